@@ -1,0 +1,149 @@
+// The window frame: what every window module gets when it starts, and how it declares itself. A window
+// module's default export is `定义窗口(title, build)`; build runs when the window's script loads (it
+// creates the page, overlays and globals) and returns the ready handler, the back-key handler and the
+// window-level functions that other windows may run.
+
+import type { BuildConfig } from '../config';
+import type { Platform, ToastStyle } from '../platform/contracts';
+import type { ManagedWindow, WindowBehaviour, WindowManager } from '../platform/windows';
+import type { 设置存储 } from './settings';
+
+/** What the whole app shares, built once at start-up. */
+export interface 应用 {
+  readonly 平台: Platform;
+  readonly 设置: 设置存储;
+  readonly 配置: BuildConfig;
+  readonly 窗口管理: WindowManager;
+}
+
+export interface 窗口行为 {
+  /** The ready handler (the title and "_创建完毕"). */
+  创建完毕?(): void;
+  /** The back-key handler (the title and "_按下返回键"); true when it handled the key. */
+  按下返回键?(): boolean;
+  /** Window-level functions and control operations run by window calls; arguments arrive as texts. */
+  调用?: Record<string, (...args: string[]) => void>;
+  /** The window's state ends. */
+  关闭时?(): void;
+}
+
+export interface 窗口模块 {
+  readonly 标题: string;
+  readonly 构建: (w: 窗口) => 窗口行为;
+}
+
+export function 定义窗口(标题: string, 构建: (w: 窗口) => 窗口行为): 窗口模块 {
+  return { 标题, 构建 };
+}
+
+/** One open window as its own code sees it. */
+export class 窗口 {
+  constructor(
+    readonly 应用: 应用,
+    readonly 本体: ManagedWindow,
+    readonly 标题: string,
+  ) {}
+
+  get 名称(): string {
+    return this.本体.name;
+  }
+  get 根(): HTMLElement {
+    return this.本体.el;
+  }
+  get 设置(): 设置存储 {
+    return this.应用.设置;
+  }
+  get 平台(): Platform {
+    return this.应用.平台;
+  }
+  get 配置(): BuildConfig {
+    return this.应用.配置;
+  }
+  get 管理(): WindowManager {
+    return this.应用.窗口管理;
+  }
+
+  /** The window size stored at start-up (`窗口宽度`, `窗口高度`). */
+  已存尺寸(): { W: number; H: number } {
+    const size = this.管理.size();
+    const W = Number(this.设置.读('窗口宽度') ?? size.width);
+    const H = Number(this.设置.读('窗口高度') ?? size.height);
+    return { W: Number.isFinite(W) ? W : size.width, H: Number.isFinite(H) ? H : size.height };
+  }
+
+  提示(text: string, style: ToastStyle, ms = 2000): void {
+    this.平台.toast.show(text, style, ms);
+  }
+
+  /** Open or show a window by page name. */
+  打开(name: string): void {
+    this.管理.open(name);
+  }
+  预加载(name: string): void {
+    this.管理.preload(name);
+  }
+  创建子窗口(name: string, top: number, bottom: number, shown = true): void {
+    this.管理.createChild(this.名称, name, { top, bottom, shown });
+  }
+  显示(name: string): void {
+    this.管理.show(name);
+  }
+  隐藏(name: string = this.名称): void {
+    this.管理.hide(name);
+  }
+  关闭(name: string = this.名称): void {
+    this.管理.close(name);
+  }
+  立即关闭(name: string = this.名称): void {
+    this.管理.closeNow(name);
+  }
+  存在(name: string): boolean {
+    return this.管理.isOpen(name);
+  }
+
+  /** The window call: a window-level function or control operation of another open window. */
+  调用窗口(target: string, fn: string, ...args: string[]): void {
+    this.管理.call(target, fn, ...args);
+  }
+  /** Sets the text of an element of another open window. */
+  设置窗口文本(target: string, id: string, text: string): void {
+    this.管理.setText(target, id, text);
+  }
+  /** Sets the value of an input of another open window. */
+  设置窗口值(target: string, id: string, value: string): void {
+    this.管理.setValue(target, id, value);
+  }
+
+  延时(ms: number, fn: () => void): () => void {
+    return this.本体.after(ms, fn);
+  }
+  定时(ms: number, fn: () => void): () => void {
+    return this.本体.every(ms, fn);
+  }
+  监听<K extends keyof HTMLElementEventMap>(
+    target: HTMLElement | Document | Window,
+    type: K,
+    handler: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void {
+    this.本体.listen(target, type, handler, options);
+  }
+  元素(id: string): HTMLElement | undefined {
+    return this.本体.element(id);
+  }
+}
+
+/** Turns a window module into what the window manager runs. */
+export function 装载(app: 应用, module: 窗口模块): (win: ManagedWindow) => WindowBehaviour {
+  return (win) => {
+    const w = new 窗口(app, win, module.标题);
+    win.el.dataset.title = module.标题;
+    const b = module.构建(w);
+    return {
+      ready: b.创建完毕?.bind(b),
+      back: b.按下返回键?.bind(b),
+      calls: b.调用,
+      closed: b.关闭时?.bind(b),
+    };
+  };
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { 元相加, 元转分, 分转元, 文本长度 } from './money';
+
+describe('yuan and fen', () => {
+  it.each([
+    ['0.29', 29],
+    ['19.99', 1999],
+    ['1.15', 115],
+    ['1.005', 100],
+    ['12', 1200],
+    ['12.', 1200],
+    ['.5', 50],
+    [' 3.10 ', 310],
+    ['0', 0],
+  ])('%s yuan is %i fen', (text, fen) => {
+    expect(元转分(text)).toBe(fen);
+  });
+
+  it.each(['', '.', 'abc', '1,5', '-1', '1e3', '1.2.3', 'NaN'])('%j is no amount', (text) => {
+    expect(元转分(text)).toBeNull();
+  });
+
+  it.each([
+    [1999, '19.99'],
+    [5, '0.05'],
+    [0, '0.00'],
+    ['120', '1.20'],
+    [-250, '-2.50'],
+  ])('%s fen shows as %s yuan', (fen, yuan) => {
+    expect(分转元(fen)).toBe(yuan);
+  });
+
+  it('adds yuan exactly, where floating point would not', () => {
+    expect(0.1 + 0.2).not.toBe(0.3);
+    expect(元相加('0.10', '0.20')).toBe('0.30');
+    expect(元相加('128.50', '100')).toBe('228.50');
+    expect(元相加('abc', '1')).toBeNull();
+  });
+});
+
+describe('display length', () => {
+  it.each([
+    ['abc', 3],
+    ['商品', 4],
+    ['a商b', 4],
+    ['é', 1],
+    ['😀', 4],
+    ['', 0],
+  ])('%j counts %i', (text, n) => {
+    expect(文本长度(text)).toBe(n);
+  });
+});

@@ -1,0 +1,46 @@
+// Money and display length. Yuan texts become whole fen by integer arithmetic on their digits, so no
+// binary fraction can turn 0.29 into 28.
+
+const YUAN = /^(\d*)(?:\.(\d*))?$/;
+
+/** A typed yuan text as exact whole fen (digits past the fen are dropped); null when it is no amount. */
+export function 元转分(text: string): number | null {
+  const match = YUAN.exec(text.trim());
+  if (!match) return null;
+  const whole = match[1] ?? '';
+  const fraction = match[2] ?? '';
+  if (whole === '' && fraction === '') return null;
+  const fen = Number(whole || '0') * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+  return Number.isSafeInteger(fen) ? fen : null;
+}
+
+/** Whole fen as yuan with two decimals ("1999" → "19.99"); fractions of a fen are dropped. */
+export function 分转元(fen: number | string): string {
+  const value = Math.trunc(Number(fen));
+  if (!Number.isFinite(value)) return '--';
+  const sign = value < 0 ? '-' : '';
+  const abs = Math.abs(value);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** A yuan text (possibly signed) as whole fen; null when it is no amount. */
+export function 带符号元转分(text: string): number | null {
+  const trimmed = text.trim();
+  const negative = trimmed.startsWith('-');
+  const fen = 元转分(negative ? trimmed.slice(1) : trimmed);
+  return fen === null ? null : negative ? -fen : fen;
+}
+
+/** The sum of two yuan texts in exact decimal arithmetic; null when either is no amount. */
+export function 元相加(a: string, b: string): string | null {
+  const x = 带符号元转分(a);
+  const y = 带符号元转分(b);
+  return x === null || y === null ? null : 分转元(x + y);
+}
+
+/** `文本长度`: each 16-bit unit above code 255 counts 2, every other unit 1. */
+export function 文本长度(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) length += text.charCodeAt(i) > 255 ? 2 : 1;
+  return length;
+}

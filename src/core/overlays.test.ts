@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { 测试应用, 点击 } from '../testing/harness';
+import { 定义窗口, type 窗口 } from './frame';
+import { 确认框, 等待框位置, 页面滚动锁 } from './overlays';
+
+describe('wait overlay geometry', () => {
+  it.each([
+    [360, 640, 0, 120, 289.5],
+    [360, 640, 100, 120, 239.5],
+    [360, 640, 200, 120, 189.5],
+    [100, 640, 0, 0, 289.5],
+    [120, 61, 0, 0, 0],
+    [360, 100, 102, 120, -31.5],
+  ])('W %i H %i k %i: left %d top %d', (W, H, k, left, top) => {
+    expect(等待框位置(W, H, k)).toEqual({ left, top });
+  });
+});
+
+async function dialogWindow(top?: (H: number) => number) {
+  let w!: 窗口;
+  const t = await 测试应用({
+    stored: { 窗口宽度: '360', 窗口高度: '640' },
+    模块: {
+      index: 定义窗口('测试', (win) => {
+        w = win;
+        return {};
+      }),
+    },
+  });
+  await t.窗口('index');
+  const confirmed: string[] = [];
+  const lock = new 页面滚动锁(w);
+  const box = new 确认框(w, {
+    top,
+    滚动锁: lock,
+    确定被点击: () => {
+      confirmed.push(box.标题);
+      box.关闭();
+    },
+  });
+  return { w, lock, box, confirmed };
+}
+
+describe('confirm dialog', () => {
+  it('locks scrolling while open; either button leaves scrolling allowed', async () => {
+    const { lock, box, confirmed } = await dialogWindow();
+    box.打开('删除店铺', { 种类: '文本', 文本: '确定删除吗?' }, '确认');
+    expect(lock.已锁定).toBe(true);
+    expect(box.queren.textContent).toBe('确认');
+    expect(box.shurukuang.hidden).toBe(true);
+    点击(box.el.querySelector('.vt-dialog-cancel') as HTMLElement);
+    expect(lock.已锁定).toBe(false);
+    expect(box.显示中).toBe(false);
+    box.打开('改名', { 种类: '输入', 内容: '旧名', 提示: '请输入' });
+    expect(box.shurukuang.value).toBe('旧名');
+    点击(box.queren);
+    expect(confirmed).toEqual(['改名']);
+    expect(lock.已锁定).toBe(false);
+  });
+
+  it('stands centred, or where its window places it (the shop list: 51 px higher)', async () => {
+    const usual = await dialogWindow();
+    const shopList = await dialogWindow((H) => (H - 160 - 102) / 2);
+    expect(usual.box.box.style.top).toBe('240px');
+    expect(shopList.box.box.style.top).toBe('189px');
+  });
+
+  it('the scroll lock is a state: locking twice and unlocking once allows scrolling', async () => {
+    const { lock } = await dialogWindow();
+    lock.禁止页面滚动(true);
+    lock.禁止页面滚动(true);
+    lock.禁止页面滚动(false);
+    expect(lock.已锁定).toBe(false);
+    lock.禁止页面滚动('yes');
+    expect(lock.已锁定).toBe(false);
+  });
+});

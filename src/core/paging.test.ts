@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { 加载标签 } from '../platform/ui/controls';
+import { 手动服务器, 测试应用, 等到 } from '../testing/harness';
+import { 定义窗口 } from './frame';
+import { 分页列表, 页脚 } from './paging';
+import { 网络操作 } from './request';
+
+async function pagedWindow(pageSize = 2) {
+  const s = 手动服务器();
+  const rows: unknown[] = [];
+  let list!: 分页列表;
+  let footer!: HTMLElement;
+  let tab = 'all';
+  const t = await 测试应用({
+    server: s.handle,
+    stored: { 服务器: 'http://127.0.0.1/xinvantor', token: 't'.repeat(32) },
+    模块: {
+      index: 定义窗口('列表', (w) => {
+        footer = 加载标签();
+        const net = new 网络操作(w, () => {});
+        list = new 分页列表(w, {
+          网络: net,
+          分类: '获取订单列表',
+          endpoint: 'pdd_huoqudingdanliebiao',
+          page_size: pageSize,
+          加载标签: footer,
+          字段: () => [['order_status', tab]],
+          添加行: (row) => rows.push(row),
+          清空行: () => rows.splice(0),
+        });
+        return {};
+      }),
+    },
+  });
+  await t.窗口('index');
+  const page = (i: number) => new URLSearchParams(s.waiting[i]?.body).get('page');
+  const answer = async (i: number, reply: unknown) => {
+    s.waiting[i]?.answer(reply === 'fail' ? { status: 500, body: '' } : s.json(reply));
+    await new Promise((r) => setTimeout(r, 5));
+  };
+  return {
+    ...t,
+    s,
+    rows,
+    list: () => list,
+    footer: () => footer.textContent,
+    spinner: () => footer.classList.contains('vt-spinner'),
+    page,
+    answer,
+    setTab: (v: string) => {
+      tab = v;
+    },
+  };
+}
+
+describe('list paging', () => {
+  it('a full page invites more; the following empty page completes the list and stops bottom-reaches', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    expect(p.spinner()).toBe(true);
+    await 等到(() => p.s.waiting.length === 1);
+    expect(p.s.waiting[0]?.body).toMatch(/&page=1&page_size=2&order_status=all$/);
+    await p.answer(0, { status: '1', data: ['a', 'b'] });
+    expect(p.footer()).toBe(页脚.更多);
+    p.list().到底();
+    await 等到(() => p.s.waiting.length === 2);
+    expect(p.page(1)).toBe('2');
+    await p.answer(1, { status: '1', data: [] });
+    expect(p.rows).toEqual(['a', 'b']);
+    expect(p.footer()).toBe(页脚.完);
+    p.list().到底();
+    expect(p.s.waiting).toHaveLength(2);
+  });
+
+  it('an empty or missing first page is complete at once', async () => {
+    const p = await pagedWindow(10);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '1' });
+    expect(p.footer()).toBe(页脚.完);
+  });
+
+  it('a failed page shows "加载失败~" and is asked for again at the next bottom-reach', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '1', data: ['a', 'b'] });
+    p.list().到底();
+    await 等到(() => p.s.waiting.length === 2);
+    await p.answer(1, 'fail');
+    expect(p.footer()).toBe(页脚.失败);
+    expect(p.platform.lastToast()?.text).toBe('网络异常');
+    p.list().到底();
+    await 等到(() => p.s.waiting.length === 3);
+    expect(p.page(2)).toBe('2');
+  });
+
+  it('a refusal shows the server message in the footer; the list is not complete', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '0', data: '店铺授权已过期' });
+    expect(p.footer()).toBe('店铺授权已过期');
+    expect(p.platform.lastToast()).toEqual({ text: '店铺授权已过期', style: 'failure', ms: 2000 });
+    p.list().到底();
+    await 等到(() => p.s.waiting.length === 2);
+    expect(p.page(1)).toBe('1');
+  });
+
+  it('a reply to a list emptied since (new tab) never adds rows to the new list', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    p.setTab('shipped');
+    p.list().重新加载();
+    await 等到(() => p.s.waiting.length === 2);
+    await p.answer(1, { status: '1', data: ['new'] });
+    await p.answer(0, { status: '1', data: ['old1', 'old2'] });
+    expect(p.rows).toEqual(['new']);
+    expect(p.footer()).toBe(页脚.完);
+  });
+
+  it('a bottom-reach while a page is loading is ignored', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '1', data: ['a', 'b'] });
+    p.list().到底();
+    p.list().到底();
+    p.list().到底();
+    await 等到(() => p.s.waiting.length >= 2);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(p.s.waiting).toHaveLength(2);
+  });
+
+  it('a pull-down on a complete list empties it and loads page 1 again', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '1', data: ['a'] });
+    p.list().下拉刷新();
+    expect(p.rows).toEqual([]);
+    await 等到(() => p.s.waiting.length === 2);
+    expect(p.page(1)).toBe('1');
+    await p.answer(1, { status: '1', data: ['b'] });
+    expect(p.rows).toEqual(['b']);
+  });
+});

@@ -1,0 +1,151 @@
+// List paging: page 1 when the list opens and on a pull-down or a new filter, the next page when the
+// bottom is reached, and the footer `加载标签` under the list. A page counts as loaded only when it arrived,
+// so a failed page is asked for again; replies that belong to a list that has since been emptied are
+// dropped; a bottom-reach while a page is loading is ignored.
+
+import { isObject, type 回复, 是成功, 消息 } from './envelope';
+import type { 窗口 } from './frame';
+import type { 完成, 网络操作 } from './request';
+import type { 字段表 } from './signature';
+
+export const 页脚 = {
+  更多: '下滑加载更多~',
+  完: '已无更多数据~',
+  失败: '加载失败~',
+} as const;
+
+export interface 分页选项 {
+  网络: 网络操作;
+  /** The list's one request label. */
+  分类: string;
+  endpoint: string;
+  page_size: number;
+  /** The footer label under the list. */
+  加载标签: HTMLElement;
+  /** Fields that come before `page` (the freight-template list puts `type` first). */
+  前置字段?: () => 字段表;
+  /** The list's own fields after `page` and `page_size`, with the current filters. */
+  字段?: () => 字段表;
+  /** The rows of a page in the reply (default: `data`). */
+  行?: (reply: 回复) => unknown;
+  /** Appends one row. */
+  添加行: (row: unknown) => void;
+  /** Empties the list's rows. */
+  清空行: () => void;
+  /** Leave the footer empty while the first page of a list loads (instead of the spinner). */
+  首页空白?: boolean;
+  /** A pull-down empties the footer instead of showing the spinner. */
+  下拉空白?: boolean;
+  /** Runs with every page reply that succeeded, before its rows are added. */
+  每页回复?: (reply: 回复, page: number) => void;
+}
+
+export class 分页列表 {
+  /** The last page that arrived. */
+  private loaded = 0;
+  private generation = 0;
+  private loading = false;
+
+  constructor(
+    private readonly w: 窗口,
+    private readonly o: 分页选项,
+  ) {}
+
+  /** The page that the next bottom-reach asks for minus one: the last page that arrived. */
+  get page(): number {
+    return this.loaded;
+  }
+
+  get 页脚文本(): string {
+    return this.o.加载标签.textContent ?? '';
+  }
+
+  /** Opening: page 1, with the spinner (or an empty footer where the list has one). */
+  打开(): void {
+    this.generation++;
+    this.loaded = 0;
+    this.设置页脚(this.o.首页空白 ? '' : null);
+    this.请求(1);
+  }
+
+  /** Pull-down: empty the list and load page 1 again. */
+  下拉刷新(): void {
+    this.重新加载(this.o.下拉空白 || this.o.首页空白 ? '' : null);
+  }
+
+  /** A new filter (tab, date range, search text, type): the same as a pull-down. */
+  重新加载(footer: string | null = this.o.首页空白 ? '' : null): void {
+    this.generation++;
+    this.loaded = 0;
+    this.o.清空行();
+    this.设置页脚(footer);
+    this.请求(1);
+  }
+
+  /** Scrolled to the bottom. */
+  到底(): void {
+    if (this.页脚文本 === 页脚.完 || this.loading) return;
+    this.设置页脚(null);
+    this.请求(this.loaded + 1);
+  }
+
+  /** Empties the list and forgets any page still on its way (for a window that clears its list). */
+  清空(): void {
+    this.generation++;
+    this.loading = false;
+    this.loaded = 0;
+    this.o.清空行();
+    this.设置页脚('');
+  }
+
+  private 请求(page: number): void {
+    const generation = this.generation;
+    this.loading = true;
+    this.o.网络.令牌请求(
+      this.o.分类,
+      this.o.endpoint,
+      [
+        ...(this.o.前置字段?.() ?? []),
+        ['page', page],
+        ['page_size', this.o.page_size],
+        ...(this.o.字段?.() ?? []),
+      ],
+      { 等待: false, 完毕: (done) => this.回复(done, page, generation) },
+    );
+  }
+
+  private 回复(done: 完成, page: number, generation: number): void {
+    if (generation !== this.generation) return;
+    this.loading = false;
+    if (!done.发送结果) {
+      this.设置页脚(页脚.失败);
+      this.w.提示('网络异常', 'failure', 2000);
+      return;
+    }
+    if (!是成功(done.返回信息)) {
+      const text = 消息(done.返回信息);
+      this.设置页脚(text);
+      this.w.提示(text, 'failure', 2000);
+      return;
+    }
+    const reply = done.返回信息 as 回复;
+    this.loaded = page;
+    this.o.每页回复?.(reply, page);
+    const rows = this.o.行 ? this.o.行(reply) : reply.data;
+    const list = Array.isArray(rows) ? rows : [];
+    for (const row of list) this.w.本体.guard(() => this.o.添加行(row));
+    this.设置页脚(list.length < this.o.page_size ? 页脚.完 : 页脚.更多);
+  }
+
+  /** null shows the spinner. */
+  private 设置页脚(text: string | null): void {
+    const el = this.o.加载标签;
+    el.classList.toggle('vt-spinner', text === null);
+    el.textContent = text ?? '';
+  }
+}
+
+/** The rows under `data.data` (bills, invitations). */
+export function 内层行(reply: 回复): unknown {
+  return isObject(reply.data) ? reply.data.data : undefined;
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { createTestPlatform } from '../platform/testing';
+import { 保留键, 设置存储 } from './settings';
+
+async function store(stored: Record<string, string> = {}) {
+  const platform = createTestPlatform({ stored });
+  return { s: await 设置存储.打开(platform.preferences), persisted: platform.stored };
+}
+
+describe('shared settings', () => {
+  it('reads a key never written as nothing, and numbers as their decimal text', async () => {
+    const { s } = await store();
+    expect(s.读('owner_id')).toBeUndefined();
+    s.写('订单数', 0);
+    expect(s.读('订单数')).toBe('0');
+  });
+
+  it('persists values but never the transfer record, which lives in memory only', async () => {
+    const { s, persisted } = await store({ 传输数据: '{"old":1}', token: 'x' });
+    expect(s.读('传输数据')).toBeUndefined();
+    s.写传输数据({ receiver: '张三 13800000000' });
+    s.写('zhanghao', '13800000000');
+    expect(persisted.has('传输数据')).toBe(false);
+    expect(persisted.get('zhanghao')).toBe('13800000000');
+    expect(s.读传输数据()).toEqual({ receiver: '张三 13800000000' });
+  });
+
+  it('two hand-overs in a row leave only the second record', async () => {
+    const { s } = await store();
+    s.写传输数据({ rukou: 'a' });
+    s.写传输数据({ rukou: 'b' });
+    expect(s.读传输数据()).toEqual({ rukou: 'b' });
+  });
+
+  it('cache clearing keeps the 17 keys, drops the rest, and leaves a kept key without value absent', async () => {
+    const { s, persisted } = await store();
+    for (const key of 保留键) if (key !== 'qq') s.写(key, `v-${key}`);
+    s.写('zhanghao_status', '1');
+    s.写('加载延时', '200');
+    s.写('picture_Proportion', '80');
+    s.写传输数据({ a: 1 });
+    s.清空并保留();
+    expect(保留键).toHaveLength(17);
+    for (const key of 保留键) {
+      if (key === 'qq') expect(s.读(key)).toBeUndefined();
+      else expect(s.读(key)).toBe(`v-${key}`);
+    }
+    for (const key of ['zhanghao_status', '加载延时', 'picture_Proportion', '传输数据']) {
+      expect(s.读(key)).toBeUndefined();
+      expect(persisted.has(key)).toBe(false);
+    }
+  });
+});

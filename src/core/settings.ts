@@ -1,0 +1,99 @@
+// The shared settings: text values by key, read synchronously by every window, persisted through the
+// platform's preferences. The transfer record lives in memory only: it carries decrypted receiver data and
+// buyer tokens, and nothing needs it across runs.
+
+import type { PreferencesService } from '../platform/contracts';
+
+/** The key of the one-slot transfer record. */
+export const 传输数据键 = '传输数据';
+
+/** The keys that survive cache clearing, in the order they are kept. */
+export const 保留键 = [
+  'zhanghao',
+  'token',
+  'jinqian',
+  'dongjie',
+  'touxiang',
+  'nicheng',
+  'qq',
+  'banben',
+  '窗口高度',
+  '窗口宽度',
+  'global_type',
+  '服务器',
+  'mall_name',
+  'owner_id',
+  '订单数',
+  'weixinshouquan',
+  'weixinguanzhu',
+] as const;
+
+export class 设置存储 {
+  private readonly values = new Map<string, string>();
+
+  private constructor(private readonly backend: PreferencesService) {}
+
+  /** Loads the persisted values; the transfer record is never among them. */
+  static async 打开(backend: PreferencesService): Promise<设置存储> {
+    const store = new 设置存储(backend);
+    const all = await backend.loadAll();
+    for (const [key, value] of Object.entries(all)) {
+      if (key !== 传输数据键) store.values.set(key, value);
+    }
+    // A transfer record persisted by an earlier version of the app is not kept.
+    if (传输数据键 in all) backend.remove(传输数据键);
+    return store;
+  }
+
+  /** The value of a key, or undefined if it was never written. */
+  读(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** A request field taken from a setting: a key never written is sent as "null". */
+  读字段(key: string): string {
+    return this.values.get(key) ?? 'null';
+  }
+
+  写(key: string, value: string | number): void {
+    const text = String(value);
+    this.values.set(key, text);
+    if (key !== 传输数据键) this.backend.set(key, text);
+  }
+
+  /** Empties the store, persisted values included (the app's cache clearing). */
+  清空(): void {
+    this.values.clear();
+    this.backend.clear();
+  }
+
+  /**
+   * Cache clearing that keeps the given keys: the kept values are read in the same step that clears, so a
+   * write made just before is not undone; a kept key that had no value stays absent.
+   */
+  清空并保留(keys: readonly string[] = 保留键): void {
+    const kept: Array<[string, string]> = [];
+    for (const key of keys) {
+      const value = this.values.get(key);
+      if (value !== undefined) kept.push([key, value]);
+    }
+    this.清空();
+    for (const [key, value] of kept) this.写(key, value);
+  }
+
+  /** Writes the transfer record as JSON text (or a plain text for the few hand-overs that use one). */
+  写传输数据(record: unknown): void {
+    this.写(传输数据键, typeof record === 'string' ? record : JSON.stringify(record));
+  }
+
+  /** The transfer record parsed as JSON, or undefined when there is none or it is not JSON. */
+  读传输数据<T = unknown>(): T | undefined {
+    const text = this.values.get(传输数据键);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return undefined;
+    }
+  }
+}

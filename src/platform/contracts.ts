@@ -1,0 +1,88 @@
+// The services the app needs from the browser or the phone. Each has a web implementation (web/) and a
+// testing implementation (testing.ts); one set is chosen at start-up and handed to every window.
+
+/** Persistent text values by key (Capacitor Preferences, localStorage on the web). */
+export interface PreferencesService {
+  /** Every stored value, read once at start-up. */
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+export type HttpResult =
+  { ok: true; reply: unknown } | { ok: false; error: 'timeout' | 'network' | 'http' | 'parse' | 'aborted' };
+
+/** One HTTP client of one window. */
+export interface HttpClient {
+  setHeaders(headers: Record<string, string>): void;
+  clearHeaders(): void;
+  /** POST a form body and parse a JSON reply. Never rejects. */
+  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+  /** POST a JSON body and parse a JSON reply (calls to other hosts). Never rejects. */
+  postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+}
+
+export type ToastStyle = 'success' | 'info' | 'warning' | 'failure';
+
+export interface ToastService {
+  show(text: string, style: ToastStyle, durationMs: number): void;
+}
+
+export interface ClockService {
+  /** Unix seconds. */
+  nowSeconds(): number;
+}
+
+export interface TimerService {
+  after(ms: number, fn: () => void): () => void;
+  every(ms: number, fn: () => void): () => void;
+}
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** The app shell: splash screen, status bar, orientation, lifecycle events, outside addresses. */
+export interface ShellService {
+  readonly platform: PlatformName;
+  version(): Promise<string | undefined>;
+  hideSplash(): void;
+  setStatusBarLight(): void;
+  lockPortrait(): void;
+  /** Hand an address to the system browser, or to the app that owns its link scheme. */
+  openExternal(url: string): void;
+  /** The back key, from whatever the platform has (Android back button, Escape, history back). */
+  onBack(fn: () => void): void;
+  onResume(fn: () => void): void;
+  /** A link opened into the running app ("vantor://…"). */
+  onOpenUrl(fn: (url: string) => void): void;
+  /** Move the app to the background (Android) or do nothing. */
+  backRunning(): void;
+}
+
+export interface ClipboardService {
+  write(text: string): Promise<void>;
+}
+
+/** WeChat (and QQ) sign-in and sharing. */
+export interface SocialService {
+  /** The list of sign-in services; WeChat sign-in is possible only after it arrived. */
+  listServices(): Promise<string[]>;
+  /** Start a WeChat sign-in; resolves with the success flag and the result as JSON text. */
+  weixinLogin(): Promise<{ ok: boolean; result: string }>;
+}
+
+export interface Platform {
+  readonly preferences: PreferencesService;
+  readonly createHttp: () => HttpClient;
+  readonly toast: ToastService;
+  readonly clock: ClockService;
+  readonly timers: TimerService;
+  readonly shell: ShellService;
+  readonly clipboard: ClipboardService;
+  readonly social: SocialService;
+  readonly md5: (text: string) => string;
+  /** The element the app's windows live in. */
+  readonly root: HTMLElement;
+  /** The inner size of the app root in px: the window size. */
+  readonly windowSize: () => { width: number; height: number };
+}

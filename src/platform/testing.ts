@@ -1,0 +1,193 @@
+// The testing implementation of the platform: requests go to an in-process stand-in server, preferences
+// live in a map, and what the app asks of the phone (toasts, outside addresses, the splash screen) is
+// recorded for the test to read. Tests drive lifecycle events through its methods.
+
+import SparkMD5 from 'spark-md5';
+import type {
+  HttpClient,
+  HttpResult,
+  Platform,
+  PlatformName,
+  PreferencesService,
+  ShellService,
+  SocialService,
+  ToastStyle,
+} from './contracts';
+import { parseReply } from './web/http';
+
+/** How the test platform reaches the stand-in server: one request in, its HTTP answer out. */
+export type ServerHandle = (
+  method: string,
+  path: string,
+  body: string,
+) => Promise<{ status: number; body: string }>;
+
+export interface TestPlatformOptions {
+  server?: ServerHandle;
+  /** Values already stored from an earlier run. */
+  stored?: Record<string, string>;
+  size?: { width: number; height: number };
+  platform?: PlatformName;
+  root?: HTMLElement;
+}
+
+export interface Toast {
+  text: string;
+  style: ToastStyle;
+  ms: number;
+}
+
+export interface TestPlatform extends Platform {
+  readonly toasts: Toast[];
+  readonly opened: string[];
+  readonly copied: string[];
+  readonly stored: Map<string, string>;
+  readonly requests: Array<{ url: string; body: string; headers: Record<string, string> }>;
+  splashHidden: boolean;
+  backRunningCalls: number;
+  /** The social sign-in result the next WeChat sign-in gives. */
+  weixinResult: { ok: boolean; result: string };
+  pressBack(): void;
+  resume(): void;
+  openUrl(url: string): void;
+  lastToast(): Toast | undefined;
+}
+
+class MapPreferences implements PreferencesService {
+  constructor(readonly map: Map<string, string>) {}
+  async loadAll(): Promise<Record<string, string>> {
+    return Object.fromEntries(this.map);
+  }
+  set(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+  remove(key: string): void {
+    this.map.delete(key);
+  }
+  clear(): void {
+    this.map.clear();
+  }
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const root = options.root ?? document.body.appendChild(document.createElement('div'));
+  const stored = new Map(Object.entries(options.stored ?? {}));
+  const size = options.size ?? { width: 360, height: 640 };
+  const back: Array<() => void> = [];
+  const resume: Array<() => void> = [];
+  const links: Array<(url: string) => void> = [];
+  const requests: TestPlatform['requests'] = [];
+
+  class InProcessHttp implements HttpClient {
+    private headers: Record<string, string> = {};
+    setHeaders(headers: Record<string, string>): void {
+      this.headers = { ...this.headers, ...headers };
+    }
+    clearHeaders(): void {
+      this.headers = {};
+    }
+    postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+      return this.post(url, body, timeoutMs);
+    }
+    postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+      return this.post(url, body, timeoutMs);
+    }
+    private post(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+      requests.push({ url, body, headers: { ...this.headers } });
+      const server = options.server;
+      if (!server) return Promise.resolve({ ok: false, error: 'network' });
+      const path = new URL(url, 'http://127.0.0.1').pathname;
+      return new Promise<HttpResult>((resolve) => {
+        const timer = setTimeout(() => resolve({ ok: false, error: 'timeout' }), timeoutMs);
+        server('POST', path, body).then(
+          (answer) => {
+            clearTimeout(timer);
+            resolve(
+              answer.status >= 200 && answer.status < 300
+                ? parseReply(answer.body)
+                : { ok: false, error: 'http' },
+            );
+          },
+          () => {
+            clearTimeout(timer);
+            resolve({ ok: false, error: 'network' });
+          },
+        );
+      });
+    }
+  }
+
+  const toasts: Toast[] = [];
+  const opened: string[] = [];
+  const copied: string[] = [];
+
+  const social: SocialService = {
+    listServices: async () => ['weixin'],
+    weixinLogin: async () => platform.weixinResult,
+  };
+
+  const shell: ShellService = {
+    platform: options.platform ?? 'android',
+    version: async () => undefined,
+    hideSplash: () => {
+      platform.splashHidden = true;
+    },
+    setStatusBarLight: () => {},
+    lockPortrait: () => {},
+    openExternal: (url) => {
+      opened.push(url);
+    },
+    onBack: (fn) => back.push(fn),
+    onResume: (fn) => resume.push(fn),
+    onOpenUrl: (fn) => links.push(fn),
+    backRunning: () => {
+      platform.backRunningCalls++;
+    },
+  };
+
+  const platform: TestPlatform = {
+    preferences: new MapPreferences(stored),
+    createHttp: () => new InProcessHttp(),
+    toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
+    clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
+    timers: {
+      after(ms, fn) {
+        const id = setTimeout(fn, ms);
+        return () => clearTimeout(id);
+      },
+      every(ms, fn) {
+        const id = setInterval(fn, ms);
+        return () => clearInterval(id);
+      },
+    },
+    shell,
+    clipboard: {
+      write: async (text) => {
+        copied.push(text);
+      },
+    },
+    social,
+    md5: (text) => SparkMD5.hash(text),
+    root,
+    windowSize: () => size,
+    toasts,
+    opened,
+    copied,
+    stored,
+    requests,
+    splashHidden: false,
+    backRunningCalls: 0,
+    weixinResult: { ok: false, result: '' },
+    pressBack: () => {
+      for (const fn of back) fn();
+    },
+    resume: () => {
+      for (const fn of resume) fn();
+    },
+    openUrl: (url) => {
+      for (const fn of links) fn(url);
+    },
+    lastToast: () => toasts[toasts.length - 1],
+  };
+  return platform;
+}

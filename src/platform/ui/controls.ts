@@ -1,0 +1,262 @@
+// The layout controls every window builds its page from. Each is a small element factory; texts are set
+// as text, images only from safe addresses (dom.ts).
+
+import { h, type 子节点, 设置图片 } from './dom';
+
+export type 点击 = () => void;
+
+/** A text label, tappable when given a handler. */
+export function 标签(text: string, onTap?: 点击, props: { id?: string; class?: string } = {}): HTMLElement {
+  const el = h('div', { id: props.id, class: `vt-label ${props.class ?? ''}`.trim(), text });
+  if (onTap) {
+    el.classList.add('vt-tappable');
+    el.setAttribute('role', 'button');
+    el.addEventListener('click', onTap);
+  }
+  return el;
+}
+
+export function 按钮(
+  text: string,
+  onTap: 点击,
+  props: { id?: string; class?: string } = {},
+): HTMLButtonElement {
+  const el = h('button', { id: props.id, class: `vt-button ${props.class ?? ''}`.trim(), text });
+  el.type = 'button';
+  el.addEventListener('click', onTap);
+  return el;
+}
+
+export interface 输入框选项 {
+  id?: string;
+  提示?: string;
+  类型?: 'text' | 'password' | 'number' | 'tel' | 'search';
+  /** The keypad to show: numeric, telephone or text. */
+  键盘?: 'numeric' | 'tel' | 'text' | 'decimal';
+  最大长度?: number;
+  class?: string;
+  /** A key went down; Enter is key code 13. */
+  按下某键?: (keyCode: number, event: KeyboardEvent) => void;
+}
+
+export function 输入框(o: 输入框选项 = {}): HTMLInputElement {
+  const el = h('input', { id: o.id, class: `vt-input ${o.class ?? ''}`.trim() });
+  el.type = o.类型 ?? 'text';
+  if (o.提示) el.placeholder = o.提示;
+  if (o.键盘) el.inputMode = o.键盘;
+  if (o.最大长度) el.maxLength = o.最大长度;
+  el.autocomplete = 'off';
+  const onKey = o.按下某键;
+  if (onKey) el.addEventListener('keydown', (event) => onKey(event.keyCode || keyCodeOf(event), event));
+  return el;
+}
+
+function keyCodeOf(event: KeyboardEvent): number {
+  return event.key === 'Enter' ? 13 : 0;
+}
+
+export function 图片(src: string | undefined, props: { id?: string; class?: string; alt?: string } = {}) {
+  const el = h('img', { id: props.id, class: `vt-image ${props.class ?? ''}`.trim() });
+  el.alt = props.alt ?? '';
+  设置图片(el, src);
+  return el;
+}
+
+/** A row panel; fixed as a top or bottom bar when asked. */
+export function 行面板(children: 子节点[], o: { id?: string; class?: string; 固定?: 'top' | 'bottom' } = {}) {
+  const el = h('div', { id: o.id, class: `vt-row ${o.class ?? ''}`.trim() }, children);
+  if (o.固定) el.classList.add(`vt-fixed-${o.固定}`);
+  return el;
+}
+
+/** The 50 px title bar with its title and its optional left and right keys. */
+export function 标题栏(
+  title: string,
+  o: { 左键?: { text: string; 点击: 点击 }; 右键?: { text: string; 点击: 点击 }; id?: string } = {},
+): HTMLElement {
+  return h('div', { id: o.id ?? '标题栏', class: 'vt-titlebar' }, [
+    o.左键 ? 标签(o.左键.text, o.左键.点击, { id: '标题栏左键', class: 'vt-titlebar-left' }) : h('div'),
+    h('div', { class: 'vt-titlebar-title', text: title, id: '标题栏标题' }),
+    o.右键 ? 标签(o.右键.text, o.右键.点击, { id: '标题栏右键', class: 'vt-titlebar-right' }) : h('div'),
+  ]);
+}
+
+/** A list box or card list: rows appended in order, each carrying its record as its tag. */
+export class 列表 {
+  readonly el: HTMLElement;
+
+  constructor(o: { id?: string; class?: string } = {}) {
+    this.el = h('div', { id: o.id, class: `vt-list ${o.class ?? ''}`.trim() });
+  }
+
+  添加(row: HTMLElement, tag?: unknown): HTMLElement {
+    if (tag !== undefined) row.dataset.tag = JSON.stringify(tag);
+    this.el.append(row);
+    return row;
+  }
+
+  清空(): void {
+    this.el.replaceChildren();
+  }
+
+  get 行数(): number {
+    return this.el.children.length;
+  }
+
+  /** The record a row carries. */
+  static 标记<T = unknown>(row: HTMLElement): T | undefined {
+    const text = row.dataset.tag;
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The footer label `加载标签` under a paged list. */
+export function 加载标签(): HTMLElement {
+  return h('div', { id: '加载标签', class: 'vt-footer' });
+}
+
+export interface 滚动区选项 {
+  /** Pull-to-refresh of the window's page; the indicator ends at once. */
+  下拉刷新?: () => void;
+  /** The bottom of the page was reached. */
+  到底?: () => void;
+  id?: string;
+  class?: string;
+}
+
+const PULL_TRIGGER = 60;
+
+/** The scrolling body of a window, with pull-to-refresh and scroll-to-bottom events. */
+export class 滚动区 {
+  readonly el: HTMLElement;
+  readonly 指示器: HTMLElement;
+  private startY: number | null = null;
+  private pulled = 0;
+
+  constructor(private readonly o: 滚动区选项 = {}) {
+    this.指示器 = h('div', { class: 'vt-pull' }, [h('div', { class: 'vt-pull-ring' })]);
+    this.el = h('div', { id: o.id, class: `vt-scroll ${o.class ?? ''}`.trim() });
+    if (o.下拉刷新) {
+      this.el.append(this.指示器);
+      const start = (y: number) => {
+        this.startY = this.el.scrollTop <= 0 ? y : null;
+        this.pulled = 0;
+      };
+      const move = (y: number, event: Event) => {
+        if (this.startY === null) return;
+        this.pulled = Math.max(0, y - this.startY);
+        if (this.pulled > 0 && event.cancelable) event.preventDefault();
+        this.指示器.style.transform = `translateY(${Math.min(this.pulled, 90)}px)`;
+        this.指示器.classList.toggle('vt-pull-armed', this.pulled > PULL_TRIGGER);
+      };
+      const end = () => {
+        if (this.startY === null) return;
+        const fire = this.pulled > PULL_TRIGGER;
+        this.startY = null;
+        this.pulled = 0;
+        this.指示器.style.transform = '';
+        this.指示器.classList.remove('vt-pull-armed');
+        if (fire) this.刷新();
+      };
+      this.el.addEventListener('touchstart', (e) => start(e.touches[0]?.clientY ?? 0), { passive: true });
+      this.el.addEventListener('touchmove', (e) => move(e.touches[0]?.clientY ?? 0, e), { passive: false });
+      this.el.addEventListener('touchend', end);
+      this.el.addEventListener('mousedown', (e) => start(e.clientY));
+      this.el.addEventListener('mousemove', (e) => {
+        if (e.buttons) move(e.clientY, e);
+      });
+      this.el.addEventListener('mouseup', end);
+      this.el.addEventListener('mouseleave', end);
+    }
+    if (o.到底) {
+      const onBottom = o.到底;
+      this.el.addEventListener('scroll', () => {
+        if (this.el.scrollTop + this.el.clientHeight >= this.el.scrollHeight - 20) onBottom();
+      });
+    }
+  }
+
+  /** Runs the window's pull-down refresh on its next turn. */
+  刷新(): void {
+    const fn = this.o.下拉刷新;
+    if (fn) setTimeout(fn, 0);
+  }
+}
+
+export interface 导航项 {
+  标题: string;
+  图标: string;
+  /** The page name of the tab's window. */
+  页面: string;
+}
+
+/** A bottom tab bar: the active tab in the brand colour, the others grey. */
+export class 底部导航栏 {
+  readonly el: HTMLElement;
+  private readonly items: HTMLElement[] = [];
+
+  constructor(
+    id: string,
+    tabs: readonly 导航项[],
+    private readonly 项目被单击: (标题: string, 页面: string) => void,
+  ) {
+    this.el = h('nav', { id, class: 'vt-tabbar' });
+    for (const tab of tabs) {
+      const item = h('div', { class: 'vt-tab', attrs: { role: 'tab' } }, [
+        h('span', { class: 'vt-tab-icon', style: { maskImage: `url("${tab.图标}")` } }),
+        h('span', { class: 'vt-tab-title', text: tab.标题 }),
+      ]);
+      item.dataset.page = tab.页面;
+      item.addEventListener('click', () => {
+        this.激活(tab.页面);
+        this.项目被单击(tab.标题, tab.页面);
+      });
+      this.items.push(item);
+      this.el.append(item);
+    }
+    if (tabs[0]) this.激活(tabs[0].页面);
+  }
+
+  激活(page: string): void {
+    for (const item of this.items) item.classList.toggle('vt-tab-active', item.dataset.page === page);
+  }
+
+  显示(shown: boolean): void {
+    this.el.hidden = !shown;
+  }
+
+  get 标题列表(): string[] {
+    return this.items.map((i) => i.textContent ?? '');
+  }
+}
+
+/** A pop-over panel anchored under the top of the window; taps outside close it. */
+export class 弹出面板 {
+  readonly el: HTMLElement;
+  readonly 内容: HTMLElement;
+
+  constructor(o: { id?: string; top?: number } = {}) {
+    this.内容 = h('div', { class: 'vt-popover-body', style: { top: `${o.top ?? 50}px` } });
+    this.el = h('div', { id: o.id, class: 'vt-popover' }, [this.内容]);
+    this.el.addEventListener('click', (event) => {
+      if (event.target === this.el) this.关闭();
+    });
+  }
+
+  打开(parent: HTMLElement): void {
+    parent.append(this.el);
+  }
+
+  关闭(): void {
+    this.el.remove();
+  }
+
+  get 显示中(): boolean {
+    return this.el.isConnected;
+  }
+}

@@ -1,0 +1,65 @@
+// The one way the app builds elements. Texts are always set as text, never parsed as markup; images load
+// only from http(s) or data addresses.
+
+export interface 属性 {
+  id?: string;
+  class?: string;
+  text?: string;
+  style?: Partial<CSSStyleDeclaration> | Record<string, string>;
+  attrs?: Record<string, string>;
+  on?: { [K in keyof HTMLElementEventMap]?: (event: HTMLElementEventMap[K]) => void };
+}
+
+export type 子节点 = Node | string | null | undefined | false;
+
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: 属性 = {},
+  children: 子节点[] = [],
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (props.id) el.dataset.id = props.id;
+  if (props.class) el.className = props.class;
+  if (props.text !== undefined) el.textContent = props.text;
+  if (props.style) Object.assign(el.style, props.style);
+  if (props.attrs) for (const [k, v] of Object.entries(props.attrs)) el.setAttribute(k, v);
+  if (props.on) {
+    for (const [type, fn] of Object.entries(props.on)) {
+      if (fn) el.addEventListener(type, fn as EventListener);
+    }
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    el.append(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+  return el;
+}
+
+/** True for addresses an image may load from: http(s), data images, and same-origin paths. */
+export function 安全图片地址(url: string): boolean {
+  const text = url.trim();
+  if (/^data:image\//i.test(text)) return true;
+  if (text.startsWith('/') && !text.startsWith('//')) return true;
+  try {
+    const parsed = new URL(text);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Sets an image's address if it is a safe one; otherwise the image shows nothing. */
+export function 设置图片(img: HTMLImageElement, url: string | undefined): void {
+  if (url && 安全图片地址(url)) img.src = url.trim();
+  else img.removeAttribute('src');
+}
+
+/** True for an address that may be loaded as a page: http(s) only. */
+export function 安全网页地址(url: string): boolean {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

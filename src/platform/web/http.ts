@@ -1,0 +1,56 @@
+// The HTTP client of one window on fetch: POST, a JSON reply, a timeout. It never rejects: every failure
+// comes back as its kind.
+
+import type { HttpClient, HttpResult } from '../contracts';
+
+export class FetchHttpClient implements HttpClient {
+  private headers: Record<string, string> = {};
+
+  setHeaders(headers: Record<string, string>): void {
+    this.headers = { ...this.headers, ...headers };
+  }
+
+  clearHeaders(): void {
+    this.headers = {};
+  }
+
+  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+    return this.post(url, body, 'application/x-www-form-urlencoded; charset=UTF-8', timeoutMs);
+  }
+
+  postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+    return this.post(url, body, 'application/json; charset=UTF-8', timeoutMs);
+  }
+
+  private async post(url: string, body: string, type: string, timeoutMs: number): Promise<HttpResult> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': type, Accept: 'application/json', ...this.headers },
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      if (!response.ok) return { ok: false, error: 'http' };
+      return parseReply(text);
+    } catch {
+      return { ok: false, error: timedOut ? 'timeout' : 'network' };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+export function parseReply(text: string): HttpResult {
+  try {
+    return { ok: true, reply: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, error: 'parse' };
+  }
+}

@@ -1,0 +1,405 @@
+// The window manager: every window is a page of its own, identified by its page name, living in a
+// container element of the app root (or of its parent window). Windows slide in from the right, can be
+// hidden (state kept) or closed (state ends, children with it), and reach each other only by window calls,
+// whose arguments travel as data.
+
+import type { Platform } from './contracts';
+
+/** What a window module builds for one open window. */
+export interface WindowBehaviour {
+  /** The ready handler: runs once, after the window's script has built its page. */
+  ready?(): void;
+  /** The back-key handler; returns true when it handled the key. */
+  back?(): boolean;
+  /** Window-level functions and control operations that other windows may run. */
+  calls?: Record<string, (...args: string[]) => void>;
+  /** The window's state ends (closed, or its parent closed). */
+  closed?(): void;
+}
+
+export type WindowFactory = (win: ManagedWindow) => WindowBehaviour;
+export type WindowLoader = (name: string) => Promise<WindowFactory>;
+
+export type WindowState = 'open' | 'closing' | 'closed';
+
+const SLIDE_MS = 300;
+
+let zCounter = 10;
+
+export class ManagedWindow {
+  readonly el: HTMLElement;
+  readonly children: ManagedWindow[] = [];
+  state: WindowState = 'open';
+  /** Hidden windows keep their state but are not seen and get no back key. */
+  hidden = false;
+  behaviour: WindowBehaviour | undefined;
+  private readonly cleanups: Array<() => void> = [];
+  private readonly pending: Array<() => void> = [];
+  private readyDone = false;
+
+  constructor(
+    readonly name: string,
+    readonly manager: WindowManager,
+    readonly parent: ManagedWindow | undefined,
+  ) {
+    this.el = document.createElement('div');
+    this.el.className = 'vt-window';
+    this.el.dataset.page = name;
+    this.el.style.zIndex = String(++zCounter);
+  }
+
+  get platform(): Platform {
+    return this.manager.platform;
+  }
+
+  get alive(): boolean {
+    return this.state !== 'closing' && this.state !== 'closed';
+  }
+
+  /** Registers something to undo when the window's state ends (timers, listeners). */
+  onClose(fn: () => void): void {
+    if (this.state === 'closed') fn();
+    else this.cleanups.push(fn);
+  }
+
+  /** Runs fn in this window's context after what it is running now; dropped once the window closed. */
+  enqueue(fn: () => void): void {
+    if (!this.readyDone) {
+      this.pending.push(fn);
+      return;
+    }
+    queueMicrotask(() => {
+      if (this.state !== 'closed') this.guard(fn);
+    });
+  }
+
+  /** Runs a handler of this window, keeping the window usable if the handler throws. */
+  guard(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      console.error(`[${this.name}]`, error);
+    }
+  }
+
+  /** A one-shot timer that ends with the window. */
+  after(ms: number, fn: () => void): () => void {
+    const cancel = this.platform.timers.after(ms, () => {
+      if (this.state !== 'closed') this.guard(fn);
+    });
+    this.onClose(cancel);
+    return cancel;
+  }
+
+  /** An interval timer that ends with the window. */
+  every(ms: number, fn: () => void): () => void {
+    const cancel = this.platform.timers.every(ms, () => {
+      if (this.state !== 'closed') this.guard(fn);
+    });
+    this.onClose(cancel);
+    return cancel;
+  }
+
+  /** Adds an event listener whose handler runs guarded and ends with the window. */
+  listen<K extends keyof HTMLElementEventMap>(
+    target: HTMLElement | Document | Window,
+    type: K | string,
+    handler: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void {
+    const wrapped = (event: Event) => this.guard(() => handler(event as HTMLElementEventMap[K]));
+    target.addEventListener(type, wrapped, options);
+    this.onClose(() => target.removeEventListener(type, wrapped, options));
+  }
+
+  /** Finds an element of this window by its id (ids are per window, so they live in data-id). */
+  element(id: string): HTMLElement | undefined {
+    for (const el of this.el.querySelectorAll<HTMLElement>('[data-id]')) {
+      if (el.dataset.id === id) return el;
+    }
+    return undefined;
+  }
+
+  /** @internal */
+  attach(behaviour: WindowBehaviour): void {
+    this.behaviour = behaviour;
+    this.guard(() => behaviour.ready?.());
+    this.el.classList.add('vt-ready');
+    this.readyDone = true;
+    for (const fn of this.pending.splice(0)) this.enqueue(fn);
+  }
+
+  /** @internal */
+  end(): void {
+    for (const child of [...this.children]) child.end();
+    this.state = 'closed';
+    this.pending.length = 0;
+    for (const fn of this.cleanups.splice(0)) {
+      try {
+        fn();
+      } catch (error) {
+        console.error(`[${this.name}]`, error);
+      }
+    }
+    if (this.behaviour?.closed) this.guard(() => this.behaviour?.closed?.());
+    this.el.remove();
+    if (this.parent) {
+      const i = this.parent.children.indexOf(this);
+      if (i >= 0) this.parent.children.splice(i, 1);
+    }
+    this.manager.forget(this);
+  }
+}
+
+export interface ChildPlacement {
+  top: number;
+  bottom: number;
+  shown: boolean;
+}
+
+export class WindowManager {
+  private readonly windows = new Map<string, ManagedWindow>();
+  private readonly resumeHandlers = new Set<() => void>();
+  private readonly linkHandlers = new Set<(url: string) => void>();
+
+  constructor(
+    readonly platform: Platform,
+    private readonly load: WindowLoader,
+    /** The page that the runtime opens first; it is never closed by the back key. */
+    private readonly launchPage: string,
+  ) {
+    platform.root.classList.add('vt-root');
+    platform.shell.onBack(() => this.back());
+    platform.shell.onResume(() => {
+      for (const fn of [...this.resumeHandlers]) fn();
+    });
+    platform.shell.onOpenUrl((url) => {
+      for (const fn of [...this.linkHandlers]) fn(url);
+    });
+  }
+
+  /** The window of that page name, while it is open (hidden counts as open). */
+  find(name: string): ManagedWindow | undefined {
+    const win = this.windows.get(name);
+    return win?.alive ? win : undefined;
+  }
+
+  isOpen(name: string): boolean {
+    return this.find(name) !== undefined;
+  }
+
+  size(): { width: number; height: number } {
+    return this.platform.windowSize();
+  }
+
+  /** Open or show: shows the open window of that name, or creates it; either way it slides in. */
+  open(name: string): ManagedWindow {
+    const existing = this.find(name);
+    if (existing) {
+      this.show(name);
+      return existing;
+    }
+    const win = this.create(name, undefined, this.platform.root, true);
+    if (name === this.launchPage) win.el.classList.add('vt-launch');
+    return win;
+  }
+
+  /** Creates a window without showing it, so that a later open is immediate. */
+  preload(name: string): ManagedWindow {
+    return this.find(name) ?? this.create(name, undefined, this.platform.root, false);
+  }
+
+  /** Creates a child window inside a parent, its edges at given distances from the parent's. */
+  createChild(parentName: string, name: string, placement: ChildPlacement): ManagedWindow | undefined {
+    const parent = this.find(parentName);
+    if (!parent) return undefined;
+    const existing = this.find(name);
+    if (existing) return existing;
+    const win = this.create(name, parent, parent.el, placement.shown, placement);
+    parent.children.push(win);
+    return win;
+  }
+
+  show(name: string): void {
+    const win = this.find(name);
+    if (!win) return;
+    win.el.style.zIndex = String(++zCounter);
+    if (win.hidden || !win.parent) {
+      win.hidden = false;
+      this.slideIn(win);
+    }
+  }
+
+  hide(name: string): void {
+    const win = this.find(name);
+    if (!win || win.hidden) return;
+    win.hidden = true;
+    this.slideOut(win, () => {
+      if (win.hidden) win.el.classList.add('vt-hidden');
+    });
+  }
+
+  close(name: string): void {
+    const win = this.find(name);
+    if (!win) return;
+    win.state = 'closing';
+    this.slideOut(win, () => win.end());
+  }
+
+  /** Closes a window at once, without animation. */
+  closeNow(name: string): void {
+    this.find(name)?.end();
+  }
+
+  /**
+   * The window call: runs a window-level function or control operation of an open window, in that
+   * window's context, after what it is running now. Arguments are data; nothing is evaluated. A call to a
+   * window that is not open does nothing.
+   */
+  call(target: string, fn: string, ...args: string[]): void {
+    const win = this.find(target);
+    if (!win) return;
+    win.enqueue(() => {
+      const op = win.behaviour?.calls?.[fn];
+      if (op) op(...args);
+      else console.error(`[${target}] has no window call ${fn}`);
+    });
+  }
+
+  /** Sets the text of one element of an open window. */
+  setText(target: string, id: string, text: string): void {
+    const win = this.find(target);
+    win?.enqueue(() => {
+      const el = win.element(id);
+      if (el) el.textContent = text;
+    });
+  }
+
+  /** Sets the value of one input (or hidden) element of an open window. */
+  setValue(target: string, id: string, value: string): void {
+    const win = this.find(target);
+    win?.enqueue(() => {
+      const el = win.element(id);
+      if (el && 'value' in el) (el as HTMLInputElement).value = value;
+      el?.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  }
+
+  onResume(win: ManagedWindow, fn: () => void): void {
+    const wrapped = () => win.enqueue(fn);
+    this.resumeHandlers.add(wrapped);
+    win.onClose(() => this.resumeHandlers.delete(wrapped));
+  }
+
+  onOpenUrl(win: ManagedWindow, fn: (url: string) => void): void {
+    const wrapped = (url: string) => win.enqueue(() => fn(url));
+    this.linkHandlers.add(wrapped);
+    win.onClose(() => this.linkHandlers.delete(wrapped));
+  }
+
+  /** The back key: the window in front gets it first; the default action follows unless handled. */
+  back(): void {
+    const front = this.front();
+    if (!front) return;
+    for (let win: ManagedWindow | undefined = front; win; win = win.parent) {
+      const handler = win.behaviour?.back;
+      if (!handler) continue;
+      let handled = false;
+      win.guard(() => {
+        handled = handler.call(win.behaviour) === true;
+      });
+      if (handled) return;
+      this.defaultBack(win);
+      return;
+    }
+    this.defaultBack(front);
+  }
+
+  /** The window in front: the top-most shown window, then its top-most shown child, and so on. */
+  front(): ManagedWindow | undefined {
+    let candidates = [...this.windows.values()].filter((w) => !w.parent);
+    let front: ManagedWindow | undefined;
+    for (;;) {
+      const shown = candidates
+        .filter((w) => w.alive && !w.hidden)
+        .sort((a, b) => Number(b.el.style.zIndex) - Number(a.el.style.zIndex));
+      const top = shown[0];
+      if (!top) return front;
+      front = top;
+      candidates = top.children;
+    }
+  }
+
+  /** @internal */
+  forget(win: ManagedWindow): void {
+    if (this.windows.get(win.name) === win) this.windows.delete(win.name);
+  }
+
+  private defaultBack(win: ManagedWindow): void {
+    if (!win.alive) return;
+    const top = topLevel(win);
+    if (top !== win) return;
+    if (win.name === this.launchPage) this.platform.shell.backRunning();
+    else this.close(win.name);
+  }
+
+  private create(
+    name: string,
+    parent: ManagedWindow | undefined,
+    container: HTMLElement,
+    shown: boolean,
+    placement?: ChildPlacement,
+  ): ManagedWindow {
+    const win = new ManagedWindow(name, this, parent);
+    this.windows.set(name, win);
+    if (placement) {
+      win.el.classList.add('vt-child');
+      win.el.style.top = `${placement.top}px`;
+      win.el.style.bottom = `${placement.bottom}px`;
+    }
+    if (!shown) {
+      win.hidden = true;
+      win.el.classList.add('vt-hidden');
+    }
+    container.appendChild(win.el);
+    if (shown && !placement) this.slideIn(win);
+    this.load(name).then(
+      (factory) => {
+        if (win.state === 'closed') return;
+        let behaviour: WindowBehaviour = {};
+        win.guard(() => {
+          behaviour = factory(win);
+        });
+        win.attach(behaviour);
+      },
+      (error: unknown) => {
+        console.error(`[${name}] failed to load`, error);
+        win.attach({});
+      },
+    );
+    return win;
+  }
+
+  private slideIn(win: ManagedWindow): void {
+    const el = win.el;
+    el.classList.remove('vt-hidden', 'vt-slide-out');
+    if (win.parent) return;
+    el.classList.remove('vt-slide-in');
+    // Restart the animation on the next frame so that showing an open window slides it in again.
+    void el.offsetWidth;
+    el.classList.add('vt-slide-in');
+  }
+
+  private slideOut(win: ManagedWindow, done: () => void): void {
+    const el = win.el;
+    el.classList.remove('vt-slide-in');
+    el.classList.add('vt-slide-out');
+    this.platform.timers.after(SLIDE_MS, done);
+  }
+}
+
+function topLevel(win: ManagedWindow): ManagedWindow {
+  let w = win;
+  while (w.parent) w = w.parent;
+  return w;
+}

@@ -1,0 +1,92 @@
+// Helpers for window tests: the app started on the testing platform in happy-dom, a way to wait for what
+// runs on later turns, and ways to find what a window shows.
+
+import { 启动, type 启动选项 } from '../app';
+import type { 应用 } from '../core/frame';
+import type { ServerHandle } from '../platform/testing';
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
+import type { ManagedWindow } from '../platform/windows';
+
+export interface 测试环境 {
+  app: 应用;
+  platform: TestPlatform;
+  /** The open window of that page name once its ready handler ran. */
+  窗口(name: string): Promise<ManagedWindow>;
+}
+
+export async function 测试应用(options: TestPlatformOptions & 启动选项 = {}): Promise<测试环境> {
+  document.body.replaceChildren();
+  const platform = createTestPlatform(options);
+  const app = await 启动(platform, options);
+  return {
+    app,
+    platform,
+    窗口: async (name) => {
+      await 等到(() => app.窗口管理.find(name)?.el.classList.contains('vt-ready') === true, `window ${name}`);
+      const win = app.窗口管理.find(name);
+      if (!win) throw new Error(`window ${name} is not open`);
+      return win;
+    },
+  };
+}
+
+/** Lets pending promises, microtasks and zero-delay timers run. */
+export async function 稍候(ms = 0): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits until the condition holds (real timers), or fails naming what it waited for. */
+export async function 等到(condition: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The element of a window by its id. */
+export function 元素<T extends HTMLElement = HTMLElement>(win: ManagedWindow, id: string): T {
+  const el = win.element(id);
+  if (!el) throw new Error(`${win.name} has no element ${id}`);
+  return el as T;
+}
+
+/** The first element of a window whose own text is exactly the given text. */
+export function 按文本(win: ManagedWindow, text: string): HTMLElement {
+  for (const el of win.el.querySelectorAll<HTMLElement>('*')) {
+    if (el.textContent === text && [...el.children].every((c) => c.textContent !== text)) return el;
+  }
+  throw new Error(`${win.name} shows no "${text}"`);
+}
+
+export function 点击(el: HTMLElement): void {
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+}
+
+export function 输入(el: HTMLInputElement, text: string): void {
+  el.value = text;
+  el.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+export function 按键(el: HTMLElement, key: string, keyCode: number): void {
+  el.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true }));
+}
+
+export type 手动回复 = { status: number; body: string } | 'hang';
+
+/** A server whose requests wait until the test answers them, one by one and in any order. */
+export function 手动服务器() {
+  const waiting: Array<{ path: string; body: string; answer: (r: 手动回复) => void }> = [];
+  const handle: ServerHandle = (_method, path, body) =>
+    new Promise((resolve) => {
+      waiting.push({
+        path,
+        body,
+        answer: (r) => {
+          if (r !== 'hang') resolve(r);
+        },
+      });
+    });
+  const json = (obj: unknown) => ({ status: 200, body: JSON.stringify(obj) });
+  return { handle, waiting, json };
+}
