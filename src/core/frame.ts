@@ -133,6 +133,12 @@ export class 窗口 {
   }
 }
 
+function 提示样式(style: string | undefined): ToastStyle {
+  return style === 'success' || style === 'info' || style === 'warning' || style === 'failure'
+    ? style
+    : 'success';
+}
+
 /** Turns a window module into what the window manager runs. */
 export function 装载(app: 应用, module: 窗口模块): (win: ManagedWindow) => WindowBehaviour {
   return (win) => {
@@ -142,7 +148,7 @@ export function 装载(app: 应用, module: 窗口模块): (win: ManagedWindow) 
     return {
       ready: b.创建完毕?.bind(b),
       back: b.按下返回键?.bind(b),
-      calls: b.调用,
+      calls: { 提示: (text, style, ms) => w.提示(text, 提示样式(style), Number(ms) || 2000), ...b.调用 },
       closed: b.关闭时?.bind(b),
     };
   };

@@ -3,6 +3,7 @@
 // buyer tokens, and nothing needs it across runs.
 
 import type { PreferencesService } from '../platform/contracts';
+import { 字段, 安全解码 } from './envelope';
 
 /** The key of the one-slot transfer record. */
 export const 传输数据键 = '传输数据';
@@ -96,4 +97,37 @@ export class 设置存储 {
       return undefined;
     }
   }
+}
+
+/** The account fields a sign-in stores, in their order; `touxiang` and `nicheng` arrive URI-encoded. */
+const 登录键 = [
+  'zhanghao_status',
+  'weixinshouquan',
+  'weixinguanzhu',
+  'zhanghao',
+  'token',
+  'jinqian',
+  'dongjie',
+  'qq',
+  'touxiang',
+  'nicheng',
+] as const;
+
+/**
+ * The settings a sign-in reply writes, in order (without `dongjie` for a reply "3"), or undefined when
+ * the reply lacks one of them, so that nothing is stored half-way.
+ */
+export function 登录字段(reply: unknown, 含冻结: boolean): Array<[string, string]> | undefined {
+  const out: Array<[string, string]> = [];
+  for (const key of 登录键) {
+    if (key === 'dongjie' && !含冻结) continue;
+    const value = 字段(reply, key);
+    if (value === undefined) return undefined;
+    out.push([key, key === 'touxiang' || key === 'nicheng' ? 安全解码(value) : value]);
+  }
+  return out;
+}
+
+export function 存储登录信息(store: 设置存储, fields: ReadonlyArray<readonly [string, string]>): void {
+  for (const [key, value] of fields) store.写(key, value);
 }

@@ -90,3 +90,16 @@ export function 手动服务器() {
   const json = (obj: unknown) => ({ status: 200, body: JSON.stringify(obj) });
   return { handle, waiting, json };
 }
+
+/**
+ * The app on the testing platform talking to an in-process stand-in server (seeded, scriptable). The
+ * stored settings default to a fresh install.
+ */
+export async function 替身应用(options: TestPlatformOptions & 启动选项 & { 已登录?: string } = {}) {
+  const { createStandinServer } = await import('../../devserver/server');
+  const server = createStandinServer();
+  const stored = { ...(options.stored ?? {}) };
+  if (options.已登录) stored.token = server.issueToken(options.已登录);
+  const env = await 测试应用({ ...options, stored, server: (m, p, b) => server.handle(m, p, b) });
+  return { ...env, server };
+}

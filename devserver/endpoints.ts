@@ -1,0 +1,101 @@
+// What an endpoint handler sees and returns. Family modules (families/*.ts) import only from here, seed.ts
+// and protocol.ts.
+
+import type { Variant } from './protocol';
+import type { Account, StandinState } from './seed';
+
+/** A reply envelope: status "1" with the payload in data, or another status with the message in data. */
+export interface Reply {
+  status: string | number;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+export function ok(data: unknown, extra: Record<string, unknown> = {}): Reply {
+  return { status: '1', data, ...extra };
+}
+
+export function refuse(message: string, status = '0'): Reply {
+  return { status, data: message };
+}
+
+interface RequestBase<F extends string> {
+  endpoint: string;
+  /** The endpoint's own fields, decoded. */
+  fields: Readonly<Record<F, string>>;
+  /** Every body field by name, decoded. */
+  values: Readonly<Record<string, string>>;
+  banben: string;
+  global_type: string;
+}
+
+export interface TokenRequest<F extends string = string> extends RequestBase<F> {
+  variant: 'token';
+  token: string;
+  timestamp: string;
+  /** The signed-in account the token belongs to. */
+  account: Account;
+}
+
+export interface PasswordRequest<F extends string = string> extends RequestBase<F> {
+  variant: 'password';
+  zhanghao: string;
+  mima: string;
+  timestamp: string;
+}
+
+export interface CodeFormRequest<F extends string = string> extends RequestBase<F> {
+  variant: 'codeForm';
+  zhanghao: string;
+  mima: string;
+  yanzhengma: string;
+  timestamp: string;
+}
+
+export interface CodeRequestRequest<F extends string = string> extends RequestBase<F> {
+  variant: 'codeRequest';
+  zhanghao: string;
+  type: string;
+  timestamp: string;
+}
+
+export interface UnsignedRequest<F extends string = string> extends RequestBase<F> {
+  variant: 'unsigned';
+}
+
+export type AnyRequest<F extends string = string> =
+  TokenRequest<F> | PasswordRequest<F> | CodeFormRequest<F> | CodeRequestRequest<F> | UnsignedRequest<F>;
+
+export type RequestOf<V extends Variant, F extends string> = Extract<AnyRequest<F>, { variant: V }>;
+
+export interface EndpointSpec<V extends Variant, F extends string> {
+  /** The accepted variants; with several, they must differ in their first body field. */
+  variant: V | readonly V[];
+  /** The endpoint's own fields, in body order. */
+  fields: readonly F[];
+}
+
+/** Server-side services for handlers. */
+export interface Context {
+  readonly state: StandinState;
+  /** Milliseconds, from the server's clock (scriptable in tests). */
+  now(): number;
+  /** The origin this server is reached at, e.g. "http://127.0.0.1:5180". */
+  readonly origin: string;
+  /** An address on this server for a path starting with "/"; other addresses unchanged. */
+  absolute(address: string): string;
+  /** Signs an account in and returns its new token. */
+  issueToken(zhanghao: string): string;
+}
+
+export type Handler<V extends Variant, F extends string> = (
+  req: RequestOf<V, F>,
+  ctx: Context,
+) => Reply | Promise<Reply>;
+
+/** Registers one endpoint: `endpoint('zhanghao_denglu', { variant: 'token', fields: [] }, handler)`. */
+export type EndpointRegistrar = <const V extends Variant, const F extends string = never>(
+  name: string,
+  spec: EndpointSpec<V, F>,
+  handler: Handler<V, F>,
+) => void;

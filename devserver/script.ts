@@ -1,0 +1,146 @@
+// Test scripting: lets a test replace, delay, break or hold the replies of single endpoints.
+
+import type { Reply } from './endpoints';
+
+export interface LoggedRequest {
+  endpoint: string;
+  /** The body as received. */
+  raw: string;
+  /** The decoded fields in body order (empty when the body could not be parsed). */
+  fields: Array<[string, string]>;
+  /** Server time of arrival, in milliseconds. */
+  at: number;
+  /** The decoded value of the first field of that name. */
+  get(name: string): string | undefined;
+}
+
+export type ScriptedReply = Reply | ((req: LoggedRequest) => Reply | Promise<Reply>);
+
+export interface QueueOptions {
+  /** Give this reply even to a request that fails the protocol checks (default: checks run first). */
+  skipChecks?: boolean;
+}
+
+/**
+ * How a reply breaks: the connection closes without an answer, HTTP 500, a body that is not JSON,
+ * or JSON without `status`.
+ */
+export type FailKind = 'drop' | 'http500' | 'garbage' | 'nostatus';
+
+export interface Hold {
+  /** Lets the held reply go (at once if the request has not arrived yet: it is then not held). */
+  release(): void;
+  /** Resolves when the request whose reply is held has arrived. */
+  readonly arrived: Promise<LoggedRequest>;
+}
+
+interface Queued {
+  reply: ScriptedReply;
+  skipChecks: boolean;
+}
+
+interface HoldEntry {
+  released: Promise<void>;
+  release(): void;
+  arrive(req: LoggedRequest): void;
+}
+
+/** Matches every endpoint in `delay`. */
+export const ANY_ENDPOINT = '*';
+
+export class Script {
+  private readonly queues = new Map<string, Queued[]>();
+  private readonly delays = new Map<string, number>();
+  private readonly fails = new Map<string, FailKind[]>();
+  private readonly holds = new Map<string, HoldEntry[]>();
+  private readonly claimedHolds = new Set<HoldEntry>();
+
+  /**
+   * The next request to `endpoint` that passes the protocol checks gets `reply` instead of the
+   * endpoint's handler. Several queued replies are given in order.
+   */
+  queue(endpoint: string, reply: ScriptedReply, options: QueueOptions = {}): void {
+    this.list(this.queues, endpoint).push({ reply, skipChecks: options.skipChecks ?? false });
+  }
+
+  /** Delays every following reply of `endpoint` ('*': of every endpoint) by `ms`; 0 clears. */
+  delay(endpoint: string, ms: number): void {
+    if (ms > 0) this.delays.set(endpoint, ms);
+    else this.delays.delete(endpoint);
+  }
+
+  /** Breaks the next reply of `endpoint` in the given way (once per call). */
+  fail(endpoint: string, kind: FailKind): void {
+    this.list(this.fails, endpoint).push(kind);
+  }
+
+  /** Holds the next reply of `endpoint` until released, so a test can order replies as it likes. */
+  hold(endpoint: string): Hold {
+    let release!: () => void;
+    let arrive!: (req: LoggedRequest) => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const arrived = new Promise<LoggedRequest>((resolve) => {
+      arrive = resolve;
+    });
+    const entry: HoldEntry = { released, release, arrive };
+    this.list(this.holds, endpoint).push(entry);
+    return {
+      arrived,
+      release: () => {
+        entry.release();
+        this.claimedHolds.delete(entry);
+      },
+    };
+  }
+
+  /** Drops everything scripted; held replies are let go. */
+  reset(): void {
+    for (const entries of this.holds.values()) for (const entry of entries) entry.release();
+    for (const entry of this.claimedHolds) entry.release();
+    this.queues.clear();
+    this.delays.clear();
+    this.fails.clear();
+    this.holds.clear();
+    this.claimedHolds.clear();
+  }
+
+  // The server's side of the script.
+
+  /** @internal */
+  takeFail(endpoint: string): FailKind | undefined {
+    return this.fails.get(endpoint)?.shift();
+  }
+
+  /** @internal Whether the next queued reply wants the protocol checks skipped. */
+  queuedSkipsChecks(endpoint: string): boolean {
+    return this.queues.get(endpoint)?.[0]?.skipChecks ?? false;
+  }
+
+  /** @internal */
+  takeQueued(endpoint: string): ScriptedReply | undefined {
+    return this.queues.get(endpoint)?.shift()?.reply;
+  }
+
+  /** @internal Claims the next hold of `endpoint` for `req`; resolves when the reply may go. */
+  async wait(endpoint: string, req: LoggedRequest): Promise<void> {
+    const ms = this.delays.get(endpoint) ?? this.delays.get(ANY_ENDPOINT) ?? 0;
+    const hold = this.holds.get(endpoint)?.shift();
+    if (hold) {
+      this.claimedHolds.add(hold);
+      hold.arrive(req);
+    }
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+    if (hold) await hold.released;
+  }
+
+  private list<T>(map: Map<string, T[]>, endpoint: string): T[] {
+    let list = map.get(endpoint);
+    if (!list) {
+      list = [];
+      map.set(endpoint, list);
+    }
+    return list;
+  }
+}

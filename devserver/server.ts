@@ -1,0 +1,366 @@
+// The stand-in Vantor server: endpoints under the server base path, static files for everything else.
+// `handle` answers one request in-process; `listen` puts the same behind a real HTTP socket.
+
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SERVER_BASE_PATH } from '../src/config';
+import type { AnyRequest, Context, EndpointRegistrar, Reply } from './endpoints';
+import { refuse } from './endpoints';
+import { registerZhanghao } from './families/zhanghao';
+import type { Variant } from './protocol';
+import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
+import type { FailKind, LoggedRequest, ScriptedReply } from './script';
+import { Script } from './script';
+import type { StandinState } from './seed';
+import { accountOfToken, createSeedState, issueToken } from './seed';
+import { contentType, findStatic } from './static';
+
+/** The endpoint families; each registers its endpoints. Add a new family module here. */
+const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar) => void> = [registerZhanghao];
+
+export const DEFAULT_PORT = 5180;
+
+/** Stand-in server pages and marketplace pages, served beside the app. */
+export const PAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'pages');
+
+export interface StandinOptions {
+  /** The built app (dist/), served at "/". */
+  staticDir?: string;
+  /** Server clock in milliseconds; Date.now by default. */
+  now?: () => number;
+}
+
+export interface HandledResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The body as text (UTF-8). */
+  body: string;
+  /** The body as sent. */
+  bytes: Buffer;
+}
+
+export interface Listening {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface StandinServer {
+  /**
+   * Answers one request without a socket. `path` may carry a query. Rejects with DroppedConnection
+   * when the script drops the reply.
+   */
+  handle(
+    method: string,
+    path: string,
+    body: string,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<HandledResponse>;
+  listen(port?: number, host?: string): Promise<Listening>;
+  /** Registers an endpoint (the families do this at creation; tests may add their own). */
+  readonly endpoint: EndpointRegistrar;
+  readonly script: Script;
+  /** Every endpoint request received, oldest first. */
+  readonly log: LoggedRequest[];
+  clearLog(): void;
+  readonly state: StandinState;
+  /** The last SMS code sent, by mobile number (the same map as `state.sms`). */
+  readonly sms: Map<string, string>;
+  /** Signs an account in without a request; returns its token. */
+  issueToken(zhanghao: string): string;
+}
+
+/** The script dropped the connection: nothing is answered. */
+export class DroppedConnection extends Error {}
+
+interface Registered {
+  variants: readonly Variant[];
+  fields: readonly string[];
+  /** With several variants, which one a body is, by its first field name. */
+  byFirstName: Map<string, Variant>;
+  handler: (req: AnyRequest, ctx: Context) => Reply | Promise<Reply>;
+}
+
+const ENDPOINT_PATH = new RegExp(
+  `^${SERVER_BASE_PATH.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/([^/]+)\\.php$`,
+);
+
+const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  'cache-control': 'no-store',
+  // The app may be served from another origin (dev server, phone shell).
+  'access-control-allow-origin': '*',
+};
+
+function respond(
+  status: number,
+  type: string,
+  body: string,
+  extra: Record<string, string> = {},
+): HandledResponse {
+  return {
+    status,
+    headers: { ...COMMON_HEADERS, 'content-type': type, ...extra },
+    body,
+    bytes: Buffer.from(body, 'utf8'),
+  };
+}
+
+function json(status: number, reply: unknown, extra: Record<string, string> = {}): HandledResponse {
+  return respond(status, 'application/json; charset=utf-8', JSON.stringify(reply), extra);
+}
+
+function broken(kind: Exclude<FailKind, 'drop'>): HandledResponse {
+  switch (kind) {
+    case 'http500':
+      return respond(500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    case 'garbage':
+      return respond(200, 'text/html; charset=utf-8', '<br />\n<b>Fatal error</b>: stand-in garbage<br />');
+    case 'nostatus':
+      return json(200, { data: '无状态回复' });
+  }
+}
+
+export function createStandinServer(options: StandinOptions = {}): StandinServer {
+  const now = options.now ?? Date.now;
+  const state = createSeedState();
+  const script = new Script();
+  const log: LoggedRequest[] = [];
+  const registry = new Map<string, Registered>();
+  const roots = [PAGES_DIR, ...(options.staticDir ? [options.staticDir] : [])];
+  let listeningOrigin: string | undefined;
+
+  const endpoint: EndpointRegistrar = (name, spec, handler) => {
+    const variants: readonly Variant[] = typeof spec.variant === 'string' ? [spec.variant] : spec.variant;
+    if (registry.has(name)) throw new Error(`endpoint ${name} registered twice`);
+    if (variants.length === 0) throw new Error(`endpoint ${name}: no variant`);
+    const byFirstName = new Map<string, Variant>();
+    for (const variant of variants) {
+      const layout = VARIANTS[variant];
+      if (!layout.ownFields && spec.fields.length > 0) {
+        throw new Error(`endpoint ${name}: the ${variant} variant takes no own fields`);
+      }
+      const clash = spec.fields.find((f) => layout.before.includes(f) || layout.after.includes(f));
+      if (clash) throw new Error(`endpoint ${name}: own field ${clash} is a ${variant} field`);
+      const first = bodyNames(variant, spec.fields)[0] ?? '';
+      if (byFirstName.has(first)) throw new Error(`endpoint ${name}: variants not told apart by "${first}"`);
+      byFirstName.set(first, variant);
+    }
+    registry.set(name, {
+      variants,
+      fields: spec.fields,
+      byFirstName,
+      // The request built below always matches one of the registered variants and fields.
+      handler: handler as unknown as Registered['handler'],
+    });
+  };
+  for (const register of FAMILIES) register(endpoint);
+
+  function context(origin: string): Context {
+    return {
+      state,
+      now,
+      origin,
+      absolute: (address) => (address.startsWith('/') ? origin + address : address),
+      issueToken: (zhanghao) => issueToken(state, zhanghao),
+    };
+  }
+
+  /** Runs every protocol check; throws ProtocolError with the refusal message. */
+  function buildRequest(name: string, entry: Registered, fields: Array<[string, string]>): AnyRequest {
+    const first = fields[0]?.[0] ?? '';
+    const variant = entry.variants.length === 1 ? entry.variants[0] : entry.byFirstName.get(first);
+    if (!variant) throw new ProtocolError(`请求格式错误: 无法识别的首字段 "${first}"`);
+    const values = checkRequest(variant, entry.fields, fields);
+    const v = (field: string) => values[field] ?? '';
+    const base = {
+      endpoint: name,
+      fields: Object.fromEntries(entry.fields.map((f) => [f, v(f)])),
+      values,
+      banben: v('banben'),
+      global_type: v('global_type'),
+    };
+    switch (variant) {
+      case 'token': {
+        const account = accountOfToken(state, v('token'));
+        if (!account) throw new ProtocolError('登录已失效,请重新登录');
+        return { ...base, variant, token: v('token'), timestamp: v('timestamp'), account };
+      }
+      case 'password':
+        return { ...base, variant, zhanghao: v('zhanghao'), mima: v('mima'), timestamp: v('timestamp') };
+      case 'codeForm':
+        return {
+          ...base,
+          variant,
+          zhanghao: v('zhanghao'),
+          mima: v('mima'),
+          yanzhengma: v('yanzhengma'),
+          timestamp: v('timestamp'),
+        };
+      case 'codeRequest':
+        return { ...base, variant, zhanghao: v('zhanghao'), type: v('type'), timestamp: v('timestamp') };
+      case 'unsigned':
+        return { ...base, variant };
+    }
+  }
+
+  async function scripted(reply: ScriptedReply, req: LoggedRequest): Promise<HandledResponse> {
+    return json(200, typeof reply === 'function' ? await reply(req) : reply);
+  }
+
+  /** The reply to one endpoint request, before any scripted delay; 'drop' for no reply at all. */
+  async function answer(
+    name: string,
+    entry: Registered,
+    req: LoggedRequest,
+    parseError: ProtocolError | undefined,
+    origin: string,
+  ): Promise<HandledResponse | 'drop'> {
+    const fail = script.takeFail(name);
+    if (fail === 'drop') return 'drop';
+    if (fail) return broken(fail);
+    if (script.queuedSkipsChecks(name)) return scripted(script.takeQueued(name)!, req);
+    let request: AnyRequest;
+    try {
+      if (parseError) throw parseError;
+      request = buildRequest(name, entry, req.fields);
+    } catch (error) {
+      if (error instanceof ProtocolError) return json(200, refuse(error.message));
+      throw error;
+    }
+    const queued = script.takeQueued(name);
+    if (queued) return scripted(queued, req);
+    return json(200, await entry.handler(request, context(origin)));
+  }
+
+  async function serveEndpoint(
+    name: string,
+    method: string,
+    body: string,
+    origin: string,
+  ): Promise<HandledResponse> {
+    const entry = registry.get(name);
+    if (!entry) return json(404, refuse('接口不存在'));
+    if (method !== 'POST') return json(405, refuse('请求方法错误'), { allow: 'POST' });
+
+    let fields: Array<[string, string]> = [];
+    let parseError: ProtocolError | undefined;
+    try {
+      fields = parseForm(body);
+    } catch (error) {
+      if (!(error instanceof ProtocolError)) throw error;
+      parseError = error;
+    }
+    const req: LoggedRequest = {
+      endpoint: name,
+      raw: body,
+      fields,
+      at: now(),
+      get: (field) => fields.find(([n]) => n === field)?.[1],
+    };
+    log.push(req);
+
+    // Delays and holds count from arrival, whatever the handler does meanwhile.
+    const gate = script.wait(name, req);
+    let result: HandledResponse | 'drop';
+    try {
+      result = await answer(name, entry, req, parseError, origin);
+    } catch (error) {
+      console.error(`stand-in server: ${name} failed`, error);
+      result = json(500, refuse('服务器内部错误'));
+    }
+    await gate;
+    if (result === 'drop') throw new DroppedConnection(`${name}: connection dropped`);
+    return result;
+  }
+
+  async function serveStatic(method: string, pathname: string): Promise<HandledResponse> {
+    if (method !== 'GET' && method !== 'HEAD') {
+      return respond(405, 'text/plain; charset=utf-8', 'Method Not Allowed', { allow: 'GET, HEAD' });
+    }
+    const found = await findStatic(roots, pathname);
+    if (found.kind === 'forbidden') return respond(403, 'text/plain; charset=utf-8', 'Forbidden');
+    if (found.kind === 'missing') return respond(404, 'text/plain; charset=utf-8', 'Not Found');
+    return {
+      status: 200,
+      headers: { ...COMMON_HEADERS, 'content-type': contentType(found.path) },
+      body: found.bytes.toString('utf8'),
+      bytes: found.bytes,
+    };
+  }
+
+  const handle: StandinServer['handle'] = async (method, path, body, headers = {}) => {
+    const pathname = path.split(/[?#]/, 1)[0] ?? '';
+    if (method === 'OPTIONS') {
+      return respond(204, 'text/plain; charset=utf-8', '', {
+        'access-control-allow-methods': 'GET, HEAD, POST',
+        'access-control-allow-headers': 'content-type',
+      });
+    }
+    const match = ENDPOINT_PATH.exec(pathname);
+    if (match) {
+      const host = headers.host;
+      const origin = host ? `http://${host}` : (listeningOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`);
+      return serveEndpoint(match[1] ?? '', method, body, origin);
+    }
+    return serveStatic(method, pathname);
+  };
+
+  const listen: StandinServer['listen'] = async (port = 0, host = '127.0.0.1') => {
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const method = req.method ?? 'GET';
+        const body = Buffer.concat(chunks).toString('utf8');
+        handle(method, req.url ?? '/', body, req.headers.host ? { host: req.headers.host } : {}).then(
+          (reply) => {
+            res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.bytes.length) });
+            res.end(method === 'HEAD' ? undefined : reply.bytes);
+          },
+          (error: unknown) => {
+            if (error instanceof DroppedConnection) {
+              req.socket.destroy();
+              return;
+            }
+            console.error('stand-in server:', error);
+            res.writeHead(500).end();
+          },
+        );
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => resolve());
+    });
+    const actual = (server.address() as AddressInfo).port;
+    const url = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
+    listeningOrigin = url;
+    return {
+      url,
+      port: actual,
+      close: () =>
+        new Promise<void>((resolve, reject) => {
+          server.close((error) => (error ? reject(error) : resolve()));
+          server.closeAllConnections();
+        }),
+    };
+  };
+
+  return {
+    handle,
+    listen,
+    endpoint,
+    script,
+    log,
+    clearLog: () => {
+      log.length = 0;
+    },
+    state,
+    get sms() {
+      return state.sms;
+    },
+    issueToken: (zhanghao) => issueToken(state, zhanghao),
+  };
+}

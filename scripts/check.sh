@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every check and test: type check, lint, build, unit tests and browser tests. Installs what is missing.
+# Ends with the line "N passed, N failed" and exits non-zero when a check failed or no test ran.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/setup.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
+
+status=0
+step() {
+  echo "== $1"
+  shift
+  "$@" || status=1
+}
+
+step "type check" npx tsc --noEmit -p .
+step "lint" npx biome check .
+step "build" npx vite build --logLevel warn
+
+mkdir -p build
+rm -f build/test-results.json
+echo "== tests"
+npx vitest run --reporter=default --reporter=json --outputFile.json=build/test-results.json || status=1
+
+node scripts/summary.mjs build/test-results.json $status
