@@ -99,3 +99,22 @@ export type EndpointRegistrar = <const V extends Variant, const F extends string
   spec: EndpointSpec<V, F>,
   handler: Handler<V, F>,
 ) => void;
+
+/** A dynamic page of the stand-in server: a GET or POST outside the endpoint frame. */
+export interface PageRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  body: string;
+}
+
+export interface PageAnswer {
+  status?: number;
+  /** Content type; HTML by default. */
+  type?: string;
+  headers?: Record<string, string>;
+  body: string;
+}
+
+export type PageHandler = (req: PageRequest, ctx: Context) => PageAnswer | Promise<PageAnswer>;
+export type PageRegistrar = (method: 'GET' | 'POST', path: string, handler: PageHandler) => void;

@@ -37,6 +37,17 @@ export interface StandinState {
   sms: Map<string, string>;
   /** What sign-in replies say about a new version. */
   update: UpdateOffer;
+  /** The data of each endpoint family, created on first use (see familyState). */
+  families: Map<string, unknown>;
+}
+
+/**
+ * The data one endpoint family keeps (shops, orders, bills …), seeded on first use. Each family module
+ * exports a typed accessor built on this, which tests use to read and change its data.
+ */
+export function familyState<T>(state: StandinState, key: string, seed: () => T): T {
+  if (!state.families.has(key)) state.families.set(key, seed());
+  return state.families.get(key) as T;
 }
 
 export const DEMO_ACCOUNT = { zhanghao: '13800000000', password: 'vantor123' } as const;
@@ -76,6 +87,7 @@ export function createSeedState(): StandinState {
     tokens: new Map(),
     sms: new Map(),
     update: { status: null, banben: '', text: '', url: '' },
+    families: new Map(),
   };
 }
 

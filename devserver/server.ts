@@ -6,8 +6,11 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SERVER_BASE_PATH } from '../src/config';
-import type { AnyRequest, Context, EndpointRegistrar, Reply } from './endpoints';
+import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
 import { refuse } from './endpoints';
+import { registerDianpu } from './families/dianpu';
+import { registerOrders } from './families/orders';
+import { registerWallet } from './families/wallet';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -18,7 +21,12 @@ import { accountOfToken, createSeedState, issueToken } from './seed';
 import { contentType, findStatic } from './static';
 
 /** The endpoint families; each registers its endpoints. Add a new family module here. */
-const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar) => void> = [registerZhanghao];
+const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar) => void> = [
+  registerZhanghao,
+  registerWallet,
+  registerDianpu,
+  registerOrders,
+];
 
 export const DEFAULT_PORT = 5180;
 
@@ -61,6 +69,8 @@ export interface StandinServer {
   listen(port?: number, host?: string): Promise<Listening>;
   /** Registers an endpoint (the families do this at creation; tests may add their own). */
   readonly endpoint: EndpointRegistrar;
+  /** Registers a dynamic page (stand-in marketplace or payment pages, redirects). */
+  readonly page: PageRegistrar;
   readonly script: Script;
   /** Every endpoint request received, oldest first. */
   readonly log: LoggedRequest[];
@@ -155,7 +165,13 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
       handler: handler as unknown as Registered['handler'],
     });
   };
-  for (const register of FAMILIES) register(endpoint);
+  const pages = new Map<string, PageHandler>();
+  const page: PageRegistrar = (method, path, handler) => {
+    const key = `${method} ${path}`;
+    if (pages.has(key)) throw new Error(`page ${key} registered twice`);
+    pages.set(key, handler);
+  };
+  for (const register of FAMILIES) register(endpoint, page);
 
   function context(origin: string): Context {
     return {
@@ -304,6 +320,24 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
       const origin = host ? `http://${host}` : (listeningOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`);
       return serveEndpoint(match[1] ?? '', method, body, origin);
     }
+    const dynamic = pages.get(`${method === 'HEAD' ? 'GET' : method} ${pathname}`);
+    if (dynamic) {
+      const host = headers.host;
+      const origin = host ? `http://${host}` : (listeningOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`);
+      const query = new URLSearchParams(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
+      const answer = await dynamic({ method, path: pathname, query, body }, context(origin));
+      const bytes = Buffer.from(answer.body, 'utf8');
+      return {
+        status: answer.status ?? 200,
+        headers: {
+          ...COMMON_HEADERS,
+          'content-type': answer.type ?? 'text/html; charset=utf-8',
+          ...answer.headers,
+        },
+        body: answer.body,
+        bytes,
+      };
+    }
     return serveStatic(method, pathname);
   };
 
@@ -352,6 +386,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     handle,
     listen,
     endpoint,
+    page,
     script,
     log,
     clearLog: () => {
