@@ -45,6 +45,9 @@ export interface 启动选项 {
 
 export async function 启动(平台: Platform, 选项: 启动选项 = {}): Promise<应用> {
   const launchPage = 选项.launchPage ?? 'index';
+  // Fetch the launch window's module while the settings load.
+  const launchModule = 选项.模块 ? undefined : loaders.get(launchPage)?.();
+  launchModule?.catch(() => {});
   const 设置 = await 设置存储.打开(平台.preferences);
   const 配置 = buildConfig();
   let app: 应用 | undefined;

@@ -1,10 +1,13 @@
 import './assets/styles.css';
-import { 启动 } from './app';
-import { createWebPlatform } from './platform/web';
 
+// The platform, the app and the launch window load side by side as separate modules, so that no one
+// evaluation holds the page for long and no load waits for another.
 const root = document.getElementById('app');
 if (root) {
-  void 启动(createWebPlatform(root)).then((app) => {
+  void import('./account/index.page');
+  const platform = import('./platform/web').then(({ createWebPlatform }) => createWebPlatform(root));
+  void Promise.all([import('./app'), platform]).then(async ([{ 启动 }, p]) => {
+    const app = await 启动(p);
     // For the developer console and the browser tests: window calls into the running app, by the same
     // data-only path the windows use.
     const wm = app.窗口管理;

@@ -126,6 +126,8 @@ export class ManagedWindow {
     this.guard(() => behaviour.ready?.());
     this.el.classList.add('vt-ready');
     this.readyDone = true;
+    // A mark per ready window, for the benchmarks and the browser's performance panel.
+    globalThis.performance?.mark?.(`vantor:ready:${this.name}`);
     for (const fn of this.pending.splice(0)) this.enqueue(fn);
   }
 

@@ -1,12 +1,40 @@
 // The web implementation of every platform service, chosen once at start-up by main.ts.
 
 import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import SparkMD5 from 'spark-md5';
 import type { Platform, PreferencesService, SocialService } from '../contracts';
 import { DomToasts } from '../ui/toast';
 import { FetchHttpClient } from './http';
 import { CapacitorShell } from './shell';
+
+/** The key prefix of Capacitor Preferences in a browser; stored values stay readable by either form. */
+const PREFIX = 'CapacitorStorage.';
+
+/** In a browser, Preferences is localStorage under its prefix: read it directly, saving a module load. */
+class LocalStoragePreferences implements PreferencesService {
+  async loadAll(): Promise<Record<string, string>> {
+    const values: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(PREFIX)) values[key.slice(PREFIX.length)] = localStorage.getItem(key) ?? '';
+    }
+    return values;
+  }
+  set(key: string, value: string): void {
+    localStorage.setItem(PREFIX + key, value);
+  }
+  remove(key: string): void {
+    localStorage.removeItem(PREFIX + key);
+  }
+  clear(): void {
+    for (let i = localStorage.length - 1; i >= 0; i--) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(PREFIX)) localStorage.removeItem(key);
+    }
+  }
+}
 
 class CapacitorPreferences implements PreferencesService {
   async loadAll(): Promise<Record<string, string>> {
@@ -41,7 +69,7 @@ class UnavailableSocial implements SocialService {
 
 export function createWebPlatform(root: HTMLElement): Platform {
   return {
-    preferences: new CapacitorPreferences(),
+    preferences: Capacitor.isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
     toast: new DomToasts(root),
     clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },

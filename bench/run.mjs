@@ -1,0 +1,105 @@
+// Benchmarks: builds the app, serves it with the stand-in server, runs each scenario in headless Chromium
+// at 4x CPU slowdown and prints a table and JSON. `--readme` also records the figures in README.md.
+//   node bench/run.mjs [--readme] [scenario ...]
+
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const toReadme = args.includes('--readme');
+const only = args.filter((a) => !a.startsWith('--'));
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+
+const { module: serverModule } = await runnerImport(join(root, 'devserver/server.ts'), {
+  configFile: false,
+  logLevel: 'warn',
+});
+const server = serverModule.createStandinServer({ staticDir: join(root, 'dist') });
+const http = await server.listen(0);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+  ],
+});
+
+/** A fresh phone-sized page at 4x CPU slowdown, with long tasks recorded from the first script on. */
+async function phone({ width = 360, height = 640 } = {}) {
+  const context = await browser.newContext({ viewport: { width, height }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    const w = /** @type {any} */ (window);
+    w.__bench = { longTasks: [] };
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          w.__bench.longTasks.push({ start: entry.startTime, ms: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+const ctx = { browser, server, url: http.url, phone, root };
+const dir = join(root, 'bench', 'scenarios');
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort();
+const results = [];
+for (const file of files) {
+  const name = file.replace(/\.mjs$/, '');
+  if (only.length && !only.includes(name)) continue;
+  const scenario = await import(pathToFileURL(join(dir, file)).href);
+  const rows = await scenario.run(ctx);
+  for (const row of rows) results.push({ scenario: name, ...row });
+}
+
+await browser.close();
+await http.close();
+
+const pad = (s, n) => String(s).padEnd(n);
+const lines = [
+  `| ${pad('scenario', 10)} | ${pad('figure', 44)} | ${pad('value', 10)} | ${pad('target', 10)} | ok |`,
+  `|${'-'.repeat(12)}|${'-'.repeat(46)}|${'-'.repeat(12)}|${'-'.repeat(12)}|----|`,
+  ...results.map(
+    (r) =>
+      `| ${pad(r.scenario, 10)} | ${pad(r.figure, 44)} | ${pad(`${r.value} ${r.unit}`, 10)} | ${pad(r.target ?? '', 10)} | ${r.ok === undefined ? '  ' : r.ok ? 'ok' : 'NO'} |`,
+  ),
+];
+console.log(lines.join('\n'));
+console.log(JSON.stringify(results, null, 2));
+
+if (toReadme) {
+  const readme = join(root, 'README.md');
+  const text = readFileSync(readme, 'utf8');
+  const marker = '<!-- bench -->';
+  const start = text.indexOf(marker);
+  if (start >= 0) {
+    const stamp = `Measured ${new Date().toISOString().slice(0, 10)} in Chromium at 4x CPU slowdown, viewport 360 x 640.`;
+    writeFileSync(readme, `${text.slice(0, start)}${marker}\n${stamp}\n\n${lines.join('\n')}\n`);
+  }
+}
