@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ServerHandle } from '../platform/testing';
 import { h } from '../platform/ui/dom';
 import { 手动服务器, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
+import { 必需 } from './envelope';
 import { 定义窗口 } from './frame';
 import { 等待层 } from './overlays';
 import { 余额回显, 处理回复, type 完成, 网络操作 } from './request';
@@ -141,5 +142,37 @@ describe('request frame', () => {
     await 稍候();
     expect(t.app.设置.读('jinqian')).toBe('88.10');
     expect(geren.element('jinqian')?.textContent).toBe('88.10');
+  });
+});
+
+describe('a reply lacking a field that a branch reads', () => {
+  it('ends the branch; the window stays usable and the wait overlay is gone', async () => {
+    const s = 手动服务器();
+    const seen: string[] = [];
+    let frame!: 网络操作;
+    let wait!: 等待层;
+    const t = await 测试应用({
+      server: s.handle,
+      stored: { 服务器: 'http://127.0.0.1/xinvantor', token: 't'.repeat(32) },
+      模块: {
+        index: 定义窗口('测试', (w) => {
+          wait = new 等待层(w, 0);
+          frame = new 网络操作(w, (c) => 处理回复(w, c, (reply) => seen.push(必需(reply, 'jieyu'))), wait);
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    frame.令牌请求('购买', 'kongbao_goumaidanhao');
+    await 等到(() => s.waiting.length === 1);
+    s.waiting[0]?.answer(s.json({ status: '1', data: 'ok' }));
+    await 稍候(10);
+    expect(seen).toEqual([]);
+    expect(wait.显示中).toBe(false);
+    frame.令牌请求('购买', 'kongbao_goumaidanhao');
+    await 等到(() => s.waiting.length === 2);
+    s.waiting[1]?.answer(s.json({ status: '1', jieyu: '9.90' }));
+    await 等到(() => seen.length === 1);
+    expect(seen).toEqual(['9.90']);
   });
 });

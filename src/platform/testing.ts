@@ -14,6 +14,7 @@ import type {
   ToastStyle,
 } from './contracts';
 import { parseReply } from './web/http';
+import { browserTimers } from './web/timers';
 
 /** How the test platform reaches the stand-in server: one request in, its HTTP answer out. */
 export type ServerHandle = (
@@ -150,16 +151,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     createHttp: () => new InProcessHttp(),
     toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
     clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
-    timers: {
-      after(ms, fn) {
-        const id = setTimeout(fn, ms);
-        return () => clearTimeout(id);
-      },
-      every(ms, fn) {
-        const id = setInterval(fn, ms);
-        return () => clearInterval(id);
-      },
-    },
+    timers: browserTimers,
     shell,
     clipboard: {
       write: async (text) => {

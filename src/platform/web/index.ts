@@ -8,6 +8,7 @@ import type { Platform, PreferencesService, SocialService } from '../contracts';
 import { DomToasts } from '../ui/toast';
 import { FetchHttpClient } from './http';
 import { CapacitorShell } from './shell';
+import { browserTimers } from './timers';
 
 /** The key prefix of Capacitor Preferences in a browser; stored values stay readable by either form. */
 const PREFIX = 'CapacitorStorage.';
@@ -73,16 +74,7 @@ export function createWebPlatform(root: HTMLElement): Platform {
     createHttp: () => new FetchHttpClient(),
     toast: new DomToasts(root),
     clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
-    timers: {
-      after(ms, fn) {
-        const id = setTimeout(fn, ms);
-        return () => clearTimeout(id);
-      },
-      every(ms, fn) {
-        const id = setInterval(fn, ms);
-        return () => clearInterval(id);
-      },
-    },
+    timers: browserTimers,
     shell: new CapacitorShell(),
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     social: new UnavailableSocial(),
