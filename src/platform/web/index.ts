@@ -3,10 +3,12 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import SparkMD5 from 'spark-md5';
-import type { Platform, PreferencesService, SocialService } from '../contracts';
+import { buildConfig } from '../../config';
+import type { Platform, PreferencesService } from '../contracts';
 import { DomToasts } from '../ui/toast';
 import { FetchHttpClient } from './http';
 import { CapacitorShell } from './shell';
+import { FrameWeixinSocial } from './social';
 
 class CapacitorPreferences implements PreferencesService {
   async loadAll(): Promise<Record<string, string>> {
@@ -29,16 +31,6 @@ class CapacitorPreferences implements PreferencesService {
   }
 }
 
-/** Until a social SDK is wired in, sign-in by WeChat reports that it is not available. */
-class UnavailableSocial implements SocialService {
-  async listServices(): Promise<string[]> {
-    return [];
-  }
-  async weixinLogin(): Promise<{ ok: boolean; result: string }> {
-    return { ok: false, result: '' };
-  }
-}
-
 export function createWebPlatform(root: HTMLElement): Platform {
   return {
     preferences: new CapacitorPreferences(),
@@ -57,7 +49,7 @@ export function createWebPlatform(root: HTMLElement): Platform {
     },
     shell: new CapacitorShell(),
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
-    social: new UnavailableSocial(),
+    social: new FrameWeixinSocial(root, buildConfig().weixinAuthPage),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),
