@@ -32,6 +32,7 @@ export const DEV_PATHS = {
   authRedirect: '/shouquan.php',
   buyerSite: '/mobile',
   payReturn: '/payreturn.html',
+  weixinAuth: '/market/weixin-auth.html',
 } as const;
 
 export interface BuildConfig {
@@ -51,6 +52,8 @@ export interface BuildConfig {
   buyerSite: string;
   /** Return address handed to the payment client. */
   payReturn: string;
+  /** The WeChat authorisation page of the browser build's social sign-in. */
+  weixinAuthPage: string;
 }
 
 export function buildConfig(): BuildConfig {
@@ -64,5 +67,6 @@ export function buildConfig(): BuildConfig {
     authRedirect: pick('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
     buyerSite: pick('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
     payReturn: pick('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
+    weixinAuthPage: pick('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
   };
 }

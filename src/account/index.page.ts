@@ -8,16 +8,17 @@ import weixinIcon from '../assets/icons/weixin.svg';
 import { isObject, type 回复, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { type 完成, 网络操作 } from '../core/request';
 import { 存储登录信息, 登录字段 } from '../core/settings';
 import { 图片, 按钮, 标签, 输入框 } from '../platform/ui/controls';
-import { h } from '../platform/ui/dom';
+import { h, 安全网页地址 } from '../platform/ui/dom';
+import { 协议记录, 手机号有效, 服务条例 } from './forms';
 import '../assets/pages/index.css';
 
 /** What the sign-in checks say, in the order they run. */
 export function 登录检查(勾选: string, 手机号: string, 密码: string): string | undefined {
   if (勾选 === '2') return '请同意服务条款';
-  if (手机号.length !== 11 || !手机号.startsWith('1')) return '手机号输入不正确';
+  if (!手机号有效(手机号)) return '手机号输入不正确';
   if (密码.length < 6) return '密码不得少于6位';
   return undefined;
 }
@@ -74,20 +75,9 @@ export default 定义窗口('账号登陆', (w) => {
     },
     { class: 'login-eye' },
   );
-  const fuwu = h('span', { id: 'fuwu', class: 'login-tick', attrs: { role: 'checkbox' } });
-  fuwu.dataset.value = '2';
-  const 服务条例 = h(
-    'div',
-    { id: '服务条例', class: 'login-terms', style: { marginBottom: `${H - 610}px` } },
-    [
-      fuwu,
-      标签('我已阅读并同意', () => 服务(), { class: 'login-terms-text' }),
-      标签('《用户协议》', () => 用户协议(), { class: 'login-link' }),
-      h('span', { text: '和' }),
-      标签('《隐私政策》', () => 隐私政策(), { class: 'login-link' }),
-    ],
-  );
-  fuwu.addEventListener('click', () => 服务());
+  const 条例 = 服务条例({ 用户协议: () => 用户协议(), 隐私政策: () => 隐私政策() });
+  // The margin moves the WeChat area towards the foot of the window (none on a short screen).
+  条例.el.style.marginBottom = `${Math.max(0, H - 610)}px`;
 
   const 微信登录按钮 = h(
     'div',
@@ -102,7 +92,7 @@ export default 定义窗口('账号登陆', (w) => {
     h('div', { class: 'login-field' }, [图片(passwordIcon, { class: 'login-icon' }), 密码框, 显示密码]),
     标签('忘记密码？', () => 忘记密码_被单击(), { id: '忘记密码', class: 'login-forgot' }),
     按钮('登\u3000陆', () => 登陆按钮_被单击(), { id: '登陆按钮', class: 'login-button' }),
-    服务条例,
+    条例.el,
     h('div', { id: '第三方用户登录标签', class: 'login-third' }, [
       h('i'),
       h('span', { text: '第三方登陆' }),
@@ -118,12 +108,6 @@ export default 定义窗口('账号登陆', (w) => {
     h('div', { class: 'login-register-bubble', style: { top: `${H * 0.52 - 40}px` } }, [注册圆]),
   ]);
 
-  function 设置勾选(value: '1' | '2'): void {
-    fuwu.dataset.value = value;
-    fuwu.classList.toggle('login-tick-on', value === '1');
-    fuwu.setAttribute('aria-checked', String(value === '1'));
-  }
-
   function 账号登陆_创建完毕(): void {
     网络.http.clearHeaders();
     const now = 管理.size();
@@ -136,7 +120,7 @@ export default 定义窗口('账号登陆', (w) => {
     w.设置.写('global_type', w.平台.shell.platform === 'android' ? 'android' : 'ios');
     w.平台.shell.lockPortrait();
     w.根.append(page, zhucelan);
-    设置勾选('2');
+    条例.设置('2');
     if (可自动登录(w.设置.读('token'))) {
       网络.令牌请求('账号登陆', 'zhanghao_denglu', [], { 等待: false });
     } else {
@@ -154,10 +138,6 @@ export default 定义窗口('账号登陆', (w) => {
     账号框.type = 'tel';
   }
 
-  function 服务(): void {
-    设置勾选(fuwu.dataset.value === '2' ? '1' : '2');
-  }
-
   function 账号框_按下某键(code: number): void {
     if (code === 13) 密码框.focus();
   }
@@ -169,7 +149,7 @@ export default 定义窗口('账号登陆', (w) => {
   function 登陆按钮_被单击(): void {
     const 手机号 = 账号框.value;
     const 密码 = 密码框.value;
-    const 问题 = 登录检查(fuwu.dataset.value ?? '2', 手机号, 密码);
+    const 问题 = 登录检查(条例.值(), 手机号, 密码);
     if (问题) {
       w.提示(问题, 'warning', 2000);
       return;
@@ -182,7 +162,7 @@ export default 定义窗口('账号登陆', (w) => {
   }
 
   function 微信登录按钮_被单击(): void {
-    if (fuwu.dataset.value === '2') {
+    if (条例.值() === '2') {
       w.提示('请同意服务条款', 'warning', 2000);
       return;
     }
@@ -220,8 +200,9 @@ export default 定义窗口('账号登陆', (w) => {
   function 网络操作_发送完毕(c: 完成): void {
     const 账号登陆 = c.分类 === '账号登陆';
     if (!c.发送结果 || !isObject(c.返回信息)) {
+      // No reply, or one that is no reply envelope at all: the token stays for the next try.
       if (账号登陆) w.平台.shell.hideSplash();
-      处理回复(w, c, () => {});
+      w.提示('网络异常', 'failure', 2000);
       return;
     }
     const reply = c.返回信息;
@@ -278,8 +259,9 @@ export default 定义窗口('账号登陆', (w) => {
   function 确定被点击(): void {
     const 标题 = 对话框.标题;
     对话框.关闭();
+    // Only a web address goes to the system browser; anything else from the reply is not opened.
     if (标题.includes('发现新版本') || 标题.includes('强制更新')) {
-      if (更新URL) w.平台.shell.openExternal(更新URL);
+      if (安全网页地址(更新URL)) w.平台.shell.openExternal(更新URL);
     }
   }
 
@@ -294,20 +276,12 @@ export default 定义窗口('账号登陆', (w) => {
   }
 
   function 用户协议(): void {
-    w.设置.写传输数据({
-      url: `${w.设置.读字段('服务器')}/yonghuxieyi.html`,
-      zuoyong: 'yonghuxieyi',
-      biaoti: '用户协议',
-    });
+    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '用户协议'));
     w.打开('gongyongliulanqi');
   }
 
   function 隐私政策(): void {
-    w.设置.写传输数据({
-      url: `${w.设置.读字段('服务器')}/yingsizhengce.html`,
-      zuoyong: 'yonghuxieyi',
-      biaoti: '隐私政策',
-    });
+    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '隐私政策'));
     w.打开('gongyongliulanqi');
   }
 

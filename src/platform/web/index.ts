@@ -4,10 +4,12 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import SparkMD5 from 'spark-md5';
-import type { Platform, PreferencesService, SocialService } from '../contracts';
+import { buildConfig } from '../../config';
+import type { Platform, PreferencesService } from '../contracts';
 import { DomToasts } from '../ui/toast';
 import { FetchHttpClient } from './http';
 import { CapacitorShell } from './shell';
+import { FrameWeixinSocial } from './social';
 import { browserTimers } from './timers';
 
 /** The key prefix of Capacitor Preferences in a browser; stored values stay readable by either form. */
@@ -58,16 +60,6 @@ class CapacitorPreferences implements PreferencesService {
   }
 }
 
-/** Until a social SDK is wired in, sign-in by WeChat reports that it is not available. */
-class UnavailableSocial implements SocialService {
-  async listServices(): Promise<string[]> {
-    return [];
-  }
-  async weixinLogin(): Promise<{ ok: boolean; result: string }> {
-    return { ok: false, result: '' };
-  }
-}
-
 export function createWebPlatform(root: HTMLElement): Platform {
   return {
     preferences: Capacitor.isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences(),
@@ -77,7 +69,7 @@ export function createWebPlatform(root: HTMLElement): Platform {
     timers: browserTimers,
     shell: new CapacitorShell(),
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
-    social: new UnavailableSocial(),
+    social: new FrameWeixinSocial(root, buildConfig().weixinAuthPage),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),

@@ -1,0 +1,77 @@
+// 公用浏览器: one outside page under a title bar with a back key: the agreement and privacy pages, a
+// customer-service page, a goods page or the cloud-order export. The opener's browser record says which.
+
+import { 字段 } from '../core/envelope';
+import { 定义窗口 } from '../core/frame';
+import { 加载层 } from '../core/overlays';
+import { 标题栏 } from '../platform/ui/controls';
+import { 网页框 } from '../platform/ui/webframe';
+import '../assets/pages/gongyongliulanqi.css';
+
+/** The browser record: the page, what it is for, and the title shown. */
+export interface 浏览记录 {
+  url: string;
+  zuoyong: string;
+  biaoti: string;
+}
+
+export function 读浏览记录(record: unknown): 浏览记录 {
+  return {
+    url: 字段(record, 'url') ?? '',
+    zuoyong: 字段(record, 'zuoyong') ?? '',
+    biaoti: 字段(record, 'biaoti') ?? '',
+  };
+}
+
+export default 定义窗口('公用浏览器', (w) => {
+  // When the script loads: the cover, and the record as the opener wrote it.
+  const loadingDiv = new 加载层(w, 100);
+  let 是否打开 = false;
+  const 传输数据 = 读浏览记录(w.设置.读传输数据());
+  const 导出 = 传输数据.zuoyong === 'daochushuju';
+
+  const 浏览框 = new 网页框({ id: '浏览框', 加载完毕: () => 浏览框_加载完毕() });
+
+  function 公用浏览器_创建完毕(): void {
+    const { W, H } = w.已存尺寸();
+    const bar = 标题栏(传输数据.biaoti, {
+      左键: { text: '', 点击: () => 标题栏左键_被单击() },
+      右键: { text: '', 点击: () => 标题栏右键_被单击() },
+    });
+    bar.querySelector('[data-id="标题栏左键"]')?.classList.add('vt-titlebar-back');
+    if (导出) bar.querySelector('[data-id="标题栏右键"]')?.classList.add('browser-copy');
+    Object.assign(浏览框.el.style, { width: `${W}px`, height: `${H - 50}px` });
+    w.根.append(bar, 浏览框.el);
+    if (!浏览框.加载(传输数据.url)) {
+      // Only web pages are shown; nothing would ever load, so the cover goes now.
+      loadingDiv.移除();
+      w.提示('网页地址无效', 'failure', 2000);
+    }
+  }
+
+  function 浏览框_加载完毕(): void {
+    if (是否打开) return;
+    loadingDiv.移除();
+    是否打开 = true;
+  }
+
+  function 标题栏左键_被单击(): void {
+    w.关闭();
+  }
+
+  function 标题栏右键_被单击(): void {
+    if (!导出) return;
+    w.提示('链接已复制', 'success', 2000);
+    const url = 传输数据.url;
+    // The copy outlives the window: the toast has already told the merchant it is done.
+    w.平台.timers.after(2000, () => void w.平台.clipboard.write(url).catch(() => {}));
+  }
+
+  return {
+    创建完毕: 公用浏览器_创建完毕,
+    按下返回键() {
+      w.关闭();
+      return false;
+    },
+  };
+});

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { 保留键 } from '../core/settings';
+import { 元素, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const 店铺 = { mall_name: '好物优选旗舰店', owner_id: '7788991', 订单数: '3' };
+
+async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string, string> = {}) {
+  const t = await 替身应用({ 已登录, stored: { picture_Proportion: '80', ...stored } });
+  await t.窗口('daohang');
+  t.app.设置.写传输数据({ rukou: '注册账号' });
+  t.app.窗口管理.open('shezhi');
+  const win = await t.窗口('shezhi');
+  const el = (id: string) => 元素(win, id);
+  const button = (text: string) =>
+    [...win.el.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent === text)!;
+  const snapshot = () => Object.fromEntries(保留键.map((k) => [k, t.app.设置.读(k)]));
+  return { ...t, win, el, button, snapshot };
+}
+
+describe('settings window', () => {
+  it('shows the version line', async () => {
+    const t = await settings();
+    expect(t.el('版本').textContent).toBe('当前版本:2.2.9 - master');
+  });
+
+  it('cache clearing keeps exactly the 17 keys 1000 ms after the confirm and drops the rest', async () => {
+    const t = await settings(DEMO_ACCOUNT.zhanghao, 店铺);
+    const kept = t.snapshot();
+    expect(Object.values(kept).every((v) => v !== undefined)).toBe(true);
+    点击(t.el('清理缓存按钮'));
+    expect(t.el('biaoti').textContent).toBe('清理缓存');
+    expect(t.el('neirong').textContent).toBe('是否清楚当前缓存数据?');
+    expect(t.el('queren').textContent).toBe('确认');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    点击(t.el('queren'));
+    expect(t.win.element('dengdai')).toBeDefined();
+    vi.advanceTimersByTime(999);
+    expect(t.app.设置.读('zhanghao_status')).toBe('1');
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    expect(t.snapshot()).toEqual(kept);
+    for (const key of ['zhanghao_status', '加载延时', '传输数据', 'picture_Proportion']) {
+      expect(t.app.设置.读(key), key).toBeUndefined();
+    }
+    expect([...t.platform.stored.keys()].sort()).toEqual([...保留键].sort());
+    expect(t.win.element('dengdai')).toBeUndefined();
+    expect(t.platform.lastToast()).toEqual({ text: '清理完毕', style: 'success', ms: 2000 });
+    expect(t.app.窗口管理.isOpen('shezhi')).toBe(true);
+  });
+
+  it('with no shop ever chosen the shop keys stay without a value', async () => {
+    const t = await settings();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    点击(t.el('清理缓存按钮'));
+    点击(t.el('queren'));
+    vi.advanceTimersByTime(1000);
+    for (const key of ['owner_id', 'mall_name', '订单数'])
+      expect(t.platform.stored.has(key), key).toBe(false);
+    expect(t.app.设置.读('token')).toHaveLength(32);
+  });
+
+  it('a kept key written during the wait keeps its new value', async () => {
+    const t = await settings();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    点击(t.el('清理缓存按钮'));
+    点击(t.el('queren'));
+    vi.advanceTimersByTime(500);
+    t.app.设置.写('jinqian', '99.00');
+    vi.advanceTimersByTime(500);
+    expect(t.app.设置.读('jinqian')).toBe('99.00');
+  });
+
+  it('closing the window during the wait leaves the settings as they were', async () => {
+    const t = await settings();
+    点击(t.el('清理缓存按钮'));
+    点击(t.el('queren'));
+    t.app.窗口管理.closeNow('shezhi');
+    await 稍候(1100);
+    expect(t.app.设置.读('zhanghao_status')).toBe('1');
+    expect(t.platform.toasts.map((x) => x.text)).not.toContain('清理完毕');
+  });
+
+  it.each(['清理缓存按钮', '退出登录按钮'])(
+    'cancelling the dialog of %s changes nothing and unlocks scrolling',
+    async (id) => {
+      const t = await settings();
+      点击(t.el(id));
+      expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
+      点击(t.button('取消'));
+      await 稍候(1100);
+      expect(t.win.element('duihuakuang')).toBeUndefined();
+      expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
+      expect(t.app.设置.读('zhanghao_status')).toBe('1');
+      expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+    },
+  );
+
+  it('signing out leaves the sign-in form with token empty; the main window is gone', async () => {
+    const t = await settings();
+    点击(t.el('退出登录按钮'));
+    expect(t.el('neirong').textContent).toBe('是否退出当前账号?');
+    点击(t.el('queren'));
+    await 等到(() => !t.app.窗口管理.isOpen('daohang'), 'the main window to close');
+    expect(t.app.窗口管理.isOpen('shezhi')).toBe(false);
+    expect(t.app.窗口管理.isOpen('dianpudaohang')).toBe(false);
+    expect(t.app.设置.读('token')).toBe('');
+    expect(t.app.设置.读('zhanghao')).toBe(DEMO_ACCOUNT.zhanghao);
+    expect(t.app.窗口管理.front()?.name).toBe('index');
+  });
+});

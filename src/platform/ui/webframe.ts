@@ -1,0 +1,27 @@
+// The browser frame of the shared browser: an outside page in a sandboxed frame that may run its own
+// scripts and forms but has no access to the app (no same-origin rights, no top-level navigation), and
+// that loads only web (http, https) addresses.
+
+import { h, 安全网页地址 } from './dom';
+
+/** What the frame's pages may do: run scripts, send forms, open new windows; nothing of the app's. */
+export const 网页框沙箱 = 'allow-scripts allow-forms allow-popups';
+
+export class 网页框 {
+  readonly el: HTMLIFrameElement;
+
+  constructor(o: { id?: string; 加载完毕?: () => void } = {}) {
+    this.el = h('iframe', { id: o.id, class: 'vt-webframe' });
+    this.el.setAttribute('sandbox', 网页框沙箱);
+    this.el.referrerPolicy = 'no-referrer';
+    const done = o.加载完毕;
+    if (done) this.el.addEventListener('load', () => done());
+  }
+
+  /** Loads a web address; anything else is refused (false) and nothing loads. */
+  加载(url: string): boolean {
+    if (!安全网页地址(url)) return false;
+    this.el.src = url.trim();
+    return true;
+  }
+}
