@@ -32,6 +32,7 @@ export const DEV_PATHS = {
   authRedirect: '/shouquan.php',
   buyerSite: '/mobile',
   payReturn: '/payreturn.html',
+  payGateway: '/pay/checkout.html',
 } as const;
 
 export interface BuildConfig {
@@ -51,6 +52,8 @@ export interface BuildConfig {
   buyerSite: string;
   /** Return address handed to the payment client. */
   payReturn: string;
+  /** The payment aggregator's checkout page that the browser build's payment client shows. */
+  payGateway: string;
 }
 
 export function buildConfig(): BuildConfig {
@@ -64,5 +67,6 @@ export function buildConfig(): BuildConfig {
     authRedirect: pick('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
     buyerSite: pick('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
     payReturn: pick('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
+    payGateway: pick('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),
   };
 }

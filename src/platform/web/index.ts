@@ -3,10 +3,16 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import SparkMD5 from 'spark-md5';
-import type { Platform, PreferencesService, SocialService } from '../contracts';
+import { buildConfig } from '../../config';
+import type { Platform, PreferencesService } from '../contracts';
 import { DomToasts } from '../ui/toast';
+import { DomCapture } from './capture';
+import { AppFiles, DownloadAlbum } from './files';
 import { FetchHttpClient } from './http';
+import { CheckoutPayment } from './payment';
+import { WebShare } from './share';
 import { CapacitorShell } from './shell';
+import { StandinSocial } from './social';
 
 class CapacitorPreferences implements PreferencesService {
   async loadAll(): Promise<Record<string, string>> {
@@ -29,17 +35,8 @@ class CapacitorPreferences implements PreferencesService {
   }
 }
 
-/** Until a social SDK is wired in, sign-in by WeChat reports that it is not available. */
-class UnavailableSocial implements SocialService {
-  async listServices(): Promise<string[]> {
-    return [];
-  }
-  async weixinLogin(): Promise<{ ok: boolean; result: string }> {
-    return { ok: false, result: '' };
-  }
-}
-
 export function createWebPlatform(root: HTMLElement): Platform {
+  const files = new AppFiles();
   return {
     preferences: new CapacitorPreferences(),
     createHttp: () => new FetchHttpClient(),
@@ -57,7 +54,12 @@ export function createWebPlatform(root: HTMLElement): Platform {
     },
     shell: new CapacitorShell(),
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
-    social: new UnavailableSocial(),
+    social: new StandinSocial(root),
+    share: new WebShare(root),
+    capture: new DomCapture(),
+    files,
+    album: new DownloadAlbum(files),
+    payment: new CheckoutPayment(root, buildConfig().payGateway),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),
