@@ -124,6 +124,17 @@ describe('personal tab and wallet', () => {
     await checkout.locator('#success').waitFor();
     await shot(page, 'chongzhi-checkout');
     expect(await checkout.locator('.amount').textContent()).toBe('￥100.00');
+    // A message that claims success but does not come from the checkout frame is ignored.
+    const billNo = new URL(
+      (await page.locator('.vt-pay-sheet iframe').getAttribute('src')) ?? '',
+    ).searchParams.get('bill_no');
+    await page.evaluate(
+      (bill) => window.postMessage({ source: 'vantor-pay', bill_no: bill, result: 'success' }, '*'),
+      billNo,
+    );
+    await page.waitForTimeout(100);
+    expect(await page.locator('.vt-pay-sheet').count()).toBe(1);
+    expect(await page.locator('.vt-toast', { hasText: '充值成功' }).count()).toBe(0);
     await checkout.locator('#success').click();
     await page.locator('.vt-toast', { hasText: '充值成功' }).waitFor();
     await waitText(page, 'chongzhi', 'jinqian', '233.5');
