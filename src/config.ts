@@ -33,6 +33,7 @@ export const DEV_PATHS = {
   buyerSite: '/mobile',
   payReturn: '/payreturn.html',
   weixinAuth: '/market/weixin-auth.html',
+  payGateway: '/pay/checkout.html',
 } as const;
 
 export interface BuildConfig {
@@ -54,6 +55,8 @@ export interface BuildConfig {
   payReturn: string;
   /** The WeChat authorisation page of the browser build's social sign-in. */
   weixinAuthPage: string;
+  /** The payment aggregator's checkout page that the browser build's payment client shows. */
+  payGateway: string;
 }
 
 export function buildConfig(): BuildConfig {
@@ -68,5 +71,6 @@ export function buildConfig(): BuildConfig {
     buyerSite: pick('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
     payReturn: pick('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
     weixinAuthPage: pick('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
+    payGateway: pick('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),
   };
 }

@@ -15,6 +15,10 @@ if (root) {
       __vantor: {
         call: (target: string, fn: string, ...args: string[]) => wm.call(target, fn, ...args.map(String)),
         open: (name: string) => wm.open(String(name)),
+        setText: (target: string, id: string, text: string) =>
+          wm.setText(String(target), String(id), String(text)),
+        /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */
+        handOver: (json: string) => app.设置.写传输数据(String(json)),
         isOpen: (name: string) => wm.isOpen(String(name)),
       },
     });

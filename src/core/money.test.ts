@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 元相加, 元转分, 分转元, 文本长度 } from './money';
+import { 元相加, 元转分, 元转分取整, 分转元, 分转简洁元, 文本长度 } from './money';
 
 describe('yuan and fen', () => {
   it.each([
@@ -35,6 +35,38 @@ describe('yuan and fen', () => {
     expect(元相加('0.10', '0.20')).toBe('0.30');
     expect(元相加('128.50', '100')).toBe('228.50');
     expect(元相加('abc', '1')).toBeNull();
+  });
+});
+
+describe('amounts handed to the payment client and shown plainly', () => {
+  it.each([
+    ['19.9', 1990],
+    ['0.29', 29],
+    ['0.295', 30],
+    ['0.294', 29],
+    ['100', 10000],
+    ['-1.005', -101],
+  ])('%s yuan rounds to %i fen', (text, fen) => {
+    expect(元转分取整(text)).toBe(fen);
+  });
+
+  it.each(['', 'abc', 'NaN', 'Infinity', '1e3', '--'])('%j gives no fen', (text) => {
+    expect(元转分取整(text)).toBeNull();
+  });
+
+  it.each([
+    [990, '9.9'],
+    [1000, '10'],
+    [1, '0.01'],
+    ['1230', '12.3'],
+    [0, '0'],
+    [-250, '-2.5'],
+    ['kong', '--'],
+    ['', '--'],
+    [12.5, '--'],
+    [Number.NaN, '--'],
+  ])('%j fen shows as %s', (fen, text) => {
+    expect(分转简洁元(fen)).toBe(text);
   });
 });
 

@@ -38,6 +38,29 @@ export function 元相加(a: string, b: string): string | null {
   return x === null || y === null ? null : 分转元(x + y);
 }
 
+/** A yuan text (possibly signed) as whole fen rounded to the nearest fen (half up); null when no amount. */
+export function 元转分取整(text: string): number | null {
+  const trimmed = text.trim();
+  const negative = trimmed.startsWith('-');
+  const match = YUAN.exec(negative ? trimmed.slice(1) : trimmed);
+  if (!match) return null;
+  const whole = match[1] ?? '';
+  const fraction = match[2] ?? '';
+  if (whole === '' && fraction === '') return null;
+  const roundUp = Number(fraction[2] ?? '0') >= 5 ? 1 : 0;
+  const fen = Number(whole || '0') * 100 + Number(fraction.slice(0, 2).padEnd(2, '0')) + roundUp;
+  if (!Number.isSafeInteger(fen)) return null;
+  return negative ? -fen : fen;
+}
+
+/** Whole fen as a plain yuan decimal without trailing zeros (990 → "9.9", 1000 → "10"); "--" for no amount. */
+export function 分转简洁元(fen: number | string): string {
+  const value = typeof fen === 'string' ? (fen.trim() === '' ? Number.NaN : Number(fen)) : fen;
+  if (!Number.isSafeInteger(value)) return '--';
+  const yuan = 分转元(value);
+  return yuan.replace(/\.?0+$/, '');
+}
+
 /** `文本长度`: each 16-bit unit above code 255 counts 2, every other unit 1. */
 export function 文本长度(text: string): number {
   let length = 0;

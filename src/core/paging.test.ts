@@ -11,6 +11,7 @@ async function pagedWindow(pageSize = 2) {
   let list!: 分页列表;
   let footer!: HTMLElement;
   let tab = 'all';
+  let replies = 0;
   const t = await 测试应用({
     server: s.handle,
     stored: { 服务器: 'http://127.0.0.1/xinvantor', token: 't'.repeat(32) },
@@ -26,6 +27,9 @@ async function pagedWindow(pageSize = 2) {
           加载标签: footer,
           字段: () => [['order_status', tab]],
           添加行: (row) => rows.push(row),
+          每次回复: () => {
+            replies++;
+          },
           清空行: () => rows.splice(0),
         });
         return {};
@@ -47,6 +51,7 @@ async function pagedWindow(pageSize = 2) {
     spinner: () => footer.classList.contains('vt-spinner'),
     page,
     answer,
+    replies: () => replies,
     setTab: (v: string) => {
       tab = v;
     },
@@ -144,5 +149,17 @@ describe('list paging', () => {
     expect(p.page(1)).toBe('1');
     await p.answer(1, { status: '1', data: ['b'] });
     expect(p.rows).toEqual(['b']);
+  });
+
+  it('tells the window of every reply of the current list, a failure too, but not of a dropped one', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    p.list().重新加载();
+    await 等到(() => p.s.waiting.length === 2);
+    await p.answer(0, { status: '1', data: ['old'] });
+    expect(p.replies()).toBe(0);
+    await p.answer(1, 'fail');
+    expect(p.replies()).toBe(1);
   });
 });

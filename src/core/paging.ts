@@ -38,6 +38,8 @@ export interface 分页选项 {
   下拉空白?: boolean;
   /** Runs with every page reply that succeeded, before its rows are added. */
   每页回复?: (reply: 回复, page: number) => void;
+  /** Runs first with every reply of the current list, whatever it says (a wait overlay, a loading cover). */
+  每次回复?: () => void;
 }
 
 export class 分页列表 {
@@ -117,6 +119,7 @@ export class 分页列表 {
   private 回复(done: 完成, page: number, generation: number): void {
     if (generation !== this.generation) return;
     this.loading = false;
+    this.o.每次回复?.();
     if (!done.发送结果) {
       this.设置页脚(页脚.失败);
       this.w.提示('网络异常', 'failure', 2000);

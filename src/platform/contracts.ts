@@ -71,6 +71,69 @@ export interface SocialService {
   weixinLogin(): Promise<{ ok: boolean; result: string }>;
 }
 
+/** Where a share goes: WeChat friends (the chat scene), WeChat moments (the timeline scene), QQ friends. */
+export type ShareTarget = 'weixin-session' | 'weixin-timeline' | 'qq';
+
+export interface ShareContent {
+  link: string;
+  title: string;
+  text: string;
+  /** Address of the thumbnail picture. */
+  thumb: string;
+  /** Address of a picture to share instead of a link; the empty text for none. */
+  picture: string;
+}
+
+/** Sharing to WeChat and QQ. */
+export interface ShareService {
+  /** The share services the phone offers; a share works only after this list arrived. */
+  listServices(): Promise<string[]>;
+  /** Shares; resolves with whether the share went out (cancelled, failed or missing: false). */
+  share(target: ShareTarget, content: ShareContent): Promise<boolean>;
+}
+
+/** A picture of one component of a window. */
+export interface ScreenCaptureService {
+  /** Captures the element as a JPEG data address; rejects when it cannot. */
+  capture(el: HTMLElement): Promise<string>;
+}
+
+/** The app's own files. */
+export interface FileService {
+  /** Saves a data address as a named file among the app's own files, replacing one of that name. */
+  saveImage(name: string, dataUrl: string): Promise<{ ok: boolean; path: string }>;
+  /** Deletes a file by its full path; a missing file is no error. */
+  delete(path: string): Promise<void>;
+}
+
+/** The phone's photo album (a download in a browser). */
+export interface AlbumService {
+  /** Saves the file at a full path to the album; resolves with the success flag. */
+  saveFile(path: string): Promise<boolean>;
+}
+
+/** 1 = Alipay, 2 = WeChat Pay. */
+export type PayChannel = 1 | 2;
+
+export interface PayOrder {
+  /** The payment application identifier from the server's reply. */
+  appId: string;
+  channel: PayChannel;
+  title: string;
+  /** Whole fen. */
+  totalFee: number;
+  returnUrl: string;
+  billNo: string;
+}
+
+/** The payment client: WeChat Pay and Alipay through the payment aggregator. */
+export interface PaymentService {
+  /** Which channels are ready; a payment needs this check to have run. */
+  check(): Promise<{ alipay: boolean; weixin: boolean }>;
+  /** Pays a bill; resolves with true only when the payment succeeded. */
+  pay(order: PayOrder): Promise<boolean>;
+}
+
 export interface Platform {
   readonly preferences: PreferencesService;
   readonly createHttp: () => HttpClient;
@@ -80,6 +143,11 @@ export interface Platform {
   readonly shell: ShellService;
   readonly clipboard: ClipboardService;
   readonly social: SocialService;
+  readonly share: ShareService;
+  readonly capture: ScreenCaptureService;
+  readonly files: FileService;
+  readonly album: AlbumService;
+  readonly payment: PaymentService;
   readonly md5: (text: string) => string;
   /** The element the app's windows live in. */
   readonly root: HTMLElement;

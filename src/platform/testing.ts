@@ -6,9 +6,12 @@ import SparkMD5 from 'spark-md5';
 import type {
   HttpClient,
   HttpResult,
+  PayOrder,
   Platform,
   PlatformName,
   PreferencesService,
+  ShareContent,
+  ShareTarget,
   ShellService,
   SocialService,
   ToastStyle,
@@ -48,6 +51,21 @@ export interface TestPlatform extends Platform {
   backRunningCalls: number;
   /** The social sign-in result the next WeChat sign-in gives. */
   weixinResult: { ok: boolean; result: string };
+  /** Shares asked for, in order. */
+  readonly shares: Array<{ target: ShareTarget; content: ShareContent }>;
+  /** Elements captured (their data-id), files saved and deleted, files saved to the album. */
+  readonly captures: string[];
+  readonly savedFiles: Array<{ name: string; path: string }>;
+  readonly deletedFiles: string[];
+  readonly albumSaves: string[];
+  /** Payment channel checks and payments asked for. */
+  readonly payChecks: number[];
+  readonly payments: PayOrder[];
+  /** Scripted outcomes of the next capture, file save, album save and payment. */
+  captureOk: boolean;
+  fileSaveOk: boolean;
+  albumOk: boolean;
+  payResult: boolean;
   pressBack(): void;
   resume(): void;
   openUrl(url: string): void;
@@ -122,6 +140,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const opened: string[] = [];
   const copied: string[] = [];
 
+  const shares: TestPlatform['shares'] = [];
+  const captures: string[] = [];
+  const savedFiles: TestPlatform['savedFiles'] = [];
+  const deletedFiles: string[] = [];
+  const albumSaves: string[] = [];
+  const payChecks: number[] = [];
+  const payments: PayOrder[] = [];
+
   const social: SocialService = {
     listServices: async () => ['weixin'],
     weixinLogin: async () => platform.weixinResult,
@@ -159,6 +185,47 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       },
     },
     social,
+    share: {
+      listServices: async () => ['weixin', 'qq'],
+      share: async (target, content) => {
+        shares.push({ target, content });
+        return true;
+      },
+    },
+    capture: {
+      capture: async (el) => {
+        captures.push(el.dataset.id ?? el.tagName);
+        if (!platform.captureOk) throw new Error('capture failed');
+        return 'data:image/jpeg;base64,AAAA';
+      },
+    },
+    files: {
+      saveImage: async (name) => {
+        const path = `/data/files/${name}`;
+        if (!platform.fileSaveOk) return { ok: false, path: '' };
+        savedFiles.push({ name, path });
+        return { ok: true, path };
+      },
+      delete: async (path) => {
+        deletedFiles.push(path);
+      },
+    },
+    album: {
+      saveFile: async (path) => {
+        albumSaves.push(path);
+        return platform.albumOk;
+      },
+    },
+    payment: {
+      check: async () => {
+        payChecks.push(Date.now());
+        return { alipay: true, weixin: true };
+      },
+      pay: async (order) => {
+        payments.push(order);
+        return platform.payResult;
+      },
+    },
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => size,
@@ -170,6 +237,17 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     splashHidden: false,
     backRunningCalls: 0,
     weixinResult: { ok: false, result: '' },
+    shares,
+    captures,
+    savedFiles,
+    deletedFiles,
+    albumSaves,
+    payChecks,
+    payments,
+    captureOk: true,
+    fileSaveOk: true,
+    albumOk: true,
+    payResult: true,
     pressBack: () => {
       for (const fn of back) fn();
     },

@@ -7,7 +7,11 @@ import SparkMD5 from 'spark-md5';
 import { buildConfig } from '../../config';
 import type { Platform, PreferencesService } from '../contracts';
 import { DomToasts } from '../ui/toast';
+import { DomCapture } from './capture';
+import { AppFiles, DownloadAlbum } from './files';
 import { FetchHttpClient } from './http';
+import { CheckoutPayment } from './payment';
+import { WebShare } from './share';
 import { CapacitorShell } from './shell';
 import { FrameWeixinSocial } from './social';
 import { browserTimers } from './timers';
@@ -61,6 +65,7 @@ class CapacitorPreferences implements PreferencesService {
 }
 
 export function createWebPlatform(root: HTMLElement): Platform {
+  const files = new AppFiles();
   return {
     preferences: Capacitor.isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
@@ -70,6 +75,11 @@ export function createWebPlatform(root: HTMLElement): Platform {
     shell: new CapacitorShell(),
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     social: new FrameWeixinSocial(root, buildConfig().weixinAuthPage),
+    share: new WebShare(root),
+    capture: new DomCapture(),
+    files,
+    album: new DownloadAlbum(files),
+    payment: new CheckoutPayment(root, buildConfig().payGateway),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),

@@ -1,0 +1,82 @@
+// The rich-text allow-list, run in a real browser: the sanitiser depends on the browser's own HTML parser,
+// which happy-dom does not reproduce faithfully enough to test it there.
+
+import { resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHROMIUM_FLAGS, chromiumPath, ROOT } from './harness';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+  const out = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve(ROOT, 'src/core/richtext.ts'), formats: ['iife'], name: 'VantorRichText' },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const code = out[0]?.output[0]?.code ?? '';
+  page = await browser.newPage();
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: code });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const clean = (html: string) =>
+  page.evaluate(
+    (h) =>
+      (window as unknown as { VantorRichText: { 净化富文本(t: string): string } }).VantorRichText.净化富文本(
+        h,
+      ),
+    html,
+  );
+
+describe('rich text from the server', () => {
+  it.each([
+    ['<b>充值</b> +100.00元', '<b>充值</b> +100.00元'],
+    ['第一行<br>第二行', '第一行<br>第二行'],
+    ['<font color="red">-12.00</font>', '<font color="red">-12.00</font>'],
+    ['<span style="color:#f00;position:fixed;top:0">红</span>', '<span style="color: #f00">红</span>'],
+  ])('keeps formatting: %s', async (input, output) => {
+    expect(await clean(input)).toBe(output);
+  });
+
+  it.each([
+    ['<img src=x onerror="window.__pwned=1">退款', '退款'],
+    ['<script>window.__pwned=1</script>云单', '云单'],
+    ['<b onclick="window.__pwned=1">点</b>', '<b>点</b>'],
+    ['<a href="javascript:window.__pwned=1">链接</a>', '链接'],
+    ['<iframe src="https://x.test"></iframe>框', '框'],
+    ['<svg><script>1</script></svg>图', '图'],
+    ['<span style="background:url(javascript:alert(1))">背</span>', '<span>背</span>'],
+    ['<div data-id="jinqian">仿</div>', '<div>仿</div>'],
+    ['<form><input name="x"></form>表', '表'],
+  ])('drops what could run or fetch: %s', async (input, output) => {
+    expect(await clean(input)).toBe(output);
+  });
+
+  it('sets an element and nothing runs', async () => {
+    const result = await page.evaluate(async () => {
+      const el = document.createElement('div');
+      document.body.append(el);
+      (
+        window as unknown as { VantorRichText: { 设置富文本(e: HTMLElement, t: string): void } }
+      ).VantorRichText.设置富文本(
+        el,
+        '<img src=x onerror="window.__pwned=1"><b>空包</b><script>window.__pwned=2</script>',
+      );
+      await new Promise((r) => setTimeout(r, 100));
+      return { html: el.innerHTML, pwned: (window as { __pwned?: number }).__pwned ?? null };
+    });
+    expect(result).toEqual({ html: '<b>空包</b>', pwned: null });
+  });
+});

@@ -1,0 +1,134 @@
+// 腾讯支付: one payment with WeChat Pay or QQ Pay shown as a QR code, with its order number and amount.
+// The merchant saves the code to the album and the window opens WeChat or QQ to scan it. It reads the
+// payment hand-off record once when it loads, sends nothing and hands nothing back.
+
+import QRCode from 'qrcode';
+import { 字段 } from '../core/envelope';
+import { 定义窗口 } from '../core/frame';
+import { 分转简洁元 } from '../core/money';
+import { 等待层 } from '../core/overlays';
+import { 按钮, 滚动区 } from '../platform/ui/controls';
+import { h, 设置图片 } from '../platform/ui/dom';
+import { 图标标题栏 } from './titlebar';
+import '../assets/pages/tengxunzhifu.css';
+
+/** The payment hand-off record: the five keys the window reads; anything else is ignored. */
+export interface 付款记录 {
+  pay: string;
+  url: string;
+  order_sn: string;
+  goods_price: string;
+  remark: string;
+}
+
+export function 读付款记录(record: unknown): 付款记录 {
+  return {
+    pay: 字段(record, 'pay') ?? '',
+    url: 字段(record, 'url') ?? '',
+    order_sn: 字段(record, 'order_sn') ?? '',
+    goods_price: 字段(record, 'goods_price') ?? '',
+    remark: 字段(record, 'remark') ?? '',
+  };
+}
+
+/** The texts and the app of a channel: only "weixin" is WeChat, anything else is QQ. */
+export function 渠道(pay: string): { 标题: string; 提示: string; 链接: string } {
+  return pay === 'weixin'
+    ? { 标题: '1.请使用微信扫码付款', 提示: '2.将图片保存至相册,打开微信扫码.', 链接: 'weixin://' }
+    : { 标题: '1.请使用QQ扫码付款', 提示: '2.将图片保存至相册,打开手机QQ扫码.', 链接: 'mqqwpa://' };
+}
+
+export default 定义窗口('腾讯支付', (w) => {
+  const 传输数据 = 读付款记录(w.设置.读传输数据());
+  const 通道 = 渠道(传输数据.pay);
+  const dengdai = new 等待层(w, 0);
+
+  const 二维码 = h('img', { id: '二维码', class: 'tx-qr', attrs: { alt: '付款二维码' } });
+  const 二维码框 = h('div', { id: '二维码框', class: 'tx-qr-box' }, [二维码]);
+
+  function 腾讯支付_创建完毕(): void {
+    const 区 = new 滚动区({ class: 'tx-page' });
+    区.el.append(
+      h('div', { class: 'tx-info' }, [
+        h('div', { class: 'tx-order' }, ['订单号:', h('span', { id: 'order_sn', text: 传输数据.order_sn })]),
+        h('div', { class: 'tx-amount' }, [
+          h('span', { class: 'tx-yen', text: '￥' }),
+          h('span', { id: 'goods_price', text: 分转简洁元(传输数据.goods_price) }),
+        ]),
+      ]),
+      h('div', { class: 'tx-heading', text: 通道.标题 }),
+      二维码框,
+      按钮('保存图片', () => 保存图片_被单击(), { id: '保存图片', class: 'tx-save' }),
+      h('div', { class: 'tx-notes' }, [
+        h('div', { class: 'tx-notes-title', text: '温馨提示:' }),
+        h('div', { text: '1.请认真核对订单号,避免付款错误.' }),
+        h('div', { text: 通道.提示 }),
+      ]),
+    );
+    w.根.append(
+      图标标题栏(传输数据.remark, () => w.关闭()),
+      区.el,
+    );
+    if (传输数据.url === '') return;
+    QRCode.toDataURL(传输数据.url, {
+      width: 150,
+      margin: 0,
+      errorCorrectionLevel: 'L',
+      color: { dark: '#000000', light: '#FFFFFF' },
+    }).then(
+      (data) => 在窗口中(() => 设置图片(二维码, data)),
+      () => 在窗口中(() => w.提示('二维码生成失败', 'failure', 2000)),
+    );
+  }
+
+  function 在窗口中(fn: () => void): void {
+    if (w.本体.state !== 'closed') w.本体.guard(fn);
+  }
+
+  function 保存图片_被单击(): void {
+    dengdai.显示();
+    w.平台.capture.capture(二维码框).then(
+      (data) => 在窗口中(() => 屏幕截图_截图完毕(data)),
+      () => 在窗口中(() => 屏幕截图_保存完毕(false, '')),
+    );
+  }
+
+  function 屏幕截图_截图完毕(data: string): void {
+    w.平台.files.saveImage('ewm.jpg', data).then(
+      (r) => 在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
+      () => 在窗口中(() => 屏幕截图_保存完毕(false, '')),
+    );
+  }
+
+  function 屏幕截图_保存完毕(ok: boolean, path: string): void {
+    if (!ok) {
+      dengdai.移除();
+      w.提示('保存失败,请重试', 'failure', 2000);
+      return;
+    }
+    w.平台.album.saveFile(path).then(
+      (saved) => 在窗口中(() => 系统相册_保存到相册完毕(saved, path)),
+      () => 在窗口中(() => 系统相册_保存到相册完毕(false, path)),
+    );
+  }
+
+  function 系统相册_保存到相册完毕(ok: boolean, path: string): void {
+    dengdai.移除();
+    // The album holds its own copy; the app keeps no payment picture behind.
+    void w.平台.files.delete(path).catch(() => {});
+    if (!ok) {
+      w.提示('保存失败,请重试', 'failure', 2000);
+      return;
+    }
+    w.提示('已保存在相册', 'success', 2000);
+    w.平台.shell.openExternal(通道.链接);
+  }
+
+  return {
+    创建完毕: 腾讯支付_创建完毕,
+    按下返回键: () => {
+      w.关闭();
+      return true;
+    },
+  };
+});

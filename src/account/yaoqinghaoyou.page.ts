@@ -1,0 +1,182 @@
+// 邀请好友: the referral figures and rules, the invitation link shared to WeChat and QQ or copied, and the
+// users who signed up through it, page by page.
+
+import closeIcon from '../assets/icons/close.svg';
+import momentsIcon from '../assets/icons/moments.svg';
+import qqIcon from '../assets/icons/qq.svg';
+import shareIcon from '../assets/icons/share.svg';
+import weixinIcon from '../assets/icons/weixin.svg';
+import { isObject, 字段, 安全解码 } from '../core/envelope';
+import { 定义窗口 } from '../core/frame';
+import { 加载层, 页面滚动锁 } from '../core/overlays';
+import { 内层行, 分页列表 } from '../core/paging';
+import { 网络操作 } from '../core/request';
+import { 设置富文本 } from '../core/richtext';
+import type { ShareTarget } from '../platform/contracts';
+import { 列表, 加载标签, 图片, 按钮, 滚动区 } from '../platform/ui/controls';
+import { h } from '../platform/ui/dom';
+import { 图标标题栏 } from './titlebar';
+import '../assets/pages/yaoqinghaoyou.css';
+
+/** Between the "链接已复制" toast and the clipboard write. */
+export const 复制延时 = 2000;
+
+export default 定义窗口('邀请好友', (w) => {
+  const { H } = w.已存尺寸();
+  const 滚动锁 = new 页面滚动锁(w);
+  // The window opens covered until the first reply of its request arrives.
+  const loadingDiv = new 加载层(w, 0);
+  const 网络 = new 网络操作(w, () => {});
+  let 邀请链接 = '';
+  let 分享标题 = '';
+  let 分享内容 = '';
+  let 分享图片 = '';
+
+  const total = h('span', { id: 'total' });
+  const today_number = h('span', { id: 'today_number' });
+  const 规则 = h('div', { id: '规则', class: 'yq-card' });
+  const 用户 = new 列表({ id: '邀请列表', class: 'yq-list' });
+  const 页脚 = 加载标签();
+
+  const 列 = new 分页列表(w, {
+    网络,
+    分类: '获取邀请信息',
+    endpoint: 'zhanghao_huoquyaoqing',
+    page_size: 15,
+    加载标签: 页脚,
+    行: 内层行,
+    下拉空白: true,
+    每次回复: () => loadingDiv.移除(),
+    每页回复: (reply, page) => {
+      if (page !== 1 || !isObject(reply.data)) return;
+      const d = reply.data;
+      邀请链接 = 字段(d, 'fenxiang_url') ?? '';
+      分享标题 = 字段(d, 'fenxiang_title') ?? '';
+      分享内容 = 字段(d, 'fenxiang_data') ?? '';
+      分享图片 = 字段(d, 'fenxiang_img') ?? '';
+      const rules = h('div', { class: 'yq-rules' });
+      设置富文本(rules, 字段(d, 'zhengce') ?? '');
+      规则.replaceChildren(h('div', { class: 'yq-heading', text: '代理规则' }), rules);
+      total.textContent = 字段(d, 'total') ?? '';
+      today_number.textContent = 字段(d, 'today_number') ?? '';
+    },
+    添加行: (row) => {
+      const avatar = 图片(安全解码(字段(row, 'touxiang') ?? ''), { class: 'yq-avatar', alt: '' });
+      用户.添加(
+        h('div', { class: 'yq-row' }, [
+          h('div', { class: 'yq-user' }, [
+            avatar,
+            h('span', { class: 'yq-nick', text: 安全解码(字段(row, 'nicheng') ?? '') }),
+          ]),
+          h('div', { class: 'yq-time', text: 字段(row, 'create_time') ?? '' }),
+        ]),
+      );
+    },
+    清空行: () => 用户.清空(),
+  });
+
+  function 分享按钮(text: string, icon: string, id: string, 点击: () => void): HTMLElement {
+    const el = h('div', { id, class: 'yq-share-button vt-tappable', attrs: { role: 'button' } }, [
+      图片(icon, { class: 'yq-share-icon', alt: '' }),
+      h('span', { text }),
+    ]);
+    w.监听(el, 'click', 点击);
+    return el;
+  }
+
+  const 关闭图标 = 图片(closeIcon, { class: 'yq-share-close vt-tappable', alt: '关闭' });
+  const 分享面板 = h('div', { id: '分享面板', class: 'yq-share' }, [
+    h('div', { class: 'yq-share-buttons', style: { top: `${(H - 200) / 2}px` } }, [
+      分享按钮('分享给微信好友', weixinIcon, '微信好友', () => 微信好友被单击()),
+      分享按钮('分享给微信朋友圈', momentsIcon, '微信朋友圈', () => 微信朋友圈被单击()),
+      分享按钮('分享给QQ好友', qqIcon, 'QQ好友', () => QQ好友被单击()),
+      关闭图标,
+    ]),
+  ]);
+  w.监听(关闭图标, 'click', () => 关闭分享());
+
+  function 邀请好友_创建完毕(): void {
+    const 区 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 列.到底(), class: 'yq-page' });
+    区.el.append(
+      h('div', { class: 'yq-figures' }, [
+        h('div', {}, ['推广总人数:', total]),
+        h('div', {}, ['今日推广数:', today_number]),
+      ]),
+      规则,
+      h('div', { class: 'yq-card' }, [
+        h('div', { class: 'yq-heading', text: '邀请办法' }),
+        h('div', { text: '1.点击右上角分享给朋友:' }),
+        h('div', { text: '2.复制推广链接,自定义推广语' }),
+        按钮('复制链接', () => 复制链接(), { id: '复制链接', class: 'yq-copy' }),
+      ]),
+      h('div', { class: 'yq-list-heading', text: '邀请明细' }),
+      用户.el,
+      页脚,
+    );
+    w.根.append(
+      图标标题栏('邀请好友', () => w.关闭(), {
+        图标: shareIcon,
+        文本: '分享',
+        点击: () => 标题栏右键_被单击(),
+      }),
+      区.el,
+    );
+    列.打开();
+    w.平台.share.listServices().then(
+      () => {},
+      () => {},
+    );
+  }
+
+  function 标题栏右键_被单击(): void {
+    滚动锁.禁止页面滚动(true);
+    w.根.append(分享面板);
+  }
+
+  function 关闭分享(): void {
+    滚动锁.禁止页面滚动(false);
+    分享面板.remove();
+  }
+
+  function 分享(target: ShareTarget): void {
+    关闭分享();
+    void w.平台.share
+      .share(target, { link: 邀请链接, title: 分享标题, text: 分享内容, thumb: 分享图片, picture: '' })
+      .catch(() => {});
+  }
+
+  function 微信好友被单击(): void {
+    分享('weixin-session');
+  }
+  function 微信朋友圈被单击(): void {
+    分享('weixin-timeline');
+  }
+  function QQ好友被单击(): void {
+    分享('qq');
+  }
+
+  function 复制链接(): void {
+    if (邀请链接 === '') {
+      w.提示('获取邀请链接失败,请下拉刷新', 'warning', 2000);
+      return;
+    }
+    const link = 邀请链接;
+    w.提示('链接已复制', 'success', 2000);
+    w.延时(复制延时, () => {
+      void w.平台.clipboard.write(link).catch(() => {});
+    });
+  }
+
+  function onRefresh(): void {
+    if (分享面板.isConnected) 关闭分享();
+    列.下拉刷新();
+  }
+
+  return {
+    创建完毕: 邀请好友_创建完毕,
+    按下返回键: () => {
+      w.关闭();
+      return true;
+    },
+  };
+});

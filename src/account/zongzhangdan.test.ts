@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { 元素, 点击, 等到 } from '../testing/harness';
+import { 钱包应用 } from './testing';
+import zongzhangdan from './zongzhangdan.page';
+
+async function bills() {
+  const t = await 钱包应用({ zongzhangdan });
+  const win = await t.打开('zongzhangdan');
+  const cards = () => win.el.querySelectorAll('.zd-card').length;
+  const footer = () => 元素(win, '加载标签').textContent;
+  const entries = () => {
+    if (!popover()) 点击(元素(win, '标题栏右键'));
+    return [...win.el.querySelectorAll<HTMLElement>('.zd-type')].map((e) => e.textContent);
+  };
+  const pull = () => {
+    const area = win.el.querySelector<HTMLElement>('.vt-scroll')!;
+    area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }));
+    area.dispatchEvent(new MouseEvent('mousemove', { clientY: 120, buttons: 1, bubbles: true }));
+    area.dispatchEvent(new MouseEvent('mouseup', { clientY: 120, bubbles: true }));
+  };
+  const popover = () => win.el.querySelector('[data-id="分组层"]') !== null;
+  const asked = () => t.请求('zhanghao_huoquzhangdan').map((r) => [r.get('page'), r.get('type')]);
+  const bottom = () => win.el.querySelector<HTMLElement>('.vt-scroll')!.dispatchEvent(new Event('scroll'));
+  await 等到(() => cards() === 10, 'first page');
+  return { ...t, win, cards, footer, entries, popover, asked, bottom, pull };
+}
+
+describe('bills', () => {
+  it('loads all types first, fills the pop-over from the reply, and pages to the end', async () => {
+    const b = await bills();
+    expect(b.footer()).toBe('下滑加载更多~');
+    expect(b.entries()).toEqual(['全\u3000部', '充值', '云单', '空包', '访客', '退款']);
+    点击(b.win.el.querySelector<HTMLElement>('.zd-up')!);
+    expect(b.popover()).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      b.bottom();
+      await 等到(() => b.asked().length === i + 2, `page ${i + 2}`);
+      await 等到(() => b.footer() !== '', 'footer');
+    }
+    await 等到(() => b.footer() === '已无更多数据~', 'end');
+    expect(b.cards()).toBe(35);
+    b.bottom();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(b.asked()).toHaveLength(4);
+  });
+
+  it('a type empties the list at once and loads its page 1; a pull-down reloads that type', async () => {
+    const b = await bills();
+    点击(元素(b.win, '标题栏右键'));
+    expect(b.popover()).toBe(true);
+    点击([...b.win.el.querySelectorAll<HTMLElement>('.zd-type')].find((e) => e.textContent === '退款')!);
+    expect(b.cards()).toBe(0);
+    expect(b.popover()).toBe(false);
+    expect(b.win.el.querySelector('[data-id="dengdai"]')).not.toBeNull();
+    await 等到(() => b.footer() === '已无更多数据~', 'refunds');
+    expect(b.cards()).toBe(5);
+    expect(b.win.el.querySelector('[data-id="dengdai"]')).toBeNull();
+    expect(b.asked().at(-1)).toEqual(['1', 'tuikuan']);
+    b.pull();
+    await 等到(() => b.asked().length === 3, 'pull-down');
+    expect(b.asked().at(-1)).toEqual(['1', 'tuikuan']);
+    await 等到(() => b.cards() === 5, 'reloaded');
+  });
+
+  it('a pull-down while the pop-over is open loads nothing and leaves list and pop-over', async () => {
+    const b = await bills();
+    点击(元素(b.win, '标题栏右键'));
+    b.pull();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(b.asked()).toHaveLength(1);
+    expect(b.cards()).toBe(10);
+    expect(b.popover()).toBe(true);
+  });
+
+  it('a reply without types keeps the entries of the last one that had them', async () => {
+    const b = await bills();
+    b.server.script.queue('zhanghao_huoquzhangdan', { status: '1', data: { Grouping: [], data: [] } });
+    b.bottom();
+    await 等到(() => b.footer() === '已无更多数据~', 'empty page');
+    expect(b.entries()).toHaveLength(6);
+  });
+
+  it('a refusal shows the message in the footer and as a toast; the rows stay', async () => {
+    const b = await bills();
+    b.server.script.queue('zhanghao_huoquzhangdan', { status: '0', data: '账单服务繁忙' });
+    b.bottom();
+    await 等到(() => b.footer() === '账单服务繁忙', 'refusal');
+    expect(b.platform.lastToast()).toEqual({ text: '账单服务繁忙', style: 'failure', ms: 2000 });
+    expect(b.cards()).toBe(10);
+  });
+});

@@ -1,0 +1,92 @@
+// The payment client of the browser build: the payment aggregator's checkout page shown over the app in a
+// frame, the way a phone shows the WeChat Pay or Alipay sheet. The page reports the outcome by postMessage;
+// only a message from that frame, from the checkout page's origin and for the bill being paid counts.
+// A phone build needs the aggregator's native SDK, which is not part of this build: it offers no channel.
+
+import { Capacitor } from '@capacitor/core';
+import type { PaymentService, PayOrder } from '../contracts';
+import { h } from '../ui/dom';
+
+/** The message the checkout page posts to the app when the payment ends. */
+export interface PayOutcomeMessage {
+  source: 'vantor-pay';
+  bill_no: string;
+  result: 'success' | 'fail' | 'cancel';
+}
+
+const BILL_TIMEOUT_S = 360;
+
+export class CheckoutPayment implements PaymentService {
+  private readonly native = Capacitor.isNativePlatform();
+  private channels: { alipay: boolean; weixin: boolean } | undefined;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly gateway: string,
+  ) {}
+
+  async check(): Promise<{ alipay: boolean; weixin: boolean }> {
+    this.channels = this.native ? { alipay: false, weixin: false } : { alipay: true, weixin: true };
+    return this.channels;
+  }
+
+  pay(order: PayOrder): Promise<boolean> {
+    const ready = order.channel === 1 ? this.channels?.alipay : this.channels?.weixin;
+    if (!ready || !Number.isSafeInteger(order.totalFee) || order.totalFee <= 0) return Promise.resolve(false);
+    let gateway: URL;
+    try {
+      gateway = new URL(this.gateway, location.href);
+    } catch {
+      return Promise.resolve(false);
+    }
+    const q = gateway.searchParams;
+    q.set('app_id', order.appId);
+    q.set('channel', order.channel === 1 ? 'ALI_APP' : 'WX_APP');
+    q.set('title', order.title);
+    q.set('total_fee', String(order.totalFee));
+    q.set('bill_no', order.billNo);
+    q.set('bill_timeout', String(BILL_TIMEOUT_S));
+    q.set('return_url', order.returnUrl);
+    q.set('origin', location.origin);
+
+    const frame = h('iframe', {
+      attrs: { title: '支付', src: gateway.href },
+      style: { width: '100%', height: '100%', border: '0', background: '#fff' },
+    });
+    const sheet = h(
+      'div',
+      {
+        class: 'vt-pay-sheet',
+        style: {
+          position: 'absolute',
+          left: '0',
+          right: '0',
+          bottom: '0',
+          top: '25%',
+          zIndex: '3000',
+          borderRadius: '12px 12px 0 0',
+          overflow: 'hidden',
+          boxShadow: '0 -4px 16px rgb(0 0 0 / 25%)',
+        },
+      },
+      [frame],
+    );
+    const shade = h('div', {
+      style: { position: 'absolute', inset: '0', zIndex: '2999', background: 'rgb(0 0 0 / 40%)' },
+    });
+
+    return new Promise<boolean>((resolve) => {
+      const onMessage = (event: MessageEvent<unknown>) => {
+        if (event.source !== frame.contentWindow || event.origin !== gateway.origin) return;
+        const data = event.data as Partial<PayOutcomeMessage> | null;
+        if (data?.source !== 'vantor-pay' || data.bill_no !== order.billNo) return;
+        window.removeEventListener('message', onMessage);
+        sheet.remove();
+        shade.remove();
+        resolve(data.result === 'success');
+      };
+      window.addEventListener('message', onMessage);
+      this.root.append(shade, sheet);
+    });
+  }
+}
