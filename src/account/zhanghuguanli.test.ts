@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zhanghaoOf } from '../../devserver/families/zhanghao';
 import { 元素, 按文本, 点击, 等到, 输入 } from '../testing/harness';
 import geren from './geren.page';
 import { 钱包应用 } from './testing';
@@ -62,7 +63,14 @@ describe('account management', () => {
   });
 
   it('binds WeChat, then unbinds: this window shows "未绑定" while the personal tab shows the reply nickname', async () => {
-    const { win, tab, app, platform, 确认 } = await management();
+    const { win, tab, app, platform, 确认, server } = await management();
+    // An identity the WeChat authorisation page has handed out.
+    zhanghaoOf(server.state).weixin.set('oTest1234', {
+      openid: 'oTest1234',
+      unionid: 'u1',
+      access_token: 'a1',
+      nickname: '测试微信',
+    });
     platform.weixinResult = {
       ok: true,
       result: JSON.stringify({ openid: 'oTest1234', unionid: 'u1', access_token: 'a1' }),
