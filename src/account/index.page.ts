@@ -13,6 +13,7 @@ import { 存储登录信息, 登录字段 } from '../core/settings';
 import { 图片, 按钮, 标签, 输入框 } from '../platform/ui/controls';
 import { h, 安全网页地址 } from '../platform/ui/dom';
 import { 协议记录, 手机号有效, 服务条例 } from './forms';
+import { 解析微信结果 } from './weixin';
 import '../assets/pages/index.css';
 
 /** What the sign-in checks say, in the order they run. */
@@ -298,20 +299,3 @@ export default 定义窗口('账号登陆', (w) => {
     调用: { 退出登录 },
   };
 });
-
-/** The WeChat sign-in result: a JSON text with `openid`, `unionid` and `access_token`. */
-export function 解析微信结果(
-  text: string,
-): { openid: string; unionid: string; access_token: string } | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const openid = 字段(parsed, 'openid');
-  const unionid = 字段(parsed, 'unionid');
-  const access_token = 字段(parsed, 'access_token');
-  if (!openid || unionid === undefined || access_token === undefined) return undefined;
-  return { openid, unionid, access_token };
-}

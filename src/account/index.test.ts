@@ -2,7 +2,8 @@ import SparkMD5 from 'spark-md5';
 import { describe, expect, it, vi } from 'vitest';
 import { 定义窗口 } from '../core/frame';
 import { 元素, 手动服务器, 按键, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
-import index, { 可自动登录, 登录检查, 解析微信结果 } from './index.page';
+import index, { 可自动登录, 登录检查 } from './index.page';
+import { 解析微信结果 } from './weixin';
 
 const TOKEN = 'f'.repeat(32);
 const 账户 = {

@@ -8,8 +8,8 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
 import { 图片, 按钮, 标签, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 解析微信结果 } from './index.page';
 import { 图标标题栏 } from './titlebar';
+import { 解析微信结果 } from './weixin';
 import '../assets/pages/zhanghuguanli.css';
 
 /** After WeChat was opened for following, the return mode becomes "微信关注" this much later. */
