@@ -5,7 +5,10 @@ import { Preferences } from '@capacitor/preferences';
 import SparkMD5 from 'spark-md5';
 import type { Platform, PreferencesService, SocialService } from '../contracts';
 import { DomToasts } from '../ui/toast';
+import { DialogDatePicker } from './datepicker';
+import { TelDialer } from './dialer';
 import { FetchHttpClient } from './http';
+import { ZxingScanner } from './scanner';
 import { CapacitorShell } from './shell';
 
 class CapacitorPreferences implements PreferencesService {
@@ -40,6 +43,7 @@ class UnavailableSocial implements SocialService {
 }
 
 export function createWebPlatform(root: HTMLElement): Platform {
+  const shell = new CapacitorShell();
   return {
     preferences: new CapacitorPreferences(),
     createHttp: () => new FetchHttpClient(),
@@ -55,9 +59,12 @@ export function createWebPlatform(root: HTMLElement): Platform {
         return () => clearInterval(id);
       },
     },
-    shell: new CapacitorShell(),
+    shell,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     social: new UnavailableSocial(),
+    datePicker: new DialogDatePicker(root),
+    scanner: new ZxingScanner(),
+    dialer: new TelDialer(shell),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),
