@@ -156,7 +156,7 @@ export default 定义窗口('店铺', (w) => {
     卡片内容(card, record);
     w.监听(card, 'click', () => 店铺列表_表项被单击(索引(card)));
     记录.push(record);
-    店铺列表.添加(card);
+    店铺列表.添加(card, record);
   }
 
   function 索引(card: HTMLElement): number {
@@ -254,6 +254,7 @@ export default 定义窗口('店铺', (w) => {
     const card = 店铺列表.el.children[at] as HTMLElement | undefined;
     if (at >= 0 && card) {
       记录[at] = record;
+      card.dataset.tag = JSON.stringify(record);
       卡片内容(card, record);
     } else {
       添加卡片(record);
