@@ -32,11 +32,7 @@ export class ZxingScanner implements BarcodeScannerService {
     };
 
     void (async () => {
-      const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
-        import('@zxing/browser'),
-        import('@zxing/library'),
-      ]);
-      if (stopped) return;
+      // The camera first, so the merchant sees the view while the decoder loads.
       if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera');
       stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'environment' },
@@ -46,6 +42,13 @@ export class ZxingScanner implements BarcodeScannerService {
         release();
         return;
       }
+      video.srcObject = stream;
+      void video.play().catch(() => {});
+      const [{ BrowserMultiFormatReader }, { BarcodeFormat, DecodeHintType }] = await Promise.all([
+        import('@zxing/browser'),
+        import('@zxing/library'),
+      ]);
+      if (stopped) return;
       const hints = new Map<number, unknown>([
         [DecodeHintType.POSSIBLE_FORMATS, FORMATS.map((f) => BarcodeFormat[f])],
         [DecodeHintType.TRY_HARDER, true],
