@@ -153,7 +153,7 @@ export default 定义窗口('拼多多订单', (w) => {
       图片(状态图标[status], { class: 'pd-status-icon' }),
       h('span', { class: 'pd-receiver', text: encrypted ? '信息已加密' : 取(record, 'receiver_name') }),
     ]);
-    if (status === '1') head.append(倒计时(card, 取(record, 'last_ship_time')));
+    if (status === '1') head.append(倒计时标记(card, 取(record, 'last_ship_time')));
     if (取(record, 'is_fenxiao') === '1') {
       const tag = h('span', { class: 'pd-fenxiao', text: `[${取(record, 'is_fenxiao_title')}]` });
       const colour = 取(record, 'is_fenxiao_color');
@@ -192,33 +192,50 @@ export default 定义窗口('拼多多订单', (w) => {
     订单列表.添加(card, { ...record, divid: String(divid) });
   }
 
-  /** The ship-deadline mark; while time is left a one-shot timer re-armed every second counts it down. */
-  function 倒计时(card: HTMLElement, deadline: string): HTMLElement {
+  /** The running countdowns: each card's mark and the seconds it still shows. */
+  const 倒计时表 = new Set<{ card: HTMLElement; mark: HTMLElement; r: number }>();
+  let 停止计时: (() => void) | undefined;
+
+  function 已延时(mark: HTMLElement): void {
+    mark.textContent = '[已延时发货]';
+    mark.classList.add('pd-late');
+  }
+
+  /**
+   * `倒计时`: one second of every running countdown. All cards tick together on one window timer (one
+   * task a second however many cards are loaded); a card that is no longer shown ends its countdown.
+   */
+  function 倒计时(): void {
+    for (const c of 倒计时表) {
+      if (!c.card.isConnected) {
+        倒计时表.delete(c);
+      } else if (c.r < 1) {
+        已延时(c.mark);
+        倒计时表.delete(c);
+      } else {
+        c.r -= 1;
+        c.mark.textContent = `[${Math.floor(c.r / 3600)} 时 ${Math.floor((c.r % 3600) / 60)} 分 ${c.r % 60} 秒]`;
+      }
+    }
+    if (倒计时表.size === 0) {
+      停止计时?.();
+      停止计时 = undefined;
+    }
+  }
+
+  /** The ship-deadline mark; while time is left it counts down once a second. */
+  function 倒计时标记(card: HTMLElement, deadline: string): HTMLElement {
     const mark = h('span', { class: 'pd-deadline' });
     const at = 读时间(deadline);
-    let r = at === undefined ? 0 : at - w.平台.clock.nowSeconds();
-    const 延时 = () => {
-      mark.textContent = '[已延时发货]';
-      mark.classList.add('pd-late');
-    };
+    const r = at === undefined ? 0 : at - w.平台.clock.nowSeconds();
     const text = 倒计时文本(r);
     if (!text) {
-      延时();
+      已延时(mark);
       return mark;
     }
     mark.textContent = text;
-    const tick = () => {
-      // A card that is no longer shown ends its countdown.
-      if (!card.isConnected) return;
-      if (r < 1) {
-        延时();
-        return;
-      }
-      r -= 1;
-      mark.textContent = `[${Math.floor(r / 3600)} 时 ${Math.floor((r % 3600) / 60)} 分 ${r % 60} 秒]`;
-      w.延时(1000, tick);
-    };
-    w.延时(1000, tick);
+    倒计时表.add({ card, mark, r: Math.floor(r) });
+    停止计时 ??= w.定时(1000, 倒计时);
     return mark;
   }
 
