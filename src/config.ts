@@ -31,6 +31,7 @@ export const DEV_PATHS = {
   merchantLogin: '/market/h5-login.html',
   authRedirect: '/shouquan.php',
   buyerSite: '/mobile',
+  serviceMarket: '/fuwu',
   payReturn: '/payreturn.html',
   weixinAuth: '/market/weixin-auth.html',
   payGateway: '/pay/checkout.html',
@@ -49,6 +50,8 @@ export interface BuildConfig {
   merchantLoginPage: string;
   /** The back end's redirect address for shop authorisation. */
   authRedirect: string;
+  /** Base address of the marketplace's service market (the decryption report page). */
+  serviceMarket: string;
   /** Base address of the marketplace's buyer mobile site (goods and friend-pay pages). */
   buyerSite: string;
   /** Return address handed to the payment client. */
@@ -68,6 +71,7 @@ export function buildConfig(): BuildConfig {
     clientId: pick('VITE_CLIENT_ID', DEV_CLIENT_ID),
     merchantLoginPage: pick('VITE_MERCHANT_LOGIN', origin + DEV_PATHS.merchantLogin),
     authRedirect: pick('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
+    serviceMarket: pick('VITE_SERVICE_MARKET', origin + DEV_PATHS.serviceMarket).replace(/\/+$/, ''),
     buyerSite: pick('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
     payReturn: pick('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
     weixinAuthPage: pick('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),

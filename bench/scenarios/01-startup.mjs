@@ -75,11 +75,18 @@ export async function run({ phone, url }) {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   const before = await heap();
+  // Each round opens the shared browser on the user agreement and closes it with the back key.
   for (let i = 0; i < 50; i++) {
-    await page.evaluate(() => /** @type {any} */ (window).__vantor.open('wuliuxiangqing'));
-    await page.locator('[data-page="wuliuxiangqing"].vt-ready').waitFor();
+    await page.evaluate((server) => {
+      const app = /** @type {any} */ (window).__vantor;
+      app.handOver(
+        JSON.stringify({ url: `${server}/yonghuxieyi.html`, zuoyong: 'yonghuxieyi', biaoti: '用户协议' }),
+      );
+      app.open('gongyongliulanqi');
+    }, `${url}/xinvantor`);
+    await page.locator('[data-page="gongyongliulanqi"].vt-ready').waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => !document.querySelector('[data-page="wuliuxiangqing"]'));
+    await page.waitForFunction(() => !document.querySelector('[data-page="gongyongliulanqi"]'));
   }
   const after = await heap();
   await context.close();

@@ -59,8 +59,9 @@ describe('settings window', () => {
     点击(t.el('清理缓存按钮'));
     点击(t.el('queren'));
     vi.advanceTimersByTime(1000);
-    for (const key of ['owner_id', 'mall_name', '订单数'])
-      expect(t.platform.stored.has(key), key).toBe(false);
+    for (const key of ['owner_id', 'mall_name']) expect(t.platform.stored.has(key), key).toBe(false);
+    // The shop navigation writes its count when it loads, and the count is kept.
+    expect(t.app.设置.读('订单数')).toBe('0');
     expect(t.app.设置.读('token')).toHaveLength(32);
   });
 

@@ -25,6 +25,10 @@ export interface 窗口行为 {
   调用?: Record<string, (...args: string[]) => void>;
   /** The window's state ends. */
   关闭时?(): void;
+  /** The hidden window was shown again. */
+  显示时?(): void;
+  /** The window was hidden. */
+  隐藏时?(): void;
 }
 
 export interface 窗口模块 {
@@ -100,6 +104,10 @@ export class 窗口 {
   存在(name: string): boolean {
     return this.管理.isOpen(name);
   }
+  /** Whether this window is hidden now. */
+  get 隐藏中(): boolean {
+    return this.本体.hidden;
+  }
 
   /** The window call: a window-level function or control operation of another open window. */
   调用窗口(target: string, fn: string, ...args: string[]): void {
@@ -150,6 +158,8 @@ export function 装载(app: 应用, module: 窗口模块): (win: ManagedWindow) 
       back: b.按下返回键?.bind(b),
       calls: { 提示: (text, style, ms) => w.提示(text, 提示样式(style), Number(ms) || 2000), ...b.调用 },
       closed: b.关闭时?.bind(b),
+      shown: b.显示时?.bind(b),
+      hidden: b.隐藏时?.bind(b),
     };
   };
 }

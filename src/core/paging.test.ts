@@ -162,4 +162,36 @@ describe('list paging', () => {
     await p.answer(1, 'fail');
     expect(p.replies()).toBe(1);
   });
+
+  it('tells the window of every reply, also one for a list since emptied', async () => {
+    const s = 手动服务器();
+    let replies = 0;
+    let list!: 分页列表;
+    const t = await 测试应用({
+      server: s.handle,
+      stored: { 服务器: 'http://127.0.0.1/xinvantor', token: 't'.repeat(32) },
+      模块: {
+        index: 定义窗口('列表', (w) => {
+          list = new 分页列表(w, {
+            网络: new 网络操作(w, () => {}),
+            分类: '获取店铺列表',
+            endpoint: 'dianpu_huoqudianpu',
+            page_size: 15,
+            加载标签: 加载标签(),
+            添加行: () => {},
+            清空行: () => {},
+            任何回复: () => replies++,
+          });
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    list.打开();
+    list.下拉刷新();
+    await 等到(() => s.waiting.length === 2);
+    s.waiting[0]?.answer({ status: 500, body: '' });
+    s.waiting[1]?.answer(s.json({ status: '0', data: 'x' }));
+    await 等到(() => replies === 2);
+  });
 });

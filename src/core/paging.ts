@@ -36,6 +36,8 @@ export interface 分页选项 {
   首页空白?: boolean;
   /** A pull-down empties the footer instead of showing the spinner. */
   下拉空白?: boolean;
+  /** Runs with every page reply of any outcome, also one that belongs to a list since emptied. */
+  任何回复?: () => void;
   /** Runs with every page reply that succeeded, before its rows are added. */
   每页回复?: (reply: 回复, page: number) => void;
   /** Runs first with every reply of the current list, whatever it says (a wait overlay, a loading cover). */
@@ -117,6 +119,7 @@ export class 分页列表 {
   }
 
   private 回复(done: 完成, page: number, generation: number): void {
+    this.o.任何回复?.();
     if (generation !== this.generation) return;
     this.loading = false;
     this.o.每次回复?.();

@@ -134,6 +134,49 @@ export interface PaymentService {
   pay(order: PayOrder): Promise<boolean>;
 }
 
+/** A day of the calendar (month 1 to 12). */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The native date picker. */
+export interface DatePickerService {
+  /** Shows the picker on `shown`, offering `earliest` to `latest`; the chosen date, or null on cancel. */
+  pick(options: {
+    shown: CalendarDate;
+    earliest: CalendarDate;
+    latest: CalendarDate;
+  }): Promise<CalendarDate | null>;
+}
+
+/** One running scan: the live camera view and the decoder behind it. */
+export interface ScanSession {
+  /** Stops the camera and the decoding; nothing is reported afterwards. */
+  stop(): void;
+}
+
+/** The barcode scanner: QR codes, EAN-13, EAN-8, Code 39, Code 93 and Code 128. */
+export interface BarcodeScannerService {
+  /**
+   * Shows a live camera view of `height` px in `host` and reports each code read with its type and text,
+   * until the session is stopped. `onError` gets a reason when the camera cannot be used.
+   */
+  start(
+    host: HTMLElement,
+    height: number,
+    onCode: (type: string, text: string) => void,
+    onError: (reason: string) => void,
+  ): ScanSession;
+}
+
+/** The phone dialler. */
+export interface DialerService {
+  /** Opens the dialler on a number, asking the user to confirm the call. */
+  dial(number: string): void;
+}
+
 export interface Platform {
   readonly preferences: PreferencesService;
   readonly createHttp: () => HttpClient;
@@ -148,6 +191,9 @@ export interface Platform {
   readonly files: FileService;
   readonly album: AlbumService;
   readonly payment: PaymentService;
+  readonly datePicker: DatePickerService;
+  readonly scanner: BarcodeScannerService;
+  readonly dialer: DialerService;
   readonly md5: (text: string) => string;
   /** The element the app's windows live in. */
   readonly root: HTMLElement;

@@ -4,6 +4,7 @@
 
 import SparkMD5 from 'spark-md5';
 import type {
+  CalendarDate,
   HttpClient,
   HttpResult,
   PayOrder,
@@ -16,8 +17,28 @@ import type {
   SocialService,
   ToastStyle,
 } from './contracts';
+import { 电话地址 } from './dialer';
 import { parseReply } from './web/http';
 import { browserTimers } from './web/timers';
+
+/** One date-picker request and how the test answers it. */
+export interface DatePick {
+  shown: CalendarDate;
+  earliest: CalendarDate;
+  latest: CalendarDate;
+  /** Resolves the picker with a date, or null for cancel. */
+  answer(value: CalendarDate | null): void;
+}
+
+/** One scan session the app started. */
+export interface TestScan {
+  host: HTMLElement;
+  height: number;
+  active: boolean;
+  /** Reports a code as the camera would (ignored once the session stopped). */
+  code(type: string, text: string): void;
+  fail(reason: string): void;
+}
 
 /** How the test platform reaches the stand-in server: one request in, its HTTP answer out. */
 export type ServerHandle = (
@@ -66,6 +87,12 @@ export interface TestPlatform extends Platform {
   fileSaveOk: boolean;
   albumOk: boolean;
   payResult: boolean;
+  /** Date pickers shown, oldest first; each waits for `answer`. */
+  readonly datePicks: DatePick[];
+  /** Scan sessions started, oldest first. */
+  readonly scans: TestScan[];
+  /** The addresses the dialler was opened with. */
+  readonly dialled: string[];
   pressBack(): void;
   resume(): void;
   openUrl(url: string): void;
@@ -136,6 +163,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     }
   }
 
+  const datePicks: DatePick[] = [];
+  const scans: TestScan[] = [];
+  const dialled: string[] = [];
   const toasts: Toast[] = [];
   const opened: string[] = [];
   const copied: string[] = [];
@@ -226,6 +256,34 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         return platform.payResult;
       },
     },
+    datePicker: {
+      pick: (o) =>
+        new Promise((resolve) => {
+          datePicks.push({ ...o, answer: resolve });
+        }),
+    },
+    scanner: {
+      start(host, height, onCode, onError) {
+        const scan: TestScan = {
+          host,
+          height,
+          active: true,
+          code: (type, text) => {
+            if (scan.active) onCode(type, text);
+          },
+          fail: (reason) => {
+            if (scan.active) onError(reason);
+          },
+        };
+        scans.push(scan);
+        return {
+          stop: () => {
+            scan.active = false;
+          },
+        };
+      },
+    },
+    dialer: { dial: (number) => dialled.push(电话地址(number)) },
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => size,
@@ -248,6 +306,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     fileSaveOk: true,
     albumOk: true,
     payResult: true,
+    datePicks,
+    scans,
+    dialled,
     pressBack: () => {
       for (const fn of back) fn();
     },

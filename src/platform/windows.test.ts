@@ -108,6 +108,25 @@ describe('window lifecycle', () => {
     expect(ticks).toBe(before);
   });
 
+  it('tells a window when it is shown again and when it is hidden', async () => {
+    const log: string[] = [];
+    const watched = 定义窗口('观察', () => ({
+      显示时: () => log.push('shown'),
+      隐藏时: () => log.push('hidden'),
+    }));
+    const { app, 窗口 } = await 测试应用({ 模块: { index: recorder([], { n: 0 }), saoma: watched } });
+    await 窗口('index');
+    app.窗口管理.preload('saoma');
+    await 窗口('saoma');
+    app.窗口管理.open('saoma');
+    app.窗口管理.open('saoma');
+    app.窗口管理.hide('saoma');
+    app.窗口管理.hide('saoma');
+    app.窗口管理.show('saoma');
+    await 稍候();
+    expect(log).toEqual(['shown', 'hidden', 'shown']);
+  });
+
   it('a page that is not built yet opens as an empty page of that name', async () => {
     const { app, 窗口 } = await 测试应用({ 模块: { index: recorder([], { n: 0 }) } });
     app.窗口管理.open('yunjiguanli');

@@ -15,6 +15,10 @@ export interface WindowBehaviour {
   calls?: Record<string, (...args: string[]) => void>;
   /** The window's state ends (closed, or its parent closed). */
   closed?(): void;
+  /** A hidden window was shown again. */
+  shown?(): void;
+  /** The window was hidden (its state stays). */
+  hidden?(): void;
 }
 
 export type WindowFactory = (win: ManagedWindow) => WindowBehaviour;
@@ -226,16 +230,19 @@ export class WindowManager {
     const win = this.find(name);
     if (!win) return;
     win.el.style.zIndex = String(++zCounter);
+    const wasHidden = win.hidden;
     if (win.hidden || !win.parent) {
       win.hidden = false;
       this.slideIn(win);
     }
+    if (wasHidden) win.enqueue(() => win.behaviour?.shown?.());
   }
 
   hide(name: string): void {
     const win = this.find(name);
     if (!win || win.hidden) return;
     win.hidden = true;
+    win.enqueue(() => win.behaviour?.hidden?.());
     this.slideOut(win, () => {
       if (win.hidden) win.el.classList.add('vt-hidden');
     });

@@ -8,9 +8,12 @@ import { buildConfig } from '../../config';
 import type { Platform, PreferencesService } from '../contracts';
 import { DomToasts } from '../ui/toast';
 import { DomCapture } from './capture';
+import { DialogDatePicker } from './datepicker';
+import { TelDialer } from './dialer';
 import { AppFiles, DownloadAlbum } from './files';
 import { FetchHttpClient } from './http';
 import { CheckoutPayment } from './payment';
+import { ZxingScanner } from './scanner';
 import { WebShare } from './share';
 import { CapacitorShell } from './shell';
 import { FrameWeixinSocial } from './social';
@@ -66,13 +69,14 @@ class CapacitorPreferences implements PreferencesService {
 
 export function createWebPlatform(root: HTMLElement): Platform {
   const files = new AppFiles();
+  const shell = new CapacitorShell();
   return {
     preferences: Capacitor.isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
     toast: new DomToasts(root),
     clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
     timers: browserTimers,
-    shell: new CapacitorShell(),
+    shell,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     social: new FrameWeixinSocial(root, buildConfig().weixinAuthPage),
     share: new WebShare(root),
@@ -80,6 +84,9 @@ export function createWebPlatform(root: HTMLElement): Platform {
     files,
     album: new DownloadAlbum(files),
     payment: new CheckoutPayment(root, buildConfig().payGateway),
+    datePicker: new DialogDatePicker(root),
+    scanner: new ZxingScanner(),
+    dialer: new TelDialer(shell),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),

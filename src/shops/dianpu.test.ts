@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 授权地址 } from './dianpu.page';
+import { 卡片, 已登录, 文本 } from './test-helpers';
+
+const 记录 = (obj: unknown) => JSON.stringify(obj);
+
+describe('shop navigation', () => {
+  it('starts a run with no shop chosen: badge 0, goods and orders refuse, the last shop still stored', async () => {
+    const t = await 已登录({ stored: { owner_id: '810000100', mall_name: '鲜果时光旗舰店', 订单数: '7' } });
+    const nav = await t.窗口('dianpudaohang');
+    expect(文本(nav.element('dingdanshu'))).toBe('0');
+    点击(nav.element('商品按钮')!);
+    点击(nav.element('订单按钮')!);
+    expect(t.platform.toasts.map((x) => x.text)).toEqual(['请先添加或选择店铺', '请先添加或选择店铺']);
+    expect(t.app.窗口管理.isOpen('shangpin')).toBe(false);
+    expect(t.app.设置.读('owner_id')).toBe('810000100');
+  });
+
+  it('the first shop creates the goods list shown and the order list hidden; a later choice reloads both', async () => {
+    const t = await 已登录();
+    const [first, second] = 卡片(t.dianpu);
+    点击(first!);
+    const dingdan = await t.窗口('pinduoduodingdan');
+    expect(t.app.窗口管理.find('shangpin')?.hidden).toBe(false);
+    expect(dingdan.hidden).toBe(true);
+    expect(t.app.设置.读('mall_name')).toBe('鲜果时光旗舰店');
+    await 等到(() => dingdan.el.querySelectorAll('.pd-card').length > 0);
+    const nav = await t.窗口('dianpudaohang');
+    await 等到(() => 文本(nav.element('dingdanshu')) !== '0', 'badge');
+    const orderRequests = () => t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao');
+    expect(orderRequests()).toHaveLength(1);
+    点击(second!);
+    await 稍候(5);
+    expect(t.app.设置.读('owner_id')).toBe(t.server.log.at(-1)?.get('owner_id'));
+    expect(orderRequests()).toHaveLength(2);
+    expect(orderRequests()[1]?.get('order_status')).toBe('1');
+    const days = (Number(orderRequests()[1]?.get('end')) - Number(orderRequests()[1]?.get('start'))) / 86400;
+    expect(Math.round(days)).toBe(7);
+    expect(nav.element('商品按钮')?.classList.contains('dpdh-active')).toBe(true);
+  });
+});
+
+describe('shop list', () => {
+  it.each([
+    ['a success', undefined],
+    ['a failed request', 'drop'],
+  ])('closes the splash screen on the first reply: %s', async (_name, fail) => {
+    const { DEMO_ACCOUNT } = await import('../../devserver/seed');
+    const { createStandinServer } = await import('../../devserver/server');
+    const server = createStandinServer();
+    const held = server.script.hold('dianpu_huoqudianpu');
+    if (fail) server.script.fail('dianpu_huoqudianpu', 'drop');
+    const { 测试应用 } = await import('../testing/harness');
+    const t = await 测试应用({
+      stored: { token: server.issueToken(DEMO_ACCOUNT.zhanghao) },
+      server: (m, p, b) => server.handle(m, p, b),
+    });
+    const dianpu = await t.窗口('dianpu');
+    await held.arrived;
+    expect(t.platform.splashHidden).toBe(false);
+    held.release();
+    await 等到(() => t.platform.splashHidden, 'splash closed');
+    if (fail) expect(文本(dianpu.element('加载标签'))).toBe('加载失败~');
+  });
+
+  it('pages by 15: a full page invites more; the rest completes the list', async () => {
+    const t = await 已登录();
+    expect(卡片(t.dianpu)).toHaveLength(15);
+    expect(文本(t.dianpu.element('加载标签'))).toBe('下滑加载更多~');
+    const scroll = t.dianpu.el.querySelector<HTMLElement>('.vt-scroll')!;
+    scroll.dispatchEvent(new Event('scroll'));
+    await 等到(() => 卡片(t.dianpu).length === 18);
+    expect(文本(t.dianpu.element('加载标签'))).toBe('已无更多数据~');
+    expect(t.server.log.at(-1)?.get('page')).toBe('2');
+  });
+
+  it('the add button opens the merchant sign-in page with the authorisation query', async () => {
+    const t = await 已登录();
+    点击(t.dianpu.element('添加店铺')!);
+    const c = t.app.配置;
+    expect(t.platform.opened).toEqual([
+      `${c.merchantLoginPage}?response_type=code&client_id=${c.clientId}&redirect_uri=${c.authRedirect}&state=13800000000&view=h5`,
+    ]);
+    expect(授权地址('https://m.test/h5-login.html', 'ab', 'https://b.test/shouquan.php', '1')).toBe(
+      'https://m.test/h5-login.html?response_type=code&client_id=ab&redirect_uri=https://b.test/shouquan.php&state=1&view=h5',
+    );
+  });
+
+  it('an authorisation of a listed shop replaces its card in place and makes it current', async () => {
+    const t = await 已登录();
+    const before = 卡片(t.dianpu)[2]!;
+    const id = JSON.parse(before.dataset.tag ?? 'null')?.owner_id;
+    t.app.设置.写传输数据(
+      记录({
+        mubiao: 'dianpu',
+        owner_id: id,
+        mall_name: '<img src=x onerror=alert(1)>改名',
+        mall_desc: '新简介',
+        logo: 'javascript:alert(1)',
+        overdue_time: '2030-01-01 00:00:00',
+      }),
+    );
+    t.app.窗口管理.call('dianpu', '授权完毕');
+    await 等到(() => t.app.设置.读('owner_id') === id, 'shop made current');
+    const after = 卡片(t.dianpu);
+    expect(after).toHaveLength(15);
+    expect(文本(after[2]?.querySelector('.dp-name'))).toBe('<img src=x onerror=alert(1)>改名');
+    expect(after[2]?.querySelector('img.dp-logo')?.getAttribute('src')).toBeNull();
+    expect(t.dianpu.el.querySelector('img[onerror]')).toBeNull();
+    expect(t.platform.lastToast()).toMatchObject({ text: '授权完毕', style: 'success' });
+  });
+
+  it('an authorisation of a new shop appends its card', async () => {
+    const t = await 已登录();
+    t.app.设置.写传输数据(
+      记录({ mubiao: 'dianpu', owner_id: 123456, mall_name: '新店', overdue_time: '2030-01-01' }),
+    );
+    t.app.窗口管理.call('dianpu', '授权完毕');
+    await 等到(() => 卡片(t.dianpu).length === 16);
+    expect(文本(卡片(t.dianpu)[15]?.querySelector('.dp-name'))).toBe('新店');
+    expect(t.app.设置.读('owner_id')).toBe('123456');
+  });
+
+  it.each([
+    ['not JSON', '{"mubiao":"dianpu",'],
+    ['another target', 记录({ mubiao: 'geren', owner_id: '1', mall_name: 'x' })],
+    ['a forged shop id', 记录({ mubiao: 'dianpu', owner_id: "1'); 退出登录('", mall_name: 'x' })],
+    ['no shop name', 记录({ mubiao: 'dianpu', owner_id: '1' })],
+    [
+      'an object for a text field',
+      记录({ mubiao: 'dianpu', owner_id: '1', mall_name: 'x', logo: { src: 'x' } }),
+    ],
+    ['a list', 记录([{ mubiao: 'dianpu', owner_id: '1', mall_name: 'x' }])],
+    ['nothing', undefined],
+  ])('refuses a deep-link record with %s and changes nothing', async (_name, text) => {
+    const t = await 已登录({ stored: { owner_id: '810000100' } });
+    if (text !== undefined) t.app.设置.写传输数据(text);
+    t.app.窗口管理.call('dianpu', '授权完毕');
+    await 等到(() => t.platform.toasts.length > 0);
+    expect(t.platform.lastToast()).toMatchObject({ text: '授权信息有误,请重新授权', style: 'failure' });
+    expect(卡片(t.dianpu)).toHaveLength(15);
+    expect(t.app.设置.读('owner_id')).toBe('810000100');
+    expect(t.app.窗口管理.isOpen('shangpin')).toBe(false);
+  });
+
+  it('refuses to delete the current shop, and deletes another after the confirmation', async () => {
+    const t = await 已登录({ stored: { owner_id: '810000100' } });
+    const more = (i: number) => 卡片(t.dianpu)[i]?.querySelector<HTMLElement>('.dp-more');
+    点击(more(0)!);
+    expect(t.app.窗口管理.isOpen('shangpin')).toBe(false);
+    点击(t.dianpu.element('删除店铺')!);
+    expect(t.platform.lastToast()?.text).toBe('默认店铺,无法删除!');
+    const name = 文本(卡片(t.dianpu)[1]?.querySelector('.dp-name'));
+    点击(more(1)!);
+    点击(t.dianpu.element('删除店铺')!);
+    expect(文本(t.dianpu.element('neirong'))).toBe(`是否删除店铺 ${name} ?`);
+    点击(t.dianpu.element('queren')!);
+    await 等到(() => 卡片(t.dianpu).length === 14);
+    expect(t.platform.lastToast()).toMatchObject({ text: '删除成功', style: 'success' });
+    expect(卡片(t.dianpu).map((c) => 文本(c.querySelector('.dp-name')))).not.toContain(name);
+    expect(t.app.设置.读('owner_id')).toBe('810000100');
+    expect(按文本(t.dianpu, '鲜果时光旗舰店')).toBeTruthy();
+  });
+});

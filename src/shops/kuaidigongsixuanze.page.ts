@@ -1,0 +1,81 @@
+// 快递公司选择: what an order can be shipped with: the gift-parcel numbers on sale, then the ordinary
+// couriers. A tap hands the entry back to the shipping window by `快递选择完毕` and closes the picker.
+
+import { isObject } from '../core/envelope';
+import { 定义窗口 } from '../core/frame';
+import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 列表, 滚动区 } from '../platform/ui/controls';
+import { h } from '../platform/ui/dom';
+import { 取, 返回标题栏 } from './订单视图';
+import '../assets/pages/kuaidigongsixuanze.css';
+
+export default 定义窗口('快递公司选择', (w) => {
+  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c));
+  const 快递公司列表 = new 列表({ id: '快递公司列表', class: 'kd-list' });
+  const 滚动 = new 滚动区({ 下拉刷新: () => 加载() });
+  滚动.el.append(快递公司列表.el);
+
+  function 行(children: HTMLElement[], tag: string, className: string): void {
+    const row = h('div', { class: `kd-row ${className}` }, children);
+    w.监听(row, 'click', () => 快递公司列表_表项被单击(tag));
+    快递公司列表.el.append(row);
+  }
+
+  function 加载(): void {
+    快递公司列表.清空();
+    网络.令牌请求('获取空包列表', 'kongbao_huoquliebiao', [], { 等待: false });
+  }
+
+  function 网络操作_发送完毕(c: 完成): void {
+    if (c.分类 !== '获取空包列表') return;
+    处理回复(w, c, (reply) => {
+      快递公司列表.清空();
+      const lipin = Array.isArray(reply.lipin) ? reply.lipin.filter(isObject) : [];
+      const kuaidi = Array.isArray(reply.kuaidi) ? reply.kuaidi.filter(isObject) : [];
+      行(
+        [
+          h('span', { class: 'kd-c30', text: '快递名称' }),
+          h('span', { class: 'kd-c40', text: '发货时间' }),
+          h('span', { class: 'kd-c30 kd-right', text: '价\u3000\u3000格' }),
+        ],
+        '',
+        'kd-heading',
+      );
+      for (const entry of lipin) {
+        行(
+          [
+            h('span', { class: 'kd-c35', text: 取(entry, 'logistics_company') }),
+            h('span', { class: 'kd-c30 kd-grey', text: 取(entry, 'remark') }),
+            h('span', { class: 'kd-c35 kd-right kd-price', text: `￥${取(entry, 'price')}` }),
+          ],
+          JSON.stringify(entry),
+          'kd-entry',
+        );
+      }
+      行([h('span', { class: 'kd-center', text: '普通快递' })], '', 'kd-heading');
+      for (const entry of kuaidi) {
+        行([h('span', { text: 取(entry, 'logistics_company') })], JSON.stringify(entry), 'kd-entry');
+      }
+    });
+  }
+
+  function 快递公司列表_表项被单击(tag: string): void {
+    w.设置.写传输数据(tag);
+    w.调用窗口('pinduoduofahuo', '快递选择完毕');
+    w.关闭();
+  }
+
+  return {
+    创建完毕: () => {
+      w.根.append(
+        返回标题栏('快递选择', () => w.关闭()),
+        滚动.el,
+      );
+      加载();
+    },
+    按下返回键: () => {
+      w.关闭();
+      return false;
+    },
+  };
+});
