@@ -18,6 +18,7 @@ import { 处理回复, type 完成, 网络操作 } from '../core/request';
 import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 可见范围, 屏幕上的 } from '../platform/ui/visibility';
 import { 取, 商品块, 徽章, type 订单记录, 读时间 } from './订单视图';
 import '../assets/pages/pinduoduodingdan.css';
 
@@ -196,6 +197,28 @@ export default 定义窗口('拼多多订单', (w) => {
   const 倒计时表 = new Set<{ card: HTMLElement; mark: HTMLElement; r: number }>();
   let 停止计时: (() => void) | undefined;
 
+  /** The mark of a running countdown, "[0 时 0 分 0 秒]" in its last second. */
+  const 剩余文本 = (r: number) =>
+    `[${Math.floor(r / 3600)} 时 ${Math.floor((r % 3600) / 60)} 分 ${r % 60} 秒]`;
+
+  /**
+   * Redraws the marks of the cards on screen. Every countdown runs, but rewriting hundreds of marks off
+   * screen would hold the page for a long task each second. Cards stand in list order, so the ones on
+   * screen are found by halving; once a scroll comes to rest, the cards it brought in are redrawn.
+   */
+  function 刷新可见标记(): void {
+    const running = [...倒计时表].filter((c) => c.card.isConnected);
+    for (const c of 屏幕上的(running, 可见范围(滚动.el))) {
+      const text = 剩余文本(c.r);
+      if (c.mark.textContent !== text) c.mark.textContent = text;
+    }
+  }
+  let 停止滚动刷新: (() => void) | undefined;
+  w.监听(滚动.el, 'scroll', () => {
+    停止滚动刷新?.();
+    停止滚动刷新 = 倒计时表.size ? w.延时(150, 刷新可见标记) : undefined;
+  });
+
   function 已延时(mark: HTMLElement): void {
     mark.textContent = '[已延时发货]';
     mark.classList.add('pd-late');
@@ -214,9 +237,9 @@ export default 定义窗口('拼多多订单', (w) => {
         倒计时表.delete(c);
       } else {
         c.r -= 1;
-        c.mark.textContent = `[${Math.floor(c.r / 3600)} 时 ${Math.floor((c.r % 3600) / 60)} 分 ${c.r % 60} 秒]`;
       }
     }
+    刷新可见标记();
     if (倒计时表.size === 0) {
       停止计时?.();
       停止计时 = undefined;
