@@ -76,27 +76,23 @@ export default 定义窗口('腾讯支付', (w) => {
       errorCorrectionLevel: 'L',
       color: { dark: '#000000', light: '#FFFFFF' },
     }).then(
-      (data) => 在窗口中(() => 设置图片(二维码, data)),
-      () => 在窗口中(() => w.提示('二维码生成失败', 'failure', 2000)),
+      (data) => w.在窗口中(() => 设置图片(二维码, data)),
+      () => w.在窗口中(() => w.提示('二维码生成失败', 'failure', 2000)),
     );
-  }
-
-  function 在窗口中(fn: () => void): void {
-    if (w.本体.state !== 'closed') w.本体.guard(fn);
   }
 
   function 保存图片_被单击(): void {
     dengdai.显示();
     w.平台.capture.capture(二维码框).then(
-      (data) => 在窗口中(() => 屏幕截图_截图完毕(data)),
-      () => 在窗口中(() => 屏幕截图_保存完毕(false, '')),
+      (data) => w.在窗口中(() => 屏幕截图_截图完毕(data)),
+      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
     );
   }
 
   function 屏幕截图_截图完毕(data: string): void {
     w.平台.files.saveImage('ewm.jpg', data).then(
-      (r) => 在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
-      () => 在窗口中(() => 屏幕截图_保存完毕(false, '')),
+      (r) => w.在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
+      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
     );
   }
 
@@ -107,8 +103,8 @@ export default 定义窗口('腾讯支付', (w) => {
       return;
     }
     w.平台.album.saveFile(path).then(
-      (saved) => 在窗口中(() => 系统相册_保存到相册完毕(saved, path)),
-      () => 在窗口中(() => 系统相册_保存到相册完毕(false, path)),
+      (saved) => w.在窗口中(() => 系统相册_保存到相册完毕(saved, path)),
+      () => w.在窗口中(() => 系统相册_保存到相册完毕(false, path)),
     );
   }
 

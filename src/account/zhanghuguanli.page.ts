@@ -133,8 +133,8 @@ export default 定义窗口('账户管理', (w) => {
       return;
     }
     w.平台.social.weixinLogin().then(
-      (r) => 在窗口中(() => 微信登录_登录完毕(r.ok, r.result)),
-      () => 在窗口中(() => 微信登录_登录完毕(false, '')),
+      (r) => w.在窗口中(() => 微信登录_登录完毕(r.ok, r.result)),
+      () => w.在窗口中(() => 微信登录_登录完毕(false, '')),
     );
   }
 
@@ -229,24 +229,19 @@ export default 定义窗口('账户管理', (w) => {
     else 网络.令牌请求('取二维码', 'weixin_erweima');
   }
 
-  /** Runs a continuation of an asynchronous platform call in this window, unless it closed meanwhile. */
-  function 在窗口中(fn: () => void): void {
-    if (w.本体.state !== 'closed') w.本体.guard(fn);
-  }
-
   function 保存按钮_被单击(): void {
     滚动锁.禁止页面滚动(true);
     dengdai.显示();
     w.平台.capture.capture(二维码图片).then(
-      (data) => 在窗口中(() => 屏幕截图_截图完毕(data)),
-      () => 在窗口中(() => 屏幕截图_保存完毕(false, '')),
+      (data) => w.在窗口中(() => 屏幕截图_截图完毕(data)),
+      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
     );
   }
 
   function 屏幕截图_截图完毕(data: string): void {
     w.平台.files.saveImage('yasuo.jpg', data).then(
-      (r) => 在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
-      () => 在窗口中(() => 屏幕截图_保存完毕(false, '')),
+      (r) => w.在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
+      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
     );
   }
 
@@ -259,8 +254,8 @@ export default 定义窗口('账户管理', (w) => {
     }
     图片路径记录 = path;
     w.平台.album.saveFile(path).then(
-      (saved) => 在窗口中(() => 系统相册_保存到相册完毕(saved)),
-      () => 在窗口中(() => 系统相册_保存到相册完毕(false)),
+      (saved) => w.在窗口中(() => 系统相册_保存到相册完毕(saved)),
+      () => w.在窗口中(() => 系统相册_保存到相册完毕(false)),
     );
   }
 

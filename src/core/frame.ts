@@ -122,6 +122,11 @@ export class 窗口 {
     this.管理.setValue(target, id, value);
   }
 
+  /** Runs the continuation of an asynchronous platform call in this window, unless it closed meanwhile. */
+  在窗口中(fn: () => void): void {
+    if (this.本体.state !== 'closed') this.本体.guard(fn);
+  }
+
   延时(ms: number, fn: () => void): () => void {
     return this.本体.after(ms, fn);
   }
