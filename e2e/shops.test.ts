@@ -1,42 +1,15 @@
 // The shop road in a browser: sign in through the form, authorise a shop, switch shops, follow orders by
 // tab, decrypt a receiver, ship with a typed, a bought and a scanned number, and trace a parcel.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { el, openPhone, ROOT, type Stack, shot, startStack } from './harness';
+import { qrVideo } from './camera';
+import { el, ROOT, type Stack, shot, startStack } from './harness';
+import { cards, chooseCourier, look, ordersOf, shippable, signedIn, stored } from './shop-road';
 
 const SCANNED = 'SF1234567890123';
-
-/** A grey-scale Y4M video whose every frame shows a QR code of `text`, for Chromium's fake camera. */
-function qrVideo(text: string, path: string): void {
-  const width = 640;
-  const height = 480;
-  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
-  const scale = Math.floor(Math.min(width, height) / (size + 8));
-  const left = Math.floor((width - size * scale) / 2);
-  const top = Math.floor((height - size * scale) / 2);
-  const y = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < size; row++) {
-    for (let col = 0; col < size; col++) {
-      if (!data[row * size + col]) continue;
-      for (let dy = 0; dy < scale; dy++) {
-        y.fill(
-          16,
-          (top + row * scale + dy) * width + left + col * scale,
-          (top + row * scale + dy) * width + left + (col + 1) * scale,
-        );
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 4 }, () => frame)]));
-}
 
 let stack: Stack;
 
@@ -56,65 +29,9 @@ afterAll(async () => {
   await stack?.close();
 });
 
-/** A phone signed in with the demo account through the real form, on the shop list. */
-async function signedIn() {
-  const phone = await openPhone(stack, undefined, async (context) => {
-    await context.grantPermissions(['camera'], { origin: stack.http.url });
-  });
-  const { page } = phone;
-  await page.locator('[data-page="index"].vt-ready').waitFor();
-  await el(page, 'index', '账号框').fill(DEMO_ACCOUNT.zhanghao);
-  await el(page, 'index', '密码框').fill(DEMO_ACCOUNT.password);
-  await el(page, 'index', 'fuwu').click();
-  await el(page, 'index', '登陆按钮').click();
-  await page.locator('[data-page="dianpu"] .dp-card').first().waitFor();
-  return phone;
-}
-
-/** Waits until no window is sliding in or out. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => (a as CSSAnimation).animationName?.startsWith('vt-slide'))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-async function look(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await shot(page, name);
-}
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-const cards = (page: Page) => page.locator('[data-page="pinduoduodingdan"] .pd-card');
-
-/** Chooses the n-th shop card and brings the order list to the front. */
-async function ordersOf(page: Page, n = 0) {
-  await page.locator('[data-page="dianpu"] .dp-card').nth(n).click();
-  await page.locator('[data-page="pinduoduodingdan"].vt-ready').waitFor({ state: 'attached' });
-  await el(page, 'dianpudaohang', '订单按钮').click();
-  await cards(page).first().waitFor();
-}
-
-const shippable = (page: Page) =>
-  cards(page)
-    .filter({ has: page.locator('.pd-button', { hasText: '发\u3000\u3000货' }) })
-    .filter({ hasNot: page.locator('.pd-fenxiao') });
-
-async function chooseCourier(page: Page, name: string) {
-  await el(page, 'pinduoduofahuo', '快递公司').click();
-  await page.locator('[data-page="kuaidigongsixuanze"] .kd-row', { hasText: name }).first().click();
-  await page.locator('[data-page="kuaidigongsixuanze"]').waitFor({ state: 'detached' });
-}
-
 describe('shops and marketplace orders', () => {
   it('authorises a shop through the merchant sign-in page and makes it current', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await look(page, 'dianpu');
     const popup = context.waitForEvent('page');
     await el(page, 'dianpu', '添加店铺').click();
@@ -135,7 +52,7 @@ describe('shops and marketplace orders', () => {
   });
 
   it('switching shops reloads the order list for the new shop', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await ordersOf(page, 0);
     const firstShop = await cards(page).first().getAttribute('data-order-sn');
     await el(page, 'dianpudaohang', '店铺按钮').click();
@@ -147,7 +64,7 @@ describe('shops and marketplace orders', () => {
   });
 
   it('pages through orders by tab with the badge', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await ordersOf(page);
     await look(page, 'pinduoduodingdan');
     await el(page, 'pinduoduodingdan', '已签收按钮').click();
@@ -163,7 +80,7 @@ describe('shops and marketplace orders', () => {
   });
 
   it('opens an order and decrypts its receiver', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await ordersOf(page);
     const card = cards(page)
       .filter({ hasNot: page.locator('.pd-receiver', { hasText: '信息已加密' }) })
@@ -186,7 +103,7 @@ describe('shops and marketplace orders', () => {
   });
 
   it('ships with a typed number: the order leaves the list and the count drops', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await ordersOf(page);
     const before = Number(await stored(page, '订单数'));
     const card = shippable(page).first();
@@ -210,7 +127,7 @@ describe('shops and marketplace orders', () => {
   });
 
   it('ships with a bought gift-parcel number and echoes the balance', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await ordersOf(page);
     const balance = stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)?.jinqian;
     await shippable(page).first().locator('.pd-button', { hasText: '发\u3000\u3000货' }).click();
@@ -234,7 +151,7 @@ describe('shops and marketplace orders', () => {
   });
 
   it('opens the logistics trace of a received order', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await ordersOf(page);
     await el(page, 'pinduoduodingdan', '已签收按钮').click();
     await cards(page).first().locator('.pd-button', { hasText: '查看订单' }).click();
@@ -249,7 +166,7 @@ describe('shops and marketplace orders', () => {
   });
 
   it('scans a tracking number from the camera into the shipping form', async () => {
-    const { page, context } = await signedIn();
+    const { page, context } = await signedIn(stack);
     await ordersOf(page);
     await shippable(page).first().locator('.pd-button', { hasText: '发\u3000\u3000货' }).click();
     await page.locator('[data-page="saoma"].vt-ready').waitFor({ state: 'attached' });
