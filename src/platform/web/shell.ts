@@ -14,6 +14,18 @@ export const LINK_CHANNEL = 'vantor-links';
 
 const ignore = () => {};
 
+/**
+ * Addresses that may leave the app: web pages, and the link schemes of the apps it hands over to
+ * (WeChat, QQ, the dialler). Anything that would run or read in the app's own page (`javascript:`,
+ * `data:`, `blob:`, `file:`) never does.
+ */
+export function 可外部打开(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && 外部协议.has(scheme);
+}
+
+const 外部协议 = new Set(['http', 'https', 'weixin', 'mqq', 'mqqapi', 'mqqwpa', 'tel']);
+
 export class CapacitorShell implements ShellService {
   readonly platform: PlatformName = Capacitor.getPlatform() as PlatformName;
   private readonly native = Capacitor.isNativePlatform();
@@ -43,6 +55,7 @@ export class CapacitorShell implements ShellService {
   }
 
   openExternal(url: string): void {
+    if (!可外部打开(url)) return;
     if (/^https?:/i.test(url)) {
       if (this.native) Browser.open({ url }).catch(ignore);
       else window.open(url, '_blank', 'noopener');
