@@ -5,7 +5,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import type { PaymentService, PayOrder } from '../contracts';
-import { h } from '../ui/dom';
+import { 页面层 } from './framed-page';
 
 /** The message the checkout page posts to the app when the payment ends. */
 export interface PayOutcomeMessage {
@@ -49,44 +49,15 @@ export class CheckoutPayment implements PaymentService {
     q.set('return_url', order.returnUrl);
     q.set('origin', location.origin);
 
-    const frame = h('iframe', {
-      attrs: { title: '支付', src: gateway.href },
-      style: { width: '100%', height: '100%', border: '0', background: '#fff' },
-    });
-    const sheet = h(
-      'div',
-      {
-        class: 'vt-pay-sheet',
-        style: {
-          position: 'absolute',
-          left: '0',
-          right: '0',
-          bottom: '0',
-          top: '25%',
-          zIndex: '3000',
-          borderRadius: '12px 12px 0 0',
-          overflow: 'hidden',
-          boxShadow: '0 -4px 16px rgb(0 0 0 / 25%)',
-        },
+    return 页面层(this.root, gateway, {
+      title: '支付',
+      layerClass: 'vt-pay-sheet',
+      layout: 'sheet',
+      accept: (data) => {
+        const m = data as Partial<PayOutcomeMessage> | null;
+        if (m?.source !== 'vantor-pay' || m.bill_no !== order.billNo) return undefined;
+        return m.result === 'success';
       },
-      [frame],
-    );
-    const shade = h('div', {
-      style: { position: 'absolute', inset: '0', zIndex: '2999', background: 'rgb(0 0 0 / 40%)' },
-    });
-
-    return new Promise<boolean>((resolve) => {
-      const onMessage = (event: MessageEvent<unknown>) => {
-        if (event.source !== frame.contentWindow || event.origin !== gateway.origin) return;
-        const data = event.data as Partial<PayOutcomeMessage> | null;
-        if (data?.source !== 'vantor-pay' || data.bill_no !== order.billNo) return;
-        window.removeEventListener('message', onMessage);
-        sheet.remove();
-        shade.remove();
-        resolve(data.result === 'success');
-      };
-      window.addEventListener('message', onMessage);
-      this.root.append(shade, sheet);
     });
   }
 }

@@ -3,7 +3,7 @@
 // On a phone a WeChat SDK plugin takes this place behind the same contract.
 
 import type { SocialService } from '../contracts';
-import { h } from '../ui/dom';
+import { 页面层 } from './framed-page';
 
 /** The message the authorisation page posts to the app. */
 interface AuthMessage {
@@ -37,46 +37,13 @@ export class FrameWeixinSocial implements SocialService {
     } catch {
       return Promise.resolve({ ok: false, result: '' });
     }
-    return new Promise((resolve) => {
-      const frame = h('iframe', { class: 'vt-weixin-frame', attrs: { title: '微信授权登录' } });
-      frame.src = page.href;
-      Object.assign(frame.style, { flex: '1 1 auto', width: '100%', border: '0', background: '#f2f2f2' });
-      const close = h('div', {
-        class: 'vt-weixin-close',
-        text: '关闭',
-        attrs: { role: 'button' },
-        style: { padding: '0 14px', lineHeight: '44px', color: '#2dc8cc', cursor: 'pointer' },
-      });
-      const layer = h(
-        'div',
-        {
-          class: 'vt-weixin-layer',
-          style: {
-            position: 'absolute',
-            inset: '0',
-            zIndex: '4000',
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#f2f2f2',
-          },
-        },
-        [h('div', { style: { display: 'flex', background: '#ededed' } }, [close]), frame],
-      );
-      let settled = false;
-      const finish = (ok: boolean, result: string) => {
-        if (settled) return;
-        settled = true;
-        window.removeEventListener('message', onMessage);
-        layer.remove();
-        resolve({ ok, result });
-      };
-      const onMessage = (event: MessageEvent<unknown>) => {
-        if (event.source !== frame.contentWindow || event.origin !== page.origin) return;
-        if (isAuthMessage(event.data)) finish(event.data.ok, event.data.result);
-      };
-      window.addEventListener('message', onMessage);
-      close.addEventListener('click', () => finish(false, ''));
-      this.root.append(layer);
+    return 页面层(this.root, page, {
+      title: '微信授权登录',
+      layerClass: 'vt-weixin-layer',
+      frameClass: 'vt-weixin-frame',
+      layout: 'full',
+      accept: (data) => (isAuthMessage(data) ? { ok: data.ok, result: data.result } : undefined),
+      closed: { text: '关闭', closeClass: 'vt-weixin-close', answer: { ok: false, result: '' } },
     });
   }
 }

@@ -1,0 +1,103 @@
+// A page of another origin shown in a frame over the app, as the browser build's stand-ins for phone
+// sheets (WeChat authorisation, the payment checkout) show theirs. The page answers once by postMessage;
+// only a message from that very frame and that page's origin is read, and `accept` decides whether it is
+// the answer. The layer goes when the answer came (or the merchant closed it).
+
+import { h } from '../ui/dom';
+
+export interface 页面层选项<T> {
+  /** The frame's accessible title. */
+  title: string;
+  /** Classes of the layer and of the frame, for the page's styles and the tests. */
+  layerClass: string;
+  frameClass?: string;
+  /** "full": the whole app with a close bar; "sheet": the lower three quarters over a dimmed app. */
+  layout: 'full' | 'sheet';
+  /** The answer in a message from the page, or undefined for a message that is none. */
+  accept: (data: unknown) => T | undefined;
+  /** With a close key: the answer when the merchant closes the layer. */
+  closed?: { text: string; closeClass: string; answer: T };
+}
+
+export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>): Promise<T> {
+  const frame = h('iframe', { class: o.frameClass, attrs: { title: o.title } });
+  frame.src = page.href;
+  Object.assign(frame.style, {
+    flex: '1 1 auto',
+    width: '100%',
+    height: '100%',
+    border: '0',
+    background: '#fff',
+  });
+  const close = o.closed
+    ? h('div', {
+        class: o.closed.closeClass,
+        text: o.closed.text,
+        attrs: { role: 'button' },
+        style: { padding: '0 14px', lineHeight: '44px', color: '#2dc8cc', cursor: 'pointer' },
+      })
+    : undefined;
+  const layer =
+    o.layout === 'full'
+      ? h(
+          'div',
+          {
+            class: o.layerClass,
+            style: {
+              position: 'absolute',
+              inset: '0',
+              zIndex: '4000',
+              display: 'flex',
+              flexDirection: 'column',
+              background: '#f2f2f2',
+            },
+          },
+          [close && h('div', { style: { display: 'flex', background: '#ededed' } }, [close]), frame],
+        )
+      : h(
+          'div',
+          {
+            class: o.layerClass,
+            style: {
+              position: 'absolute',
+              left: '0',
+              right: '0',
+              bottom: '0',
+              top: '25%',
+              zIndex: '3000',
+              borderRadius: '12px 12px 0 0',
+              overflow: 'hidden',
+              boxShadow: '0 -4px 16px rgb(0 0 0 / 25%)',
+            },
+          },
+          [close, frame],
+        );
+  const shade =
+    o.layout === 'sheet'
+      ? h('div', {
+          style: { position: 'absolute', inset: '0', zIndex: '2999', background: 'rgb(0 0 0 / 40%)' },
+        })
+      : undefined;
+
+  return new Promise<T>((resolve) => {
+    let settled = false;
+    const finish = (answer: T) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('message', onMessage);
+      layer.remove();
+      shade?.remove();
+      resolve(answer);
+    };
+    const onMessage = (event: MessageEvent<unknown>) => {
+      if (event.source !== frame.contentWindow || event.origin !== page.origin) return;
+      const answer = o.accept(event.data);
+      if (answer !== undefined) finish(answer);
+    };
+    window.addEventListener('message', onMessage);
+    const closed = o.closed;
+    if (close && closed) close.addEventListener('click', () => finish(closed.answer));
+    if (shade) root.append(shade);
+    root.append(layer);
+  });
+}
