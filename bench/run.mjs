@@ -101,5 +101,7 @@ if (toReadme) {
   if (start >= 0) {
     const stamp = `Measured ${new Date().toISOString().slice(0, 10)} in Chromium at 4x CPU slowdown, viewport 360 x 640.`;
     writeFileSync(readme, `${text.slice(0, start)}${marker}\n${stamp}\n\n${lines.join('\n')}\n`);
+    // The README is formatted like every other file of the project.
+    execFileSync('npx', ['biome', 'format', '--write', readme], { cwd: root, stdio: 'ignore' });
   }
 }
