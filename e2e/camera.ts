@@ -90,10 +90,25 @@ export function ean13Modules(code: string): string {
   return `${bits}101`;
 }
 
-/** A video whose every frame shows the EAN-13 barcode of `code` (13 digits, check digit included). */
-export function ean13Video(code: string, path: string): void {
-  const bits = ean13Modules(code);
-  const scale = 5;
+/** The 67 modules of an EAN-8 code: four left-hand digits in L, four right-hand ones in R. */
+export function ean8Modules(code: string): string {
+  const digits = [...code].map(Number);
+  let bits = '101';
+  for (let i = 0; i < 4; i++) bits += L[digits[i] ?? 0];
+  bits += '01010';
+  for (let i = 4; i < 8; i++) bits += R[digits[i] ?? 0];
+  return `${bits}101`;
+}
+
+/** The EAN-8 check digit of seven digits. */
+export function ean8Check(seven: string): string {
+  const sum = [...seven].reduce((acc, d, i) => acc + Number(d) * (i % 2 ? 1 : 3), 0);
+  return String((10 - (sum % 10)) % 10);
+}
+
+/** A video whose every frame shows a one-dimensional barcode of the given modules (1 a dark bar). */
+export function barcodeVideo(bits: string, path: string): void {
+  const scale = Math.min(5, Math.floor((WIDTH - 40) / bits.length));
   const left = Math.floor((WIDTH - bits.length * scale) / 2);
   const y = Buffer.alloc(WIDTH * HEIGHT, 235);
   for (let row = 120; row < 360; row++) {

@@ -1,42 +1,52 @@
-// The tracking-number scan from a camera showing a one-dimensional barcode (EAN-13), as a parcel label
-// would carry it; the QR code is scanned on the shop road itself.
+// The tracking-number scan from a camera showing a one-dimensional barcode (EAN-13, EAN-8), as a parcel
+// label or a goods code would carry it; the QR code is scanned on the shop road itself. Chromium's fake
+// camera plays one file per browser, so each code gets a browser of its own.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ean13Check, ean13Modules, ean13Video } from './camera';
+import { barcodeVideo, ean8Check, ean8Modules, ean13Check, ean13Modules } from './camera';
 import { el, ROOT, type Stack, startStack } from './harness';
 import { chooseCourier, ordersOf, shippable, signedIn } from './shop-road';
 
-const CODE = `690123456789${ean13Check('690123456789')}`;
+const EAN13 = `690123456789${ean13Check('690123456789')}`;
+const EAN8 = `9638507${ean8Check('9638507')}`;
 
-let stack: Stack;
-
-beforeAll(async () => {
-  const dir = join(ROOT, 'build', 'e2e');
-  mkdirSync(dir, { recursive: true });
-  const video = join(dir, 'ean13.y4m');
-  ean13Video(CODE, video);
-  stack = await startStack([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+describe('barcodes drawn for the fake camera', () => {
+  it('are well formed', () => {
+    expect(EAN13).toBe('6901234567892');
+    expect(EAN8).toBe('96385074');
+    const bits13 = ean13Modules(EAN13);
+    const bits8 = ean8Modules(EAN8);
+    expect([bits13.length, bits8.length]).toEqual([95, 67]);
+    expect(bits13.slice(0, 3) + bits13.slice(45, 50) + bits13.slice(92)).toBe('10101010101');
+    expect(bits8.slice(0, 3) + bits8.slice(31, 36) + bits8.slice(64)).toBe('10101010101');
+  });
 });
 
-afterAll(async () => {
-  await stack?.close();
-});
+describe.each([
+  { name: 'EAN-13', code: EAN13, bits: ean13Modules(EAN13) },
+  { name: 'EAN-8', code: EAN8, bits: ean8Modules(EAN8) },
+])('tracking-number scan of an $name barcode', ({ name, code, bits }) => {
+  let stack: Stack;
 
-describe('tracking-number scan', () => {
-  it('draws a well-formed EAN-13 code', () => {
-    expect(CODE).toBe('6901234567892');
-    const bits = ean13Modules(CODE);
-    expect(bits).toHaveLength(95);
-    expect(bits.slice(0, 3) + bits.slice(45, 50) + bits.slice(92)).toBe('10101010101');
+  beforeAll(async () => {
+    const dir = join(ROOT, 'build', 'e2e');
+    mkdirSync(dir, { recursive: true });
+    const video = join(dir, `${name}.y4m`);
+    barcodeVideo(bits, video);
+    stack = await startStack([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
   });
 
-  it('reads an EAN-13 barcode from the camera into the tracking number', async () => {
+  afterAll(async () => {
+    await stack?.close();
+  });
+
+  it('reads the code from the camera into the tracking number', async () => {
     const { page, context } = await signedIn(stack);
     await ordersOf(page);
     await shippable(page).first().locator('.pd-button', { hasText: '发\u3000\u3000货' }).click();
@@ -45,7 +55,7 @@ describe('tracking-number scan', () => {
     await el(page, 'pinduoduofahuo', 'saoma').click();
     await expect
       .poll(() => el(page, 'pinduoduofahuo', 'kuaididanhao').inputValue(), { timeout: 15000 })
-      .toBe(CODE);
+      .toBe(code);
     await context.close();
   });
 });
