@@ -68,7 +68,7 @@ export type AnyRequest<F extends string = string> =
 
 export type RequestOf<V extends Variant, F extends string> = Extract<AnyRequest<F>, { variant: V }>;
 
-export interface EndpointSpec<V extends Variant, F extends string> {
+export interface EndpointShape<V extends Variant, F extends string> {
   /** The accepted variants; with several, they must differ in their first body field. */
   variant: V | readonly V[];
   /** The endpoint's own fields, in body order. */
@@ -96,7 +96,7 @@ export type Handler<V extends Variant, F extends string> = (
 /** Registers one endpoint: `endpoint('zhanghao_denglu', { variant: 'token', fields: [] }, handler)`. */
 export type EndpointRegistrar = <const V extends Variant, const F extends string = never>(
   name: string,
-  spec: EndpointSpec<V, F>,
+  shape: EndpointShape<V, F>,
   handler: Handler<V, F>,
 ) => void;
 

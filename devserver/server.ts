@@ -141,25 +141,25 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
   const roots = [PAGES_DIR, ...(options.staticDir ? [options.staticDir] : [])];
   let listeningOrigin: string | undefined;
 
-  const endpoint: EndpointRegistrar = (name, spec, handler) => {
-    const variants: readonly Variant[] = typeof spec.variant === 'string' ? [spec.variant] : spec.variant;
+  const endpoint: EndpointRegistrar = (name, shape, handler) => {
+    const variants: readonly Variant[] = typeof shape.variant === 'string' ? [shape.variant] : shape.variant;
     if (registry.has(name)) throw new Error(`endpoint ${name} registered twice`);
     if (variants.length === 0) throw new Error(`endpoint ${name}: no variant`);
     const byFirstName = new Map<string, Variant>();
     for (const variant of variants) {
       const layout = VARIANTS[variant];
-      if (!layout.ownFields && spec.fields.length > 0) {
+      if (!layout.ownFields && shape.fields.length > 0) {
         throw new Error(`endpoint ${name}: the ${variant} variant takes no own fields`);
       }
-      const clash = spec.fields.find((f) => layout.before.includes(f) || layout.after.includes(f));
+      const clash = shape.fields.find((f) => layout.before.includes(f) || layout.after.includes(f));
       if (clash) throw new Error(`endpoint ${name}: own field ${clash} is a ${variant} field`);
-      const first = bodyNames(variant, spec.fields)[0] ?? '';
+      const first = bodyNames(variant, shape.fields)[0] ?? '';
       if (byFirstName.has(first)) throw new Error(`endpoint ${name}: variants not told apart by "${first}"`);
       byFirstName.set(first, variant);
     }
     registry.set(name, {
       variants,
-      fields: spec.fields,
+      fields: shape.fields,
       byFirstName,
       // The request built below always matches one of the registered variants and fields.
       handler: handler as unknown as Registered['handler'],

@@ -44,13 +44,13 @@ export function 价格行(record: unknown): HTMLElement {
   ]);
 }
 
-/** The goods block: picture, name on at most two lines, spec and "件", the price line with badges. */
+/** The goods block: picture, name on at most two lines, the SKU text and "件", the price line with badges. */
 export function 商品块(record: unknown, badges: HTMLElement[], id = '商品信息'): HTMLElement {
   return h('div', { id, class: 'ov-goods' }, [
     图片(取(record, 'goods_img'), { class: 'ov-goods-img', alt: '' }),
     h('div', { class: 'ov-goods-body' }, [
       h('div', { class: 'ov-goods-name', text: 取(record, 'goods_name') }),
-      h('div', { class: 'ov-goods-spec', text: `${取(record, 'spec_title')}件` }),
+      h('div', { class: 'ov-goods-sku', text: `${取(record, 'spec_title')}件` }),
       h('div', { class: 'ov-price-line' }, [价格行(record), h('div', { class: 'ov-badges' }, badges)]),
     ]),
   ]);
