@@ -66,6 +66,15 @@ async function signIn(page: Page, zhanghao: string, password: string): Promise<v
 }
 
 describe('sign-in', () => {
+  it('the password toggle and the register disc both take taps where the register bubble stands', async () => {
+    const page = await phone();
+    await el(page, 'index', '密码框').fill('secret1');
+    await page.locator('[data-page="index"] .login-eye').click();
+    await expect(el(page, 'index', '密码框').getAttribute('type')).resolves.toBe('text');
+    await el(page, 'index', '注册').click();
+    await opened(page, 'zhanghaozhixing');
+  });
+
   it('first start: the form, then password sign-in to the main window; a reload signs in with the token', async () => {
     const page = await phone();
     await expect(page.locator('#splash').count()).resolves.toBe(0);
