@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { 加载标签 } from '../platform/ui/controls';
 import { 手动服务器, 测试应用, 等到 } from '../testing/harness';
 import { 定义窗口 } from './frame';
-import { 分页列表, 页脚 } from './paging';
+import { 分页列表, type 分页选项, 页脚 } from './paging';
 import { 网络操作 } from './request';
 
-async function pagedWindow(pageSize = 2) {
+async function pagedWindow(pageSize = 2, extra: Partial<分页选项> = {}) {
   const s = 手动服务器();
   const rows: unknown[] = [];
   let list!: 分页列表;
@@ -31,6 +31,7 @@ async function pagedWindow(pageSize = 2) {
             replies++;
           },
           清空行: () => rows.splice(0),
+          ...extra,
         });
         return {};
       }),
@@ -193,5 +194,19 @@ describe('list paging', () => {
     s.waiting[0]?.answer({ status: 500, body: '' });
     s.waiting[1]?.answer(s.json({ status: '0', data: 'x' }));
     await 等到(() => replies === 2);
+  });
+
+  it.each([
+    ['a list whose first page loads under an empty footer', { 首页空白: true }, '', true],
+    ['a list whose pull-down empties the footer', { 首页空白: true, 下拉空白: true }, '', false],
+    ['a list with the spinner throughout', {}, null, true],
+  ])('%s: opening and pull-down footers', async (_n, extra, openFooter, pullSpinner) => {
+    const p = await pagedWindow(2, extra);
+    p.list().打开();
+    expect(openFooter === null ? p.spinner() : p.footer() === openFooter && !p.spinner()).toBe(true);
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '1', data: ['a'] });
+    p.list().下拉刷新();
+    expect(p.spinner()).toBe(pullSpinner);
   });
 });

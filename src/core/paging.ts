@@ -74,11 +74,11 @@ export class 分页列表 {
 
   /** Pull-down: empty the list and load page 1 again. */
   下拉刷新(): void {
-    this.重新加载(this.o.下拉空白 || this.o.首页空白 ? '' : null);
+    this.重新加载(this.o.下拉空白 ? '' : null);
   }
 
   /** A new filter (tab, date range, search text, type): the same as a pull-down. */
-  重新加载(footer: string | null = this.o.首页空白 ? '' : null): void {
+  重新加载(footer: string | null = null): void {
     this.generation++;
     this.loaded = 0;
     this.o.清空行();
