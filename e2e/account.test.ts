@@ -66,6 +66,19 @@ async function signIn(page: Page, zhanghao: string, password: string): Promise<v
 }
 
 describe('sign-in', () => {
+  it('a typed number of 12 digits is kept as typed and refused as a mobile number', async () => {
+    const page = await phone();
+    const signIns = () => stack.server.log.filter((r) => r.endpoint === 'zhanghao_denglu').length;
+    const before = signIns();
+    await el(page, 'index', '账号框').pressSequentially('138000000001');
+    await expect(el(page, 'index', '账号框').inputValue()).resolves.toBe('138000000001');
+    await el(page, 'index', '密码框').fill('vantor123');
+    await el(page, 'index', 'fuwu').click();
+    await el(page, 'index', '登陆按钮').click();
+    await expect(toast(page).textContent()).resolves.toBe('手机号输入不正确');
+    expect(signIns()).toBe(before);
+  });
+
   it('the password toggle and the register disc both take taps where the register bubble stands', async () => {
     const page = await phone();
     await el(page, 'index', '密码框').fill('secret1');

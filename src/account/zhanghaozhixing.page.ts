@@ -77,7 +77,7 @@ export default 定义窗口('账号执行', (w) => {
   const dengdai = new 等待层(w, 0);
   const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
 
-  const 账号框 = 输入框({ id: '账号框', 提示: '请输入手机号', 类型: 'tel', 键盘: 'numeric', 最大长度: 11 });
+  const 账号框 = 输入框({ id: '账号框', 提示: '请输入手机号', 类型: 'tel', 键盘: 'numeric' });
   const 验证码框 = 输入框({
     id: '验证码框',
     提示: '请输入验证码',
