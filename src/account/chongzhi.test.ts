@@ -114,6 +114,25 @@ describe('recharge window', () => {
     expect(元素(win, 'jinqian').textContent).toBe('128.50');
   });
 
+  it('a package list without the balance leaves the stored balance and the one shown as they were', async () => {
+    const t = await 钱包应用({ chongzhi, geren });
+    t.server.script.queue('zhanghao_huoquchongzhiliebiao', {
+      status: '1',
+      data: [{ id: '1', title: '50元' }],
+    });
+    t.app.窗口管理.open('geren');
+    const tab = await t.窗口('geren');
+    const win = await t.打开('chongzhi');
+    await 等到(
+      () => t.server.log.some((r) => r.endpoint === 'zhanghao_huoquchongzhiliebiao'),
+      'list request',
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.app.设置.读('jinqian')).toBe('128.50');
+    expect(元素(tab, 'jinqian').textContent).toBe('128.50');
+    expect(元素(win, 'jinqian').textContent).not.toBe('');
+  });
+
   it('a refused bill starts no payment', async () => {
     const { win, server, platform } = await recharge();
     server.script.queue('zhanghao_chongzhi', { status: '0', data: '充值通道维护中' });

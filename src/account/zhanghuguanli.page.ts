@@ -2,7 +2,7 @@
 // change. The main window runs `更新数据` here when the app returns to the foreground; it re-reads the
 // follow state only once the QR-code flow has sent the merchant to WeChat.
 
-import { 字段, 安全解码 } from '../core/envelope';
+import { 字段, 安全解码, 必需 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
@@ -176,8 +176,9 @@ export default 定义窗口('账户管理', (w) => {
 
   /** A binding change: the new flag, avatar and nickname, here and in the personal tab. */
   function 绑定变更(flag: '1' | '0', reply: Record<string, unknown>): void {
-    const avatar = 安全解码(字段(reply, 'touxiang') ?? '');
-    const nick = 安全解码(字段(reply, 'nicheng') ?? '');
+    // Both are read before anything is written, so a reply missing one changes nothing.
+    const avatar = 安全解码(必需(reply, 'touxiang'));
+    const nick = 安全解码(必需(reply, 'nicheng'));
     w.设置.写('weixinshouquan', flag);
     w.设置.写('touxiang', avatar);
     w.设置.写('nicheng', nick);

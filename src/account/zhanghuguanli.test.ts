@@ -93,6 +93,28 @@ describe('account management', () => {
     await 等到(() => 元素(tab, 'nicheng').textContent === '演示商家', 'tab nickname restored');
   });
 
+  it('a binding reply without the nickname changes nothing', async () => {
+    const { win, app, platform, server } = await management();
+    zhanghaoOf(server.state).weixin.set('oTest5678', {
+      openid: 'oTest5678',
+      unionid: 'u2',
+      access_token: 'a2',
+      nickname: '测试微信',
+    });
+    platform.weixinResult = {
+      ok: true,
+      result: JSON.stringify({ openid: 'oTest5678', unionid: 'u2', access_token: 'a2' }),
+    };
+    server.script.queue('zhanghao_weixinbangding', { status: '1', data: '绑定成功', touxiang: 'x' });
+    await new Promise((r) => setTimeout(r, 5));
+    点击(元素(win, 'bangdingjiebang'));
+    await 等到(() => server.log.some((r) => r.endpoint === 'zhanghao_weixinbangding'), 'bind request');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(app.设置.读('weixinshouquan')).toBe('0');
+    expect(app.设置.读('nicheng')).toBe('演示商家');
+    expect(元素(win, 'bangdingjiebang').textContent).toBe('前去绑定');
+  });
+
   it('a failed WeChat authorisation shows "授权失败" and sends nothing', async () => {
     const { win, platform, 请求 } = await management();
     await new Promise((r) => setTimeout(r, 5));
