@@ -17,6 +17,7 @@ export default defineConfig({
           name: 'browser',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
           fileParallelism: false,

@@ -68,7 +68,7 @@ describe('over HTTP', () => {
     buildBody('password', {
       zhanghao: DEMO_ACCOUNT.zhanghao,
       mima: md5(password),
-      banben: '2.2.9',
+      banben: '9.9.9',
       timestamp: '1767150000',
       global_type: 'ios',
     });

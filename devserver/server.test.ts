@@ -55,7 +55,7 @@ interface VariantCase {
 }
 
 function variantCases(): VariantCase[] {
-  const common = { banben: '2.2.9', timestamp: TS, global_type: 'android' };
+  const common = { banben: '9.9.9', timestamp: TS, global_type: 'android' };
   const mima = md5('vantor123');
   return [
     {
@@ -145,7 +145,7 @@ describe('signature variants', () => {
       ['openid', 'o-1'],
       ['unionid', 'u-1'],
       ['access_token', 'at'],
-      ['banben', '2.2.9'],
+      ['banben', '9.9.9'],
       ['global_type', 'ios'],
     ];
     expect((await post('ceshi_wx', form(pairs))).reply).toEqual({

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { zhanghaoOf } from '../devserver/families/zhanghao';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../devserver/seed';
+import { SERVER_BASE_PATH } from '../src/config';
 import { el, openPhone, type Phone, type Stack, shot, startStack } from './harness';
 
 let stack: Stack;
@@ -120,7 +121,7 @@ describe('sign-in', () => {
   });
 
   it('a forced update keeps the form; confirm opens the update address', async () => {
-    const url = `${stack.http.url}/xinvantor/img/avatar.svg?apk`;
+    const url = `${stack.http.url}${SERVER_BASE_PATH}/img/avatar.svg?apk`;
     stack.server.state.update = { status: '2', banben: '2.3.0', text: '本次更新修复了发货问题', url };
     const page = await phone();
     await signIn(page, DEMO_ACCOUNT.zhanghao, DEMO_ACCOUNT.password);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SERVER_BASE_PATH } from '../src/config';
 import { el, openPhone, type Stack, shot, startStack } from './harness';
 
 let stack: Stack;
@@ -28,7 +29,7 @@ describe('the app in a browser', () => {
       localStorage.getItem('CapacitorStorage.窗口高度'),
       localStorage.getItem('CapacitorStorage.服务器'),
     ]);
-    expect(stored).toEqual([String(size.width), String(size.height), `${stack.http.url}/xinvantor`]);
+    expect(stored).toEqual([String(size.width), String(size.height), `${stack.http.url}${SERVER_BASE_PATH}`]);
     // CJK text renders with a real CJK font, not as missing-glyph boxes.
     const fontReady = await page.evaluate(() => document.fonts.check('16px "Noto Sans CJK SC"', '登陆'));
     expect(fontReady).toBe(true);

@@ -6,11 +6,11 @@ cd "$(dirname "$0")/.."
 
 bash scripts/setup.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
 
-status=0
+checks_failed=0
 step() {
   echo "== $1"
   shift
-  "$@" || status=1
+  "$@" || checks_failed=$((checks_failed + 1))
 }
 
 step "type check" npx tsc --noEmit -p .
@@ -20,6 +20,6 @@ step "build" npx vite build --logLevel warn
 mkdir -p build
 rm -f build/test-results.json
 echo "== tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=build/test-results.json || status=1
+npx vitest run --reporter=default --reporter=json --outputFile.json=build/test-results.json
 
-node scripts/summary.mjs build/test-results.json $status
+node scripts/summary.mjs build/test-results.json "$checks_failed"

@@ -77,13 +77,15 @@ export async function run({ phone, url }) {
   const before = await heap();
   // Each round opens the shared browser on the user agreement and closes it with the back key.
   for (let i = 0; i < 50; i++) {
-    await page.evaluate((server) => {
+    await page.evaluate(() => {
+      // The server base address the launch window wrote at start-up.
+      const server = localStorage.getItem('CapacitorStorage.服务器');
       const app = /** @type {any} */ (window).__vantor;
       app.handOver(
         JSON.stringify({ url: `${server}/yonghuxieyi.html`, zuoyong: 'yonghuxieyi', biaoti: '用户协议' }),
       );
       app.open('gongyongliulanqi');
-    }, `${url}/xinvantor`);
+    });
     await page.locator('[data-page="gongyongliulanqi"].vt-ready').waitFor();
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => !document.querySelector('[data-page="gongyongliulanqi"]'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEV_CLIENT_ID, DEV_PATHS } from '../../src/config';
+import { DEV_CLIENT_ID, DEV_PATHS, SERVER_BASE_PATH } from '../../src/config';
 import { buildBody } from '../protocol';
 import { DEMO_ACCOUNT } from '../seed';
 import { createStandinServer } from '../server';
@@ -11,10 +11,10 @@ function signedIn() {
   const call = async (endpoint: string, own: Array<[string, string]> = []) => {
     const body = buildBody(
       'token',
-      { token, banben: '2.2.9', timestamp: String(Math.floor(Date.now() / 1000)), global_type: 'android' },
+      { token, banben: '9.9.9', timestamp: String(Math.floor(Date.now() / 1000)), global_type: 'android' },
       own,
     );
-    const reply = await server.handle('POST', `/xinvantor/${endpoint}.php`, body);
+    const reply = await server.handle('POST', `${SERVER_BASE_PATH}/${endpoint}.php`, body);
     return JSON.parse(reply.body) as Record<string, unknown>;
   };
   return { server, call };

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { createStandinServer } from '../server';
 import { KNOWN_WEIXIN, zhanghaoOf } from './zhanghao';
 
-const common = { banben: '2.2.9', timestamp: '1767150000', global_type: 'ios' };
+const common = { banben: '9.9.9', timestamp: '1767150000', global_type: 'ios' };
 
 async function post(server: ReturnType<typeof createStandinServer>, endpoint: string, body: string) {
   const res = await server.handle('POST', `${SERVER_BASE_PATH}/${endpoint}.php`, body);

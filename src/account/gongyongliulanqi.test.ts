@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 网页框沙箱 } from '../platform/ui/webframe';
 import { 元素, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
@@ -23,7 +24,7 @@ async function browse(record: unknown) {
 }
 
 const 协议 = {
-  url: 'http://127.0.0.1:5180/xinvantor/yonghuxieyi.html',
+  url: `http://127.0.0.1:5180${SERVER_BASE_PATH}/yonghuxieyi.html`,
   zuoyong: 'yonghuxieyi',
   biaoti: '用户协议',
 };
@@ -64,7 +65,7 @@ describe('shared browser', () => {
   });
 
   it('for the data export the right key shows "链接已复制" and copies the address 2000 ms later', async () => {
-    const url = 'http://127.0.0.1:5180/xinvantor/yundan_shuju.php?token=t&start=1';
+    const url = `http://127.0.0.1:5180${SERVER_BASE_PATH}/yundan_shuju.php?token=t&start=1`;
     const t = await browse({ url, zuoyong: 'daochushuju', biaoti: '2026-01-01 至 2026-01-31' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(t.el('标题栏右键').classList.contains('browser-copy')).toBe(true);

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { describe, expect, it, vi } from 'vitest';
+import { buildConfig } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 元素, 手动服务器, 按键, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import index, { 可自动登录, 登录检查 } from './index.page';
@@ -101,7 +102,7 @@ describe('start-up', () => {
   it('writes the start-up settings; the tick box starts empty', async () => {
     const t = await launch();
     expect(t.app.设置.读('服务器')).toBe(t.app.配置.server);
-    expect(t.app.设置.读('banben')).toBe('2.2.9');
+    expect(t.app.设置.读('banben')).toBe(buildConfig().version);
     expect(t.app.设置.读('global_type')).toBe('android');
     expect(t.app.设置.读('加载延时')).toBe('200');
     expect(t.app.设置.读('窗口高度')).toBe('640');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { buildConfig } from '../config';
 import { 保留键 } from '../core/settings';
 import { 元素, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
 
@@ -25,7 +26,7 @@ async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string
 describe('settings window', () => {
   it('shows the version line', async () => {
     const t = await settings();
-    expect(t.el('版本').textContent).toBe('当前版本:2.2.9 - master');
+    expect(t.el('版本').textContent).toBe(`当前版本:${buildConfig().version} - master`);
   });
 
   it('cache clearing keeps exactly the 17 keys 1000 ms after the confirm and drops the rest', async () => {

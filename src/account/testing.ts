@@ -1,6 +1,7 @@
 // Shared set-up of the account and wallet window tests: the demo account signed in on the in-process
 // stand-in server, the settings a sign-in would have stored, and the windows under test.
 
+import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
 import { 替身应用 } from '../testing/harness';
 
@@ -8,8 +9,8 @@ export async function 钱包应用(模块: Record<string, 窗口模块>, stored:
   const t = await 替身应用({
     已登录: '13800000000',
     stored: {
-      服务器: 'http://127.0.0.1:5180/xinvantor',
-      banben: '2.2.9',
+      服务器: `http://127.0.0.1:5180${SERVER_BASE_PATH}`,
+      banben: buildConfig().version,
       global_type: 'android',
       窗口宽度: '360',
       窗口高度: '640',
@@ -17,7 +18,7 @@ export async function 钱包应用(模块: Record<string, 窗口模块>, stored:
       jinqian: '128.50',
       dongjie: '0.00',
       nicheng: '演示商家',
-      touxiang: 'http://127.0.0.1:5180/xinvantor/img/avatar.svg',
+      touxiang: `http://127.0.0.1:5180${SERVER_BASE_PATH}/img/avatar.svg`,
       weixinshouquan: '0',
       weixinguanzhu: '0',
       ...stored,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { 测试应用, 点击 } from '../testing/harness';
 import { 定义窗口, type 窗口 } from './frame';
-import { 确认框, 等待框位置, 页面滚动锁 } from './overlays';
+import { 确认框, 等待层, 等待框位置, 页面滚动锁 } from './overlays';
 
 describe('wait overlay geometry', () => {
   it.each([
@@ -40,6 +40,16 @@ async function dialogWindow(top?: (H: number) => number) {
   });
   return { w, lock, box, confirmed };
 }
+
+describe('wait overlay below a title bar', () => {
+  it('starts its layer there and keeps the box where every window puts it', async () => {
+    const { w } = await dialogWindow();
+    const wait = new 等待层(w, 100, { layerTop: 50 });
+    expect([wait.el.style.top, wait.el.style.height]).toEqual(['50px', '590px']);
+    const box = wait.el.firstElementChild as HTMLElement;
+    expect([box.style.left, box.style.top]).toEqual(['120px', '239.5px']);
+  });
+});
 
 describe('confirm dialog', () => {
   it('locks scrolling while open; either button leaves scrolling allowed', async () => {

@@ -38,7 +38,7 @@ export class 等待层 {
   ) {
     const { W, H } = w.已存尺寸();
     const layerTop = options.layerTop ?? 0;
-    this.el = h('div', { id: 'dengdai', class: 'vt-wait' }, [三点框(W, H - layerTop, k)]);
+    this.el = h('div', { id: 'dengdai', class: 'vt-wait' }, [三点框(W, H, k)]);
     if (layerTop) Object.assign(this.el.style, { top: `${layerTop}px`, height: `${H - layerTop}px` });
     // Swallow every touch so nothing under the layer can be tapped.
     for (const type of ['click', 'pointerdown', 'touchstart', 'touchmove'] as const) {

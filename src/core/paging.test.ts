@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SERVER_BASE_PATH } from '../config';
 import { 加载标签 } from '../platform/ui/controls';
 import { 手动服务器, 测试应用, 等到 } from '../testing/harness';
 import { 定义窗口 } from './frame';
@@ -14,7 +15,7 @@ async function pagedWindow(pageSize = 2, extra: Partial<分页选项> = {}) {
   let replies = 0;
   const t = await 测试应用({
     server: s.handle,
-    stored: { 服务器: 'http://127.0.0.1/xinvantor', token: 't'.repeat(32) },
+    stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
     模块: {
       index: 定义窗口('列表', (w) => {
         footer = 加载标签();
@@ -170,7 +171,7 @@ describe('list paging', () => {
     let list!: 分页列表;
     const t = await 测试应用({
       server: s.handle,
-      stored: { 服务器: 'http://127.0.0.1/xinvantor', token: 't'.repeat(32) },
+      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
       模块: {
         index: 定义窗口('列表', (w) => {
           list = new 分页列表(w, {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SERVER_BASE_PATH } from '../config';
 import type { ServerHandle } from '../platform/testing';
 import { h } from '../platform/ui/dom';
 import { 手动服务器, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
@@ -15,9 +16,9 @@ async function windowWithFrame(handle: ServerHandle, stored: Record<string, stri
   const env = await 测试应用({
     server: handle,
     stored: {
-      服务器: 'http://127.0.0.1/xinvantor',
+      服务器: `http://127.0.0.1${SERVER_BASE_PATH}`,
       token: 't'.repeat(32),
-      banben: '2.2.9',
+      banben: '9.9.9',
       global_type: 'ios',
       ...stored,
     },
@@ -49,11 +50,11 @@ describe('request frame', () => {
     t.frame().令牌请求('删除店铺', 'dianpu_shanchudianpu', [['owner_id', '7']]);
     await 等到(() => s.waiting.length === 2);
     expect(s.waiting.map((w) => w.path)).toEqual([
-      '/xinvantor/dianpu_huoqudianpu.php',
-      '/xinvantor/dianpu_shanchudianpu.php',
+      `${SERVER_BASE_PATH}/dianpu_huoqudianpu.php`,
+      `${SERVER_BASE_PATH}/dianpu_shanchudianpu.php`,
     ]);
     expect(s.waiting[0]?.body).toMatch(
-      /^token=t{32}&banben=2\.2\.9&timestamp=\d+&global_type=ios&secret=[0-9a-f]{32}&page=1$/,
+      /^token=t{32}&banben=9\.9\.9&timestamp=\d+&global_type=ios&secret=[0-9a-f]{32}&page=1$/,
     );
     // The replies arrive in the other order; each still carries the label of the request it answers.
     s.waiting[1]?.answer(s.json({ status: '1', data: 'ok' }));
@@ -153,7 +154,7 @@ describe('a reply lacking a field that a branch reads', () => {
     let wait!: 等待层;
     const t = await 测试应用({
       server: s.handle,
-      stored: { 服务器: 'http://127.0.0.1/xinvantor', token: 't'.repeat(32) },
+      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
       模块: {
         index: 定义窗口('测试', (w) => {
           wait = new 等待层(w, 0);

@@ -6,7 +6,7 @@ import { type 签名, 签名字段, 签名正文, 编码, 表单正文 } from '.
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const env = {
   token: 'a'.repeat(32),
-  banben: '2.2.9',
+  banben: '9.9.9',
   global_type: 'android',
   timestamp: '1767139200',
   salt: 'SALT0123456789ABCDEFGHIJKLMNOPQRSTUV==',
@@ -22,13 +22,13 @@ describe('signature variants', () => {
     {
       name: 'token',
       s: { 方式: 'token', 字段: [['page', 1]] },
-      digest: [env.token, '2.2.9', env.timestamp, 'android'],
+      digest: [env.token, '9.9.9', env.timestamp, 'android'],
       order: ['token', 'banben', 'timestamp', 'global_type', 'secret', 'page'],
     },
     {
       name: 'password',
       s: { 方式: 'password', zhanghao: '13800000000', mima: md5('secret1') },
-      digest: ['13800000000', md5('secret1'), '2.2.9', env.timestamp, 'android'],
+      digest: ['13800000000', md5('secret1'), '9.9.9', env.timestamp, 'android'],
       order: ['zhanghao', 'mima', 'banben', 'timestamp', 'global_type', 'secret'],
     },
     {
@@ -40,13 +40,13 @@ describe('signature variants', () => {
         yanzhengma: '4321',
         字段: [['openid', 'o1']],
       },
-      digest: ['13800000000', md5('x'), '2.2.9', env.timestamp, 'android', '4321'],
+      digest: ['13800000000', md5('x'), '9.9.9', env.timestamp, 'android', '4321'],
       order: ['zhanghao', 'mima', 'banben', 'timestamp', 'yanzhengma', 'global_type', 'secret', 'openid'],
     },
     {
       name: 'code request',
       s: { 方式: 'codeRequest', zhanghao: '13800000000', type: '1' },
-      digest: ['13800000000', '2.2.9', env.timestamp, 'android', '1'],
+      digest: ['13800000000', '9.9.9', env.timestamp, 'android', '1'],
       order: ['zhanghao', 'banben', 'timestamp', 'global_type', 'secret', 'type'],
     },
   ];
@@ -65,11 +65,11 @@ describe('signature variants', () => {
         ['openid', 'o'],
         ['unionid', 'u'],
         ['access_token', 't'],
-        ['banben', '2.2.9'],
+        ['banben', '9.9.9'],
         ['global_type', 'ios'],
       ],
     });
-    expect(body).toBe('openid=o&unionid=u&access_token=t&banben=2.2.9&global_type=ios');
+    expect(body).toBe('openid=o&unionid=u&access_token=t&banben=9.9.9&global_type=ios');
   });
 
   it('the same settings and timestamp give the same secret', () => {
