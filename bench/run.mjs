@@ -23,26 +23,15 @@ const { module: serverModule } = await runnerImport(join(root, 'devserver/server
 const server = serverModule.createStandinServer({ staticDir: join(root, 'dist') });
 const http = await server.listen(0);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
+// The browser the browser tests use, found and started the same way.
+const { module: harness } = await runnerImport(join(root, 'e2e/harness.ts'), {
+  configFile: false,
+  logLevel: 'warn',
+});
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: harness.chromiumPath(),
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--enable-precise-memory-info',
-    '--js-flags=--expose-gc',
-  ],
+  args: [...harness.CHROMIUM_FLAGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
 
 /** A fresh phone-sized page at 4x CPU slowdown, with long tasks recorded from the first script on. */

@@ -1,8 +1,10 @@
 // Videos for Chromium's fake camera (--use-file-for-fake-video-capture): grey-scale Y4M frames that show
 // one code, drawn here so that the tests need no picture files.
 
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { ROOT, type Stack, startStack } from './harness';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -117,4 +119,17 @@ export function barcodeVideo(bits: string, path: string): void {
     }
   }
   writeY4m(path, y);
+}
+
+/** The stand-in server and a Chromium whose camera plays the video that `draw` writes. */
+export async function startCameraStack(fileName: string, draw: (path: string) => void): Promise<Stack> {
+  const dir = join(ROOT, 'build', 'e2e');
+  mkdirSync(dir, { recursive: true });
+  const video = join(dir, fileName);
+  draw(video);
+  return startStack([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
 }

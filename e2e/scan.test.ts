@@ -2,11 +2,9 @@
 // label or a goods code would carry it; the QR code is scanned on the shop road itself. Chromium's fake
 // camera plays one file per browser, so each code gets a browser of its own.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { barcodeVideo, ean8Check, ean8Modules, ean13Check, ean13Modules } from './camera';
-import { el, ROOT, type Stack, startStack } from './harness';
+import { barcodeVideo, ean8Check, ean8Modules, ean13Check, ean13Modules, startCameraStack } from './camera';
+import { el, type Stack } from './harness';
 import { chooseCourier, ordersOf, shippable, signedIn } from './shop-road';
 
 const EAN13 = `690123456789${ean13Check('690123456789')}`;
@@ -31,15 +29,7 @@ describe.each([
   let stack: Stack;
 
   beforeAll(async () => {
-    const dir = join(ROOT, 'build', 'e2e');
-    mkdirSync(dir, { recursive: true });
-    const video = join(dir, `${name}.y4m`);
-    barcodeVideo(bits, video);
-    stack = await startStack([
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
+    stack = await startCameraStack(`${name}.y4m`, (video) => barcodeVideo(bits, video));
   });
 
   afterAll(async () => {

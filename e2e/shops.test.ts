@@ -1,12 +1,10 @@
 // The shop road in a browser: sign in through the form, authorise a shop, switch shops, follow orders by
 // tab, decrypt a receiver, ship with a typed, a bought and a scanned number, and trace a parcel.
 
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { qrVideo } from './camera';
-import { el, ROOT, type Stack, shot, startStack } from './harness';
+import { qrVideo, startCameraStack } from './camera';
+import { el, type Stack, shot } from './harness';
 import { cards, chooseCourier, look, ordersOf, shippable, signedIn, stored } from './shop-road';
 
 const SCANNED = 'SF1234567890123';
@@ -14,15 +12,7 @@ const SCANNED = 'SF1234567890123';
 let stack: Stack;
 
 beforeAll(async () => {
-  const dir = join(ROOT, 'build', 'e2e');
-  mkdirSync(dir, { recursive: true });
-  const video = join(dir, 'qr.y4m');
-  qrVideo(SCANNED, video);
-  stack = await startStack([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  stack = await startCameraStack('qr.y4m', (video) => qrVideo(SCANNED, video));
 });
 
 afterAll(async () => {

@@ -88,7 +88,7 @@ export default 定义窗口('拼多多订单', (w) => {
   const 日期栏 = h('div', { class: 'pd-datebar' }, [时间选择框]);
   const 标签按钮 = 标签页.map((tab) => {
     const el = h('div', { id: `${tab.名称}按钮`, class: 'pd-tab vt-tappable', attrs: { role: 'tab' } }, [
-      h('span', { class: 'pd-tab-icon', style: { maskImage: `url("${tab.图标}")` } }),
+      h('span', { class: 'vt-tab-icon', style: { maskImage: `url("${tab.图标}")` } }),
       h('span', { class: 'pd-tab-word', text: tab.显示 }),
     ]);
     w.监听(el, 'click', () => 刷新订单(tab.order_status, tab.shouhou_status));

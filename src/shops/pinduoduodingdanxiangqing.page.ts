@@ -14,7 +14,7 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
 import { 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, type 订单记录, 返回标题栏 } from './订单视图';
+import { 取, 商品块, 徽章, 更新订单详情, type 订单记录, 返回标题栏 } from './订单视图';
 import '../assets/pages/pinduoduodingdanxiangqing.css';
 
 export type 收件形式 = '加密' | '打码' | '隐私号' | '明文';
@@ -243,15 +243,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
   }
 
   function onRefresh(): void {
-    网络.令牌请求(
-      '更新订单详情',
-      'pdd_huoqudingdanxiangqing',
-      [
-        ['order_sn', 取(传输数据, 'order_sn')],
-        ['owner_id', w.设置.读字段('owner_id')],
-      ],
-      { 等待: false },
-    );
+    更新订单详情(w, 网络, 取(传输数据, 'order_sn'));
   }
 
   // --- the receiver ---

@@ -12,7 +12,7 @@ import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/r
 import { 编码 } from '../core/signature';
 import { 图片, 按钮, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, type 订单记录, 返回标题栏 } from './订单视图';
+import { 取, 商品块, 徽章, 更新订单详情, type 订单记录, 返回标题栏 } from './订单视图';
 import '../assets/pages/pinduoduofahuo.css';
 
 export const 发货 = '发\u3000货';
@@ -242,15 +242,7 @@ export default 定义窗口('拼多多发货', (w) => {
     if (对话框.显示中) 对话框.关闭();
     收件人.textContent = '';
     地址.textContent = '';
-    网络.令牌请求(
-      '更新订单详情',
-      'pdd_huoqudingdanxiangqing',
-      [
-        ['order_sn', 取(传输数据, 'order_sn')],
-        ['owner_id', w.设置.读字段('owner_id')],
-      ],
-      { 等待: false },
-    );
+    更新订单详情(w, 网络, 取(传输数据, 'order_sn'));
   }
 
   // Each reply is read by the label of the request it answers, so a refresh reply can never be taken

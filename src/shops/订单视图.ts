@@ -3,6 +3,8 @@
 
 import backIcon from '../assets/icons/back.svg';
 import { 字段 } from '../core/envelope';
+import type { 窗口 } from '../core/frame';
+import type { 网络操作 } from '../core/request';
 import { 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/订单视图.css';
@@ -67,4 +69,17 @@ export function 读时间(text: string): number | undefined {
   const date = new Date(y ?? 0, (mo ?? 1) - 1, d ?? 1, hh ?? 0, mi ?? 0, ss ?? 0);
   if (date.getMonth() !== (mo ?? 1) - 1 || date.getDate() !== d) return undefined;
   return Math.floor(date.getTime() / 1000);
+}
+
+/** The pull-down of the order windows: the order asked for again, under the label "更新订单详情". */
+export function 更新订单详情(w: 窗口, 网络: 网络操作, order_sn: string): void {
+  网络.令牌请求(
+    '更新订单详情',
+    'pdd_huoqudingdanxiangqing',
+    [
+      ['order_sn', order_sn],
+      ['owner_id', w.设置.读字段('owner_id')],
+    ],
+    { 等待: false },
+  );
 }
