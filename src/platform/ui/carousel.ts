@@ -52,7 +52,7 @@ export class 轮播图 {
     const dotRow = h('div', { class: 'vt-carousel-dots' });
     if (o.指示点 !== false && n > 1) {
       for (let i = 0; i < n; i++) {
-        const dot = h('i');
+        const dot = h('i', { class: 'vt-carousel-dot' });
         this.dots.push(dot);
         dotRow.append(dot);
       }
