@@ -140,10 +140,9 @@ export class 滑动列表 extends 列表 {
     this.swallowClick = false;
     const row = this.rowOf(e.target);
     const content = row && this.contentOf(row);
-    if (!row || !content || !row.classList.contains('vt-swipeable')) return;
-    if (!content.contains(e.target as Node)) return;
-    const actions = row.querySelector<HTMLElement>('.vt-swipe-actions');
-    const width = actions?.offsetWidth || (actions?.children.length ?? 0) * BUTTON_WIDTH;
+    if (!row || !content?.contains(e.target as Node)) return;
+    const actions = row.querySelector<HTMLElement>(':scope > .vt-swipe-actions');
+    const width = actions ? actions.offsetWidth || actions.children.length * BUTTON_WIDTH : 0;
     const base = row === this.open ? -width : 0;
     this.drag = {
       row,
@@ -168,6 +167,8 @@ export class 滑动列表 extends 列表 {
       this.el.setPointerCapture?.(e.pointerId);
       if (this.open && this.open !== d.row) this.收起();
     }
+    // A row without buttons does not move, but the drag is still no tap.
+    if (!d.width) return;
     d.offset = Math.min(0, Math.max(-d.width, d.base + dx));
     this.setOffset(d.row, d.offset, false);
   }
@@ -178,6 +179,7 @@ export class 滑动列表 extends 列表 {
     this.drag = undefined;
     if (!d.moved) return;
     this.swallowClick = true;
+    if (!d.width) return;
     const opens = d.offset < -d.width / 2;
     this.setOffset(d.row, opens ? -d.width : 0, true);
     this.open = opens ? d.row : this.open === d.row ? undefined : this.open;
