@@ -1,6 +1,6 @@
 // The shared controls and the browser forms of the phone's dialogs, each looked at in a 360 x 640 phone
-// viewport on a page of their own served from the sources. The page's clock is Playwright's, so the
-// carousel's advance and the dialogs' opening moments take no real time.
+// viewport on a page of their own served from the sources. The page's clock is Playwright's, paused, so
+// the carousel's advance and the dialogs' opening moments take no real time.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,8 +22,11 @@ const el = (id: string, pageName = 'index') =>
   page.locator(`[data-page="${pageName}"] [data-id="${id}"]`).first();
 const result = () => el('结果').textContent();
 
-/** Lets the dialogs' opening moments pass on the page's clock. */
-const settle = () => page.clock.runFor(400);
+/** Waits for a dialog to stand, then lets its opening moments pass on the page's clock. */
+async function settle(): Promise<void> {
+  await page.locator('.vt-page-dialog').waitFor();
+  await page.clock.runFor(400);
+}
 
 beforeAll(async () => {
   vite = await createServer({
@@ -47,7 +50,9 @@ beforeAll(async () => {
   await page.clock.install();
   await page.goto(`http://127.0.0.1:${port}/e2e/kit/index.html`);
   await page.locator('[data-page="index"].vt-ready').waitFor();
-  await page.clock.runFor(400);
+  // From here on the page's time moves only when the test moves it.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 400);
 });
 
 afterAll(async () => {

@@ -7,19 +7,16 @@ import SparkMD5 from 'spark-md5';
 import { buildConfig } from '../../config';
 import type { Platform, PreferencesService } from '../contracts';
 import { DomToasts } from '../ui/toast';
-import { PageActionSheet } from './actionsheet';
 import { DomCapture } from './capture';
 import { DialogDatePicker } from './datepicker';
 import { TelDialer } from './dialer';
 import { AppFiles, DownloadAlbum } from './files';
 import { FetchHttpClient } from './http';
 import { CheckoutPayment } from './payment';
-import { PageInputPrompt } from './prompt';
 import { ZxingScanner } from './scanner';
 import { WebShare } from './share';
 import { CapacitorShell } from './shell';
 import { FrameWeixinSocial } from './social';
-import { DialogTimePicker } from './timepicker';
 import { browserTimers } from './timers';
 
 /** The key prefix of Capacitor Preferences in a browser; stored values stay readable by either form. */
@@ -88,9 +85,10 @@ export function createWebPlatform(root: HTMLElement): Platform {
     album: new DownloadAlbum(files),
     payment: new CheckoutPayment(root, buildConfig().payGateway),
     datePicker: new DialogDatePicker(root),
-    timePicker: new DialogTimePicker(root),
-    actionSheet: new PageActionSheet(root),
-    inputPrompt: new PageInputPrompt(root),
+    // The page forms of the phone's own dialogs load when first shown.
+    timePicker: { pick: async (o) => new (await import('./timepicker')).DialogTimePicker(root).pick(o) },
+    actionSheet: { show: async (o) => new (await import('./actionsheet')).PageActionSheet(root).show(o) },
+    inputPrompt: { prompt: async (o) => new (await import('./prompt')).PageInputPrompt(root).prompt(o) },
     scanner: new ZxingScanner(),
     dialer: new TelDialer(shell),
     md5: (text) => SparkMD5.hash(text),
