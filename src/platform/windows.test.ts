@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
 import { 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
 import { h } from './ui/dom';
+import { PageActionSheet } from './web/actionsheet';
+import { PageInputPrompt } from './web/prompt';
 
 /** A window that records the window calls it receives and how often its script loaded. */
 function recorder(log: string[], loads: { n: number }, backResult?: boolean): 窗口模块 {
@@ -298,5 +300,30 @@ describe('side drawer', () => {
     expect(menu.hidden).toBe(true);
     expect(d.m.isOpen('yunkongcehua')).toBe(true);
     expect(d.m.drawerOpen('yunjikongzhi')).toBe(false);
+  });
+});
+
+describe('back key with a page dialog up', () => {
+  it('closes the dialog as its cancel would; the window under it keeps the key unseen', async () => {
+    const log: string[] = [];
+    const { app, platform, 窗口 } = await 测试应用({
+      模块: { index: recorder([], { n: 0 }), wangyejinru: recorder(log, { n: 0 }, true) },
+    });
+    await 窗口('index');
+    app.窗口管理.open('wangyejinru');
+    await 窗口('wangyejinru');
+    const sheet = new PageActionSheet(platform.root).show({ items: ['云单保存', '跳转页面'] });
+    const prompt = new PageInputPrompt(platform.root).prompt({
+      title: 't',
+      text: 'typed',
+      buttons: ['进入', '取消'],
+    });
+    platform.pressBack();
+    await expect(prompt).resolves.toEqual({ button: 1, text: 'typed' });
+    platform.pressBack();
+    await expect(sheet).resolves.toBeNull();
+    expect(log).toEqual([]);
+    platform.pressBack();
+    expect(log).toEqual(['back:wangyejinru']);
   });
 });

@@ -28,6 +28,13 @@ export type WindowState = 'open' | 'closing' | 'closed';
 
 const SLIDE_MS = 300;
 
+/**
+ * A layer of the app root over every window (the browser form of a phone dialog) that the back key closes
+ * first: it gets the event BACK_EVENT instead of any window getting the key.
+ */
+export const BACK_LAYER = 'vt-back-layer';
+export const BACK_EVENT = 'vt-back';
+
 let zCounter = 10;
 
 export class ManagedWindow {
@@ -388,10 +395,17 @@ export class WindowManager {
   }
 
   /**
-   * The back key: the window in front gets it first; the default action follows unless handled. With a
-   * side drawer open its menu window is in front, and the default action closes the drawer.
+   * The back key: a back layer over the windows closes first; otherwise the window in front gets it and the
+   * default action follows unless handled. With a side drawer open its menu window is in front, and the
+   * default action closes the drawer.
    */
   back(): void {
+    const layers = this.platform.root.querySelectorAll<HTMLElement>(`:scope > .${BACK_LAYER}`);
+    const layer = layers[layers.length - 1];
+    if (layer) {
+      layer.dispatchEvent(new Event(BACK_EVENT));
+      return;
+    }
     const front = this.front();
     if (!front) return;
     for (let win: ManagedWindow | undefined = front; win; win = win.parent) {

@@ -35,6 +35,7 @@ export class PageActionSheet implements ActionSheetService {
       panel.addEventListener('click', (event) => event.stopPropagation());
       layer.tap(layer.el, () => finish(null));
       layer.el.append(panel);
+      layer.onBack(() => finish(null));
       layer.show();
     });
   }

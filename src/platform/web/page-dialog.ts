@@ -1,8 +1,10 @@
 // What the browser forms of the phone's own dialogs (time picker, action menu, input dialog) share: the
-// dimmed layer they sit on, and a short time after opening in which taps are ignored, since they were
-// aimed at whatever opened the dialog (a quick double tap must not pick an entry unseen).
+// dimmed layer they sit on, a short time after opening in which taps are ignored, since they were aimed at
+// whatever opened the dialog (a quick double tap must not pick an entry unseen), and the back key, which
+// closes the dialog as its cancel would before any window gets it (windows.ts, BACK_LAYER).
 
 import { h } from '../ui/dom';
+import { BACK_EVENT, BACK_LAYER } from '../windows';
 
 export const OPEN_GUARD_MS = 350;
 
@@ -20,8 +22,13 @@ export class PageDialogLayer {
     className: string,
     private readonly now: Now,
   ) {
-    this.el = h('div', { class: `vt-page-dialog ${className}` });
+    this.el = h('div', { class: `vt-page-dialog ${BACK_LAYER} ${className}` });
     this.openedAt = now();
+  }
+
+  /** What the back key does while the dialog stands: its cancel. */
+  onBack(fn: () => void): void {
+    this.el.addEventListener(BACK_EVENT, () => fn());
   }
 
   /** Runs fn on a tap of el, unless the dialog has only just opened. */

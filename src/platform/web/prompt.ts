@@ -44,6 +44,7 @@ export class PageInputPrompt implements InputPromptService {
       ]);
       box.addEventListener('click', (event) => event.stopPropagation());
       layer.el.append(box);
+      layer.onBack(() => finish(1));
       layer.show();
       input.focus();
     });

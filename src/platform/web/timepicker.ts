@@ -55,6 +55,7 @@ export class DialogTimePicker implements TimePickerService {
       );
       // Taps inside the box reach only its own controls.
       layer.el.firstElementChild?.addEventListener('click', (event) => event.stopPropagation());
+      layer.onBack(() => finish(null));
       layer.show();
     });
   }
