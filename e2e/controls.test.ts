@@ -118,6 +118,34 @@ describe('the shared controls in a phone viewport', () => {
     await expect(result()).resolves.toBe('行 2 按钮 3');
   });
 
+  it('a finger swipe opens a row too, and a vertical one scrolls the list instead', async () => {
+    const rows = el('小号分组框').locator(':scope > .vt-swipe-row');
+    const row = rows.nth(4);
+    await row.scrollIntoViewIfNeeded();
+    const b = await row.boundingBox();
+    if (!b) throw new Error('no row');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: string, x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const y = b.y + b.height / 2;
+    await touch('touchStart', 300, y);
+    for (const x of [290, 270, 240, 200, 160, 120]) await touch('touchMove', x, y);
+    await touch('touchEnd', 120, y);
+    await expect.poll(() => row.getAttribute('class')).toContain('vt-swipe-open');
+    const before = await el('滚动区').evaluate((s) => s.scrollTop);
+    const other = await rows.nth(6).boundingBox();
+    if (!other) throw new Error('no row');
+    await touch('touchStart', 180, other.y + 20);
+    for (const dy of [10, 30, 60, 90, 120]) await touch('touchMove', 180, other.y + 20 - dy);
+    await touch('touchEnd', 180, other.y - 100);
+    await expect.poll(() => el('滚动区').evaluate((s) => s.scrollTop)).toBeGreaterThan(before);
+    await expect(rows.nth(6).getAttribute('class')).resolves.not.toContain('vt-swipe-open');
+    await cdp.detach();
+  });
+
   it('the strip stays at the top once the page scrolled past its sticking point', async () => {
     await el('滚动区').evaluate((s) => {
       s.scrollTop = 600;
