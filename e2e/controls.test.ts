@@ -125,7 +125,7 @@ describe('the shared controls in a phone viewport', () => {
     const b = await row.boundingBox();
     if (!b) throw new Error('no row');
     const cdp = await page.context().newCDPSession(page);
-    const touch = async (type: string, x: number, y: number) =>
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
