@@ -29,6 +29,9 @@ export function 可自动登录(token: string | undefined): boolean {
   return token?.length === 32;
 }
 
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '账号登陆' | '微信登录';
+
 export default 定义窗口('账号登陆', (w) => {
   const 管理 = w.管理;
   // When the script loads: the window size for every overlay of the app.
@@ -49,7 +52,7 @@ export default 定义窗口('账号登陆', (w) => {
     确定被点击: () => 确定被点击(),
     取消被点击: () => 取消被点击(),
   });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   // The form, top to bottom.
   const LOGO = 图片(logoUrl, { id: 'LOGO', class: 'login-logo', alt: 'Vantor' });
@@ -197,7 +200,7 @@ export default 定义窗口('账号登陆', (w) => {
     });
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     const 账号登陆 = c.分类 === '账号登陆';
     if (!c.发送结果 || !isObject(c.返回信息)) {
       // No reply, or one that is no reply envelope at all: the token stays for the next try.

@@ -7,10 +7,11 @@ import accountIcon from '../assets/icons/account.svg';
 import logoUrl from '../assets/icons/logo.svg';
 import passwordIcon from '../assets/icons/password.svg';
 import codeIcon from '../assets/icons/sms-code.svg';
+import type { 可用接口 } from '../core/endpoints';
 import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 图片, 标签, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 协议记录, 手机号有效, 服务条例 } from './forms';
@@ -22,9 +23,12 @@ interface 模式 {
   按钮标题: string;
   密码提示: string;
   验证码类型: string;
-  接口: string;
-  分类: string;
+  接口: 可用接口<'codeForm'>;
+  分类: 提交分类;
 }
+
+type 提交分类 = '注册账号' | '找回密码' | '绑定手机号';
+type 请求分类 = '发送验证码' | 提交分类;
 
 export const 模式表: Readonly<Record<入口, 模式>> = {
   注册账号: {
@@ -75,7 +79,7 @@ export default 定义窗口('账号执行', (w) => {
 
   const { H } = w.已存尺寸();
   const dengdai = new 等待层(w, 0);
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 账号框 = 输入框({ id: '账号框', 提示: '请输入手机号', 类型: 'tel', 键盘: 'numeric' });
   const 验证码框 = 输入框({
@@ -187,7 +191,7 @@ export default 定义窗口('账号执行', (w) => {
     });
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '发送验证码') {
       处理回复(w, c, (reply) => {
         w.提示(字段(reply, 'data') ?? '', 'success', 2000);
@@ -198,12 +202,15 @@ export default 定义窗口('账号执行', (w) => {
       });
       return;
     }
-    if (c.分类 === 模式.分类) {
+    if (c.分类 === '注册账号' || c.分类 === '找回密码' || c.分类 === '绑定手机号') {
+      // The window sends only its own entry's submit, 模式.分类.
       处理回复(w, c, (reply) => {
         w.调用窗口('index', '提示', 字段(reply, 'data') ?? '', 'success', '2000');
         w.关闭();
       });
+      return;
     }
+    无此分类(c.分类);
   }
 
   function 返回键(): void {

@@ -68,7 +68,7 @@ describe('request frame', () => {
     const s = 手动服务器();
     const t = await windowWithFrame(s.handle, {});
     t.app.设置.写('token', '');
-    t.frame().令牌请求('x', 'dianpu_huoqudianpu', [['owner_id', t.app.设置.读字段('owner_id')]]);
+    t.frame().令牌请求('x', 'dianpu_shanchudianpu', [['owner_id', t.app.设置.读字段('owner_id')]]);
     await 等到(() => s.waiting.length === 1);
     expect(s.waiting[0]?.body).toMatch(/&owner_id=null$/);
   });

@@ -10,7 +10,7 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/dianpu.css';
@@ -69,6 +69,9 @@ export function 检查授权记录(text: string | undefined): 店铺记录 | und
   return { mubiao: 'dianpu', owner_id, mall_name, mall_desc, logo, overdue_time };
 }
 
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '删除店铺';
+
 export default 定义窗口('店铺', (w) => {
   const { W, H } = w.已存尺寸();
   const 滚动锁 = new 页面滚动锁(w);
@@ -78,7 +81,7 @@ export default 定义窗口('店铺', (w) => {
     top: (h) => (h - 262) / 2,
     确定被点击: () => 确定被点击(),
   });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 店铺列表 = new 列表({ id: '店铺列表', class: 'dp-list' });
   const 页脚 = 加载标签();
@@ -233,7 +236,7 @@ export default 定义窗口('店铺', (w) => {
     网络.令牌请求('删除店铺', 'dianpu_shanchudianpu', [['owner_id', String(record.owner_id)]]);
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '删除店铺') {
       处理回复(w, c, (reply) => {
         店铺列表.el.children[选中索引]?.remove();
@@ -241,7 +244,7 @@ export default 定义窗口('店铺', (w) => {
         选中索引 = -1;
         w.提示(字段(reply, 'data') ?? '', 'success', 2000);
       });
-    }
+    } else 无此分类(c.分类);
   }
 
   function 授权完毕(): void {

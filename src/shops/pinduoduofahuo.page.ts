@@ -8,7 +8,7 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
 import { 图片, 按钮, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -28,6 +28,9 @@ export function 余额足够(jinqian: string | undefined, price: unknown): boole
   return cost !== null && balance >= cost;
 }
 
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '订单发货' | '小礼品发货' | '更新订单详情';
+
 export default 定义窗口('拼多多发货', (w) => {
   const 读入 = w.设置.读传输数据();
   let 传输数据: 订单记录 = isObject(读入) ? 读入 : {};
@@ -37,7 +40,7 @@ export default 定义窗口('拼多多发货', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 标题栏 = 返回标题栏('发货', () => 标题栏左键_被单击());
   const 商品区 = h('div', { class: 'fh-goods' });
@@ -247,7 +250,7 @@ export default 定义窗口('拼多多发货', (w) => {
 
   // Each reply is read by the label of the request it answers, so a refresh reply can never be taken
   // for the result of a shipment sent after it, nor the other way round.
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     switch (c.分类) {
       case '订单发货':
         处理回复(w, c, (reply) => {
@@ -289,6 +292,8 @@ export default 定义窗口('拼多多发货', (w) => {
           { 失败文本: '更新订单失败~' },
         );
         break;
+      default:
+        无此分类(c.分类);
     }
   }
 
