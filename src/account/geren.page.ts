@@ -38,7 +38,7 @@ export function 可打开客服地址(url: string): boolean {
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '刷新用户信息' | '获取客服';
 
-export default 定义窗口('个人', (w) => {
+export default 定义窗口<'geren'>('个人', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 0);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });

@@ -32,7 +32,7 @@ export function 可自动登录(token: string | undefined): boolean {
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '账号登陆' | '微信登录';
 
-export default 定义窗口('账号登陆', (w) => {
+export default 定义窗口<'index'>('账号登陆', (w) => {
   const 管理 = w.管理;
   // When the script loads: the window size for every overlay of the app.
   const size = 管理.size();

@@ -26,7 +26,7 @@ export function 密码检查(原密码: string, 新密码: string): string | und
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '微信绑定' | '解除绑定' | '修改密码' | '取二维码' | '刷新用户信息';
 
-export default 定义窗口('账户管理', (w) => {
+export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
   const { W, H } = w.已存尺寸();
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);

@@ -72,7 +72,7 @@ export function 检查授权记录(text: string | undefined): 店铺记录 | und
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '删除店铺';
 
-export default 定义窗口('店铺', (w) => {
+export default 定义窗口<'dianpu'>('店铺', (w) => {
   const { W, H } = w.已存尺寸();
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 102);

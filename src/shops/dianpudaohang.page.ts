@@ -8,7 +8,7 @@ import '../assets/pages/dianpudaohang.css';
 
 type 标签页 = '店铺' | '商品' | '订单';
 
-export default 定义窗口('店铺导航', (w) => {
+export default 定义窗口<'dianpudaohang'>('店铺导航', (w) => {
   // When the script loads: a new run shows no pending orders until the order list has answered.
   w.设置.写('订单数', 0);
 

@@ -67,7 +67,7 @@ const 有 = (value: string) => value !== '0' && value !== '';
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '获取订单详情';
 
-export default 定义窗口('拼多多订单', (w) => {
+export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   const { W } = w.已存尺寸();
   const dengdai = new 等待层(w, 102);
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);

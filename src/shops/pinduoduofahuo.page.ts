@@ -31,7 +31,7 @@ export function 余额足够(jinqian: string | undefined, price: unknown): boole
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '订单发货' | '小礼品发货' | '更新订单详情';
 
-export default 定义窗口('拼多多发货', (w) => {
+export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
   const 读入 = w.设置.读传输数据();
   let 传输数据: 订单记录 = isObject(读入) ? 读入 : {};
   let 快递公司选中: 快递条目 | undefined;
