@@ -60,7 +60,7 @@ export default 定义窗口<'daohang'>('主窗口', (w) => {
   function 打开链接(link: string): void {
     const parsed = 解析深链接(link);
     if (!parsed) return;
-    w.设置.写传输数据(parsed.文本);
+    w.设置.写传输文本('深链接', parsed.文本);
     w.调用窗口('dianpu', '授权完毕');
   }
 

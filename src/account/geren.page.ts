@@ -130,7 +130,7 @@ export default 定义窗口<'geren'>('个人', (w) => {
           联系URL = 字段(reply, 'url') ?? '';
           对话框.打开('联系客服', { 种类: '文本', 文本: `客服QQ:${字段(reply, 'qq') ?? ''}` }, '联系');
         } else if (type === '2') {
-          w.设置.写传输数据({ url: 字段(reply, 'url') ?? '', zuoyong: 'geren', biaoti: '客服' });
+          w.设置.写传输数据('浏览', { url: 字段(reply, 'url') ?? '', zuoyong: 'geren', biaoti: '客服' });
           w.打开('gongyongliulanqi');
         }
       });

@@ -116,7 +116,7 @@ describe('personal tab', () => {
     server.script.queue('zhanghao_huoqukefu', { status: '1', type: '2', url: 'https://kefu.example.com/' });
     点击(元素(win, '联系客服列表'));
     await 等到(() => app.窗口管理.isOpen('gongyongliulanqi'), 'browser');
-    expect(app.设置.读传输数据()).toEqual({
+    expect(app.设置.读传输数据('浏览')).toEqual({
       url: 'https://kefu.example.com/',
       zuoyong: 'geren',
       biaoti: '客服',

@@ -225,7 +225,7 @@ export default 定义窗口<'index'>('账号登陆', (w) => {
       return;
     }
     if (!账号登陆 && 字段(reply, 'weixinzhuce') === '0') {
-      w.设置.写传输数据({ rukou: '绑定手机号', openid: 微信openid });
+      w.设置.写传输数据('入口', { rukou: '绑定手机号', openid: 微信openid });
       w.打开('zhanghaozhixing');
       return;
     }
@@ -269,22 +269,22 @@ export default 定义窗口<'index'>('账号登陆', (w) => {
   }
 
   function 忘记密码_被单击(): void {
-    w.设置.写传输数据({ rukou: '忘记密码' });
+    w.设置.写传输数据('入口', { rukou: '忘记密码' });
     w.打开('zhanghaozhixing');
   }
 
   function 注册切换(): void {
-    w.设置.写传输数据({ rukou: '注册账号' });
+    w.设置.写传输数据('入口', { rukou: '注册账号' });
     w.打开('zhanghaozhixing');
   }
 
   function 用户协议(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '用户协议'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '用户协议'));
     w.打开('gongyongliulanqi');
   }
 
   function 隐私政策(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '隐私政策'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '隐私政策'));
     w.打开('gongyongliulanqi');
   }
 

@@ -330,7 +330,7 @@ describe('WeChat sign-in', () => {
     const t = await tapWeixin({ ok: true, result: JSON.stringify(微信) });
     await t.answer({ status: '1', weixinzhuce: '0', data: '请绑定手机号' });
     expect(t.writes).toEqual([]);
-    expect(t.app.设置.读传输数据()).toEqual({ rukou: '绑定手机号', openid: 'oWx1' });
+    expect(t.app.设置.读传输数据('入口')).toEqual({ rukou: '绑定手机号', openid: 'oWx1' });
     expect(t.app.窗口管理.isOpen('zhanghaozhixing')).toBe(true);
     expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
   });
@@ -351,7 +351,7 @@ describe('hand-overs and sign-out', () => {
     const t = await launch();
     点击(t.el(id));
     await 稍候();
-    expect(t.app.设置.读传输数据()).toEqual(record);
+    expect(t.app.设置.读传输数据('入口')).toEqual(record);
     expect(t.app.窗口管理.isOpen(page)).toBe(true);
   });
 
@@ -365,7 +365,7 @@ describe('hand-overs and sign-out', () => {
     )!;
     点击(link);
     await 稍候();
-    expect(t.app.设置.读传输数据()).toEqual({
+    expect(t.app.设置.读传输数据('浏览')).toEqual({
       url: `${t.app.配置.server}${path}`,
       zuoyong: 'yonghuxieyi',
       biaoti,

@@ -11,6 +11,7 @@ import type { 可用接口 } from '../core/endpoints';
 import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
+import { 记录字段 } from '../core/records';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 图片, 标签, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -67,12 +68,12 @@ const 验证码标题 = '验证码';
 
 export default 定义窗口('账号执行', (w) => {
   // The record is read once, when the script loads; later writes of the slot do not change the mode.
-  const 传输数据 = w.设置.读传输数据();
-  const rukou = 字段(传输数据, 'rukou');
+  const 传输数据 = w.设置.读传输数据('入口');
+  const rukou = 记录字段(传输数据, 'rukou');
   // A record without a known mode opens the registration form, the one that needs nothing handed over.
   const 入口: 入口 = rukou === '忘记密码' || rukou === '绑定手机号' ? rukou : '注册账号';
   const 模式 = 模式表[入口];
-  const openid = 字段(传输数据, 'openid') ?? '';
+  const openid = 记录字段(传输数据, 'openid') ?? '';
 
   let 倒计时 = 0;
   let 停止时钟: (() => void) | undefined;
@@ -130,12 +131,12 @@ export default 定义窗口('账号执行', (w) => {
   }
 
   function 用户协议(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '用户协议'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '用户协议'));
     w.打开('gongyongliulanqi');
   }
 
   function 隐私政策(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '隐私政策'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '隐私政策'));
     w.打开('gongyongliulanqi');
   }
 

@@ -18,18 +18,18 @@ describe('shared settings', () => {
   it('persists values but never the transfer record, which lives in memory only', async () => {
     const { s, persisted } = await store({ 传输数据: '{"old":1}', token: 'x' });
     expect(s.读('传输数据')).toBeUndefined();
-    s.写传输数据({ receiver: '张三 13800000000' });
+    s.写传输数据('订单', { receiver: '张三 13800000000' });
     s.写('zhanghao', '13800000000');
     expect(persisted.has('传输数据')).toBe(false);
     expect(persisted.get('zhanghao')).toBe('13800000000');
-    expect(s.读传输数据()).toEqual({ receiver: '张三 13800000000' });
+    expect(s.读传输数据('订单')).toEqual({ receiver: '张三 13800000000' });
   });
 
   it('two hand-overs in a row leave only the second record', async () => {
     const { s } = await store();
-    s.写传输数据({ rukou: 'a' });
-    s.写传输数据({ rukou: 'b' });
-    expect(s.读传输数据()).toEqual({ rukou: 'b' });
+    s.写传输数据('订单', { rukou: 'a' });
+    s.写传输数据('订单', { rukou: 'b' });
+    expect(s.读传输数据('订单')).toEqual({ rukou: 'b' });
   });
 
   it('cache clearing keeps the 17 keys, drops the rest, and leaves a kept key without value absent', async () => {
@@ -38,7 +38,7 @@ describe('shared settings', () => {
     s.写('zhanghao_status', '1');
     s.写('加载延时', '200');
     s.写('picture_Proportion', '80');
-    s.写传输数据({ a: 1 });
+    s.写传输数据('订单', { a: 1 });
     s.清空并保留();
     expect(保留键).toHaveLength(17);
     for (const key of 保留键) {

@@ -3,7 +3,8 @@
 // buyer tokens, and nothing needs it across runs.
 
 import type { PreferencesService } from '../platform/contracts';
-import { 字段, 安全解码 } from './envelope';
+import { isObject, 字段, 安全解码 } from './envelope';
+import type { 传输记录表, 记录种类, 读出记录 } from './records';
 
 /** The key of the one-slot transfer record. */
 export const 传输数据键 = '传输数据';
@@ -82,17 +83,31 @@ export class 设置存储 {
     for (const [key, value] of kept) this.写(key, value);
   }
 
-  /** Writes the transfer record as JSON text (or a plain text for the few hand-overs that use one). */
-  写传输数据(record: unknown): void {
+  /** Writes a transfer record of a kind as its JSON text (a payload that is a text goes in as it is). */
+  写传输数据<K extends 记录种类>(_kind: K, record: 传输记录表[K]): void {
     this.写(传输数据键, typeof record === 'string' ? record : JSON.stringify(record));
   }
 
-  /** The transfer record parsed as JSON, or undefined when there is none or it is not JSON. */
-  读传输数据<T = unknown>(): T | undefined {
+  /** Writes a transfer record that arrived as JSON text already (a deep link, a list row's data). */
+  写传输文本(_kind: 记录种类, text: string): void {
+    this.写(传输数据键, text);
+  }
+
+  /** The transfer record's text as it was written, or undefined when there is none. */
+  读传输文本(_kind: 记录种类): string | undefined {
+    return this.values.get(传输数据键);
+  }
+
+  /**
+   * The transfer record parsed as JSON, read as a record of the kind; undefined when there is none or it
+   * is not a JSON object.
+   */
+  读传输数据<K extends 记录种类>(_kind: K): 读出记录<K> | undefined {
     const text = this.values.get(传输数据键);
     if (text === undefined) return undefined;
     try {
-      return JSON.parse(text) as T;
+      const parsed: unknown = JSON.parse(text);
+      return isObject(parsed) ? (parsed as 读出记录<K>) : undefined;
     } catch {
       return undefined;
     }

@@ -248,7 +248,7 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   }
 
   function 授权完毕(): void {
-    const record = 检查授权记录(w.设置.读('传输数据'));
+    const record = 检查授权记录(w.设置.读传输文本('深链接'));
     if (!record) {
       w.提示('授权信息有误,请重新授权', 'failure', 2000);
       return;

@@ -91,7 +91,8 @@ describe('shop list', () => {
     const t = await 已登录();
     const before = 卡片(t.dianpu)[2]!;
     const id = JSON.parse(before.dataset.tag ?? 'null')?.owner_id;
-    t.app.设置.写传输数据(
+    t.app.设置.写传输文本(
+      '深链接',
       记录({
         mubiao: 'dianpu',
         owner_id: id,
@@ -113,7 +114,8 @@ describe('shop list', () => {
 
   it('an authorisation of a new shop appends its card', async () => {
     const t = await 已登录();
-    t.app.设置.写传输数据(
+    t.app.设置.写传输文本(
+      '深链接',
       记录({ mubiao: 'dianpu', owner_id: 123456, mall_name: '新店', overdue_time: '2030-01-01' }),
     );
     t.app.窗口管理.call('dianpu', '授权完毕');
@@ -135,7 +137,7 @@ describe('shop list', () => {
     ['nothing', undefined],
   ])('refuses a deep-link record with %s and changes nothing', async (_name, text) => {
     const t = await 已登录({ stored: { owner_id: '810000100' } });
-    if (text !== undefined) t.app.设置.写传输数据(text);
+    if (text !== undefined) t.app.设置.写传输文本('深链接', text);
     t.app.窗口管理.call('dianpu', '授权完毕');
     await 等到(() => t.platform.toasts.length > 0);
     expect(t.platform.lastToast()).toMatchObject({ text: '授权信息有误,请重新授权', style: 'failure' });

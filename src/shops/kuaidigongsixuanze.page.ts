@@ -66,7 +66,7 @@ export default 定义窗口('快递公司选择', (w) => {
   }
 
   function 快递公司列表_表项被单击(tag: string): void {
-    w.设置.写传输数据(tag);
+    w.设置.写传输文本('快递', tag);
     w.调用窗口('pinduoduofahuo', '快递选择完毕');
     w.关闭();
   }

@@ -347,7 +347,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
           w.提示('订单信息有误', 'failure', 2000);
           return;
         }
-        w.设置.写传输数据(reply.data);
+        w.设置.写传输数据('订单', reply.data);
         w.打开(跳转目标);
       });
     } else 无此分类(c.分类);

@@ -91,7 +91,7 @@ type 请求分类 = '更新订单详情' | '解密' | '获取代发订单详情'
 
 export default 定义窗口('拼多多订单详情', (w) => {
   const { W } = w.已存尺寸();
-  const 读入 = w.设置.读传输数据();
+  const 读入 = w.设置.读传输数据('订单');
   let 传输数据: 订单记录 = isObject(读入) ? 读入 : {};
   let type = '0';
 
@@ -316,7 +316,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
       return;
     }
     const o = 传输数据;
-    w.设置.写传输数据({
+    w.设置.写传输数据('物流', {
       logistics_name: '',
       tracking_number: 取(o, 'tracking_number'),
       receiver_name: 取(o, 'receiver_name'),
@@ -333,7 +333,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
       w.提示('订单已发货,无法重发', 'warning', 2000);
       return;
     }
-    w.设置.写传输数据(传输数据);
+    w.设置.写传输数据('订单', 传输数据);
     w.打开('pinduoduofahuo');
   }
 
@@ -463,7 +463,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
           w,
           c,
           (reply) => {
-            w.设置.写传输数据(reply.data);
+            w.设置.写传输数据('代发订单', reply.data);
             w.打开('daifadingdanxiangqing');
           },
           {},

@@ -32,7 +32,7 @@ export function 余额足够(jinqian: string | undefined, price: unknown): boole
 type 请求分类 = '订单发货' | '小礼品发货' | '更新订单详情';
 
 export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
-  const 读入 = w.设置.读传输数据();
+  const 读入 = w.设置.读传输数据('订单');
   let 传输数据: 订单记录 = isObject(读入) ? 读入 : {};
   let 快递公司选中: 快递条目 | undefined;
   let 已关闭 = false;
@@ -180,7 +180,7 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
   }
 
   function 快递选择完毕(): void {
-    const entry = w.设置.读传输数据();
+    const entry = w.设置.读传输数据('快递');
     const type = 字段(entry, 'type');
     if (!isObject(entry) || (type !== '1' && type !== '2')) return;
     快递公司选中 = entry;

@@ -15,7 +15,7 @@ type 请求分类 = '获取物流信息';
 
 export default 定义窗口('物流详情', (w) => {
   const { H } = w.已存尺寸();
-  const 读入 = w.设置.读传输数据();
+  const 读入 = w.设置.读传输数据('物流');
   const 传输数据 = isObject(读入) ? 读入 : {};
   const 网络 = new 网络操作(w, 网络操作_发送完毕);
   const 快递时间 = new 列表({ id: '快递时间', class: 'wl-timeline' });
