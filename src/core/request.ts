@@ -46,6 +46,7 @@ export class 网络操作<L extends string = string> {
   /** `发送分类`: the label of the request sent last. */
   发送分类: L | '' = '';
   private waiting = 0;
+  private readonly 网络操作_发送完毕: 完毕处理;
 
   constructor(
     private readonly w: 窗口,
@@ -56,8 +57,6 @@ export class 网络操作<L extends string = string> {
     // Each reply comes back under the label it was sent with, which is one of L.
     this.网络操作_发送完毕 = 网络操作_发送完毕 as 完毕处理;
   }
-
-  private readonly 网络操作_发送完毕: 完毕处理;
 
   /** The address of an endpoint: `服务器` + "/" + endpoint + ".php". */
   地址(endpoint: 接口): string {
@@ -71,6 +70,7 @@ export class 网络操作<L extends string = string> {
     字段: 字段表<字段名<E>> = [],
     选项: 发送选项 = {},
   ): void {
+    // E is a token endpoint, so the token form is one of its variants.
     this.发送(分类, endpoint, { 方式: 'token', 字段 } as 接口签名<E>, 选项);
   }
 
