@@ -43,8 +43,8 @@ export interface 发送选项 {
 
 export class 网络操作<L extends string = string> {
   readonly http: HttpClient;
-  /** `发送分类`: the label of the request sent last. */
-  发送分类: L | '' = '';
+  /** `发送分类`: the label of the request sent last (a list's own label included). */
+  发送分类: string = '';
   private waiting = 0;
   private readonly 网络操作_发送完毕: 完毕处理;
 
