@@ -112,14 +112,12 @@ describe('order list tabs', () => {
     const { page, context } = await signedIn(stack);
     await ordersOf(page);
     await cards(page).first().waitFor();
-    const words = await page
-      .locator('[data-page="pinduoduodingdan"] .pd-tab-word')
-      .evaluateAll((els) =>
-        els.map((e) => {
-          const s = getComputedStyle(e);
-          return [e.textContent, s.fontSize, s.color];
-        }),
-      );
+    const words = await page.locator('[data-page="pinduoduodingdan"] .pd-tab-word').evaluateAll((els) =>
+      els.map((e) => {
+        const s = getComputedStyle(e);
+        return [e.textContent, s.fontSize, s.color];
+      }),
+    );
     expect(words).toEqual([
       ['待发货', '10px', 'rgb(45, 200, 204)'],
       ['待签收', '9px', 'rgb(168, 168, 168)'],
