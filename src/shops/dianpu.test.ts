@@ -39,6 +39,49 @@ describe('shop navigation', () => {
     expect(Math.round(days)).toBe(7);
     expect(nav.element('商品按钮')?.classList.contains('dpdh-active')).toBe(true);
   });
+  it('a shop choice after the goods list was closed creates it again and reloads the order list', async () => {
+    const t = await 已登录();
+    const [first, second] = 卡片(t.dianpu);
+    点击(first!);
+    const dingdan = await t.窗口('pinduoduodingdan');
+    await 等到(() => 卡片(dingdan, '.pd-card').length > 0, 'first shop orders');
+    const firstOrders = 卡片(dingdan, '.pd-card').map((c) => c.dataset.orderSn);
+    t.app.窗口管理.closeNow('shangpin');
+    const orderRequests = () => t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao');
+    expect(orderRequests()).toHaveLength(1);
+
+    点击(second!);
+    const shangpin = await t.窗口('shangpin');
+    expect(shangpin.hidden).toBe(false);
+    await 等到(() => orderRequests().length === 2, 'order list reloaded');
+    const id = t.app.设置.读('owner_id');
+    expect(id).not.toBe(orderRequests()[0]?.get('owner_id'));
+    expect(orderRequests()[1]?.get('owner_id')).toBe(id);
+    const days = (Number(orderRequests()[1]?.get('end')) - Number(orderRequests()[1]?.get('start'))) / 86400;
+    expect(Math.round(days)).toBe(7);
+    // The same order list, now with the second shop's orders only.
+    expect(t.app.窗口管理.find('pinduoduodingdan')).toBe(dingdan);
+    await 等到(() => 卡片(dingdan, '.pd-card').length > 0, 'second shop orders');
+    const secondOrders = 卡片(dingdan, '.pd-card').map((c) => c.dataset.orderSn);
+    expect(secondOrders.filter((sn) => firstOrders.includes(sn))).toEqual([]);
+    const nav = await t.窗口('dianpudaohang');
+    expect(nav.element('商品按钮')?.classList.contains('dpdh-active')).toBe(true);
+  });
+
+  it('a shop choice after the order list was closed creates it again, hidden, for the new shop', async () => {
+    const t = await 已登录();
+    const [first, second] = 卡片(t.dianpu);
+    点击(first!);
+    await t.窗口('pinduoduodingdan');
+    t.app.窗口管理.closeNow('pinduoduodingdan');
+    点击(second!);
+    const dingdan = await t.窗口('pinduoduodingdan');
+    expect(dingdan.hidden).toBe(true);
+    await 等到(() => 卡片(dingdan, '.pd-card').length > 0, 'second shop orders');
+    const last = t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao').at(-1);
+    expect(last?.get('owner_id')).toBe(t.app.设置.读('owner_id'));
+    expect(t.app.窗口管理.find('shangpin')?.hidden).toBe(false);
+  });
 });
 
 describe('shop list', () => {
