@@ -194,6 +194,11 @@ export default 定义窗口('拼多多发货', (w) => {
     }
   }
 
+  /** The tracking number as typed or scanned, without the spaces a keyboard or a scanner adds round it. */
+  function 运单号(): string {
+    return kuaididanhao.value.trim();
+  }
+
   function 发货按钮_被单击(): void {
     kuaididanhao.blur();
     if (发货按钮.textContent === 购买) {
@@ -209,7 +214,7 @@ export default 定义窗口('拼多多发货', (w) => {
       w.提示('请选择快递公司', 'warning', 2000);
       return;
     }
-    if (kuaididanhao.value.length < 5) {
+    if (运单号().length < 5) {
       w.提示('请输入正确运单号', 'warning', 2000);
       return;
     }
@@ -232,7 +237,7 @@ export default 定义窗口('拼多多发货', (w) => {
       网络.令牌请求('订单发货', 'pdd_dingdanfahuo', [
         ['logistics_id', 取(快递公司选中, 'pdd_logistics_id')],
         ['order_sn', 取(传输数据, 'order_sn')],
-        ['tracking_number', 编码(kuaididanhao.value)],
+        ['tracking_number', 编码(运单号())],
         ['owner_id', w.设置.读字段('owner_id')],
       ]);
     }
