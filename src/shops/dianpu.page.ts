@@ -11,6 +11,7 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 店铺号 } from '../core/settings';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/dianpu.css';
@@ -29,13 +30,6 @@ export interface 店铺记录 {
 /** The authorisation address: the merchant sign-in page and its query, values as they stand. */
 export function 授权地址(page: string, clientId: string, redirect: string, zhanghao: string): string {
   return `${page}?response_type=code&client_id=${clientId}&redirect_uri=${redirect}&state=${zhanghao}&view=h5`;
-}
-
-/** A shop id: digits, as text or as a whole number. */
-function 店铺号(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d{1,20}$/.test(value)) return value;
-  return undefined;
 }
 
 /** An optional text field of a record: absent reads as the empty text; anything but a scalar fails. */
@@ -95,7 +89,9 @@ export default 定义窗口('店铺', (w) => {
     page_size: 15,
     加载标签: 页脚,
     添加行: (row) => {
-      if (isObject(row)) 添加卡片(row as 店铺记录);
+      // A row whose shop id is not digits gets no card: tapped, it would become the current shop.
+      const owner_id = isObject(row) ? 店铺号(row.owner_id) : undefined;
+      if (isObject(row) && owner_id) 添加卡片({ ...(row as 店铺记录), owner_id });
     },
     清空行: () => {
       店铺列表.清空();

@@ -107,6 +107,42 @@ describe('shop list', () => {
     if (fail) expect(文本(dianpu.element('加载标签'))).toBe('加载失败~');
   });
 
+  it('a shop row whose owner_id is not digits gets no card and can never become the current shop', async () => {
+    const { createStandinServer } = await import('../../devserver/server');
+    const { DEMO_ACCOUNT } = await import('../../devserver/seed');
+    const { 测试应用 } = await import('../testing/harness');
+    const server = createStandinServer();
+    const 店 = (owner_id: unknown, mall_name: string) => ({
+      owner_id,
+      mall_name,
+      mall_desc: '',
+      logo: '',
+      overdue_time: '2030-01-01',
+      color: '#333333',
+    });
+    server.script.queue('dianpu_huoqudianpu', {
+      status: '1',
+      data: [
+        店("1'; x", '坏店一'),
+        店('', '坏店二'),
+        店(12.5, '坏店三'),
+        店({ id: 1 }, '坏店四'),
+        店(810000777, '好店一'),
+        店('810000778', '好店二'),
+      ],
+    });
+    const t = await 测试应用({
+      stored: { token: server.issueToken(DEMO_ACCOUNT.zhanghao), owner_id: '810000100' },
+      server: (m, p, b) => server.handle(m, p, b),
+    });
+    const dianpu = await t.窗口('dianpu');
+    await 等到(() => 卡片(dianpu).length > 0, 'shop cards');
+    expect(卡片(dianpu).map((c) => 文本(c.querySelector('.dp-name')))).toEqual(['好店一', '好店二']);
+    点击(卡片(dianpu)[0]!);
+    await 等到(() => t.app.设置.读('owner_id') === '810000777', 'shop made current');
+    expect(文本(dianpu.element('加载标签'))).toBe('已无更多数据~');
+  });
+
   it('pages by 15: a full page invites more; the rest completes the list', async () => {
     const t = await 已登录();
     expect(卡片(t.dianpu)).toHaveLength(15);

@@ -9,6 +9,7 @@ import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 设置值 } from '../core/settings';
 import { 编码 } from '../core/signature';
 import { 图片, 按钮, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -264,7 +265,8 @@ export default 定义窗口('拼多多发货', (w) => {
         break;
       case '小礼品发货':
         处理回复(w, c, (reply) => {
-          const jieyu = 字段(reply, 'jieyu');
+          // A balance that is no amount is not stored; the purchase itself stands.
+          const jieyu = 设置值('jinqian', reply.jieyu);
           if (jieyu !== undefined) 余额回显(w, jieyu);
           const message = 字段(reply, 'data') ?? '';
           if (字段(reply, 'lipin') === '2' && 应用单号(reply.lipin_data)) {
