@@ -159,15 +159,59 @@ describe('shop list', () => {
     点击(t.dianpu.element('添加店铺')!);
     const c = t.app.配置;
     expect(t.platform.opened).toEqual([
-      `${c.merchantLoginPage}?response_type=code&client_id=${c.clientId}&redirect_uri=${c.authRedirect}&state=13800000000&view=h5`,
+      `${c.merchantLoginPage}?response_type=code&client_id=${c.clientId}&redirect_uri=${encodeURIComponent(c.authRedirect)}&state=13800000000&view=h5`,
     ]);
     expect(授权地址('https://m.test/h5-login.html', 'ab', 'https://b.test/shouquan.php', '1')).toBe(
-      'https://m.test/h5-login.html?response_type=code&client_id=ab&redirect_uri=https://b.test/shouquan.php&state=1&view=h5',
+      'https://m.test/h5-login.html?response_type=code&client_id=ab&redirect_uri=https%3A%2F%2Fb.test%2Fshouquan.php&state=1&view=h5',
     );
+  });
+
+  it.each([
+    ['a second redirect', '1&redirect_uri=https://evil.test/shouquan.php'],
+    ['a fragment', '1#view=pc'],
+    ['spaces and plus signs', '1 2+3'],
+  ])('an account text with %s stays one query value', (_n, zhanghao) => {
+    const url = new URL(
+      授权地址('https://m.test/h5-login.html', 'ab', 'https://b.test/shouquan.php', zhanghao),
+    );
+    expect(url.searchParams.getAll('redirect_uri')).toEqual(['https://b.test/shouquan.php']);
+    expect(url.searchParams.getAll('state')).toEqual([zhanghao]);
+    expect(url.searchParams.get('view')).toBe('h5');
+    expect(url.hash).toBe('');
+  });
+
+  it('a returning link is taken up only after the merchant sign-in page was opened, and only once', async () => {
+    const t = await 已登录({ stored: { owner_id: '810000100' } });
+    const link = (owner_id: string, mall_name: string) => {
+      t.app.设置.写传输数据(记录({ mubiao: 'dianpu', owner_id, mall_name, overdue_time: '2030-01-01' }));
+      t.app.窗口管理.call('dianpu', '授权完毕');
+    };
+    link('999001', '未经授权的店');
+    await 稍候(5);
+    expect(卡片(t.dianpu)).toHaveLength(15);
+    expect(t.app.设置.读('owner_id')).toBe('810000100');
+    expect(t.app.窗口管理.isOpen('shangpin')).toBe(false);
+    expect(t.platform.toasts).toEqual([]);
+
+    点击(t.dianpu.element('添加店铺')!);
+    link('999002', '授权的店');
+    await 等到(() => t.app.设置.读('owner_id') === '999002', 'authorised shop made current');
+    expect(t.platform.toasts).toContainEqual({ text: '授权完毕', style: 'success', ms: 2000 });
+    link('999003', '又一个店');
+    await 稍候(5);
+    expect(卡片(t.dianpu)).toHaveLength(16);
+    expect(t.app.设置.读('owner_id')).toBe('999002');
+
+    // 重新授权 opens the same page, and so waits for one shop again.
+    点击(卡片(t.dianpu)[0]!.querySelector<HTMLElement>('.dp-more')!);
+    点击(t.dianpu.element('重新授权')!);
+    link('999004', '再授权的店');
+    await 等到(() => t.app.设置.读('owner_id') === '999004', 'renewed shop made current');
   });
 
   it('an authorisation of a listed shop replaces its card in place and makes it current', async () => {
     const t = await 已登录();
+    点击(t.dianpu.element('添加店铺')!);
     const before = 卡片(t.dianpu)[2]!;
     const id = JSON.parse(before.dataset.tag ?? 'null')?.owner_id;
     t.app.设置.写传输数据(
@@ -192,6 +236,7 @@ describe('shop list', () => {
 
   it('an authorisation of a new shop appends its card', async () => {
     const t = await 已登录();
+    点击(t.dianpu.element('添加店铺')!);
     t.app.设置.写传输数据(
       记录({ mubiao: 'dianpu', owner_id: 123456, mall_name: '新店', overdue_time: '2030-01-01' }),
     );
@@ -214,6 +259,7 @@ describe('shop list', () => {
     ['nothing', undefined],
   ])('refuses a deep-link record with %s and changes nothing', async (_name, text) => {
     const t = await 已登录({ stored: { owner_id: '810000100' } });
+    点击(t.dianpu.element('添加店铺')!);
     if (text !== undefined) t.app.设置.写传输数据(text);
     t.app.窗口管理.call('dianpu', '授权完毕');
     await 等到(() => t.platform.toasts.length > 0);
