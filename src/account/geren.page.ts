@@ -3,10 +3,11 @@
 // Paying windows write the balance text `jinqian` here by a window call while the tab exists.
 
 import arrowIcon from '../assets/icons/arrow-right.svg';
-import { 字段, 安全解码, 必需 } from '../core/envelope';
+import { 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 必需设置值 } from '../core/settings';
 import { 图片, 标签, 滚动区 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import '../assets/pages/geren.css';
@@ -113,7 +114,7 @@ export default 定义窗口<'geren'>('个人', (w) => {
       处理回复(w, c, (reply) => {
         // Every field is read before anything is stored, so a short reply changes nothing.
         const values = 刷新键.map((key) => {
-          const value = 必需(reply, key);
+          const value = 必需设置值(reply, key);
           return [key, key === 'touxiang' || key === 'nicheng' ? 安全解码(value) : value] as const;
         });
         for (const [key, value] of values) w.设置.写(key, value);

@@ -33,13 +33,10 @@ describe('the endpoint catalogue', () => {
     }
     expect(served.size).toBeGreaterThan(20);
     const both = Object.keys(接口表).filter((e) => served.has(e));
-    // The catalogue holds every endpoint the stand-in answers, and the stand-in answers every endpoint of
-    // the catalogue but the two whose windows are still to come.
-    expect([...served.keys()].filter((e) => !(e in 接口表))).toEqual([]);
-    expect(Object.keys(接口表).filter((e) => !served.has(e))).toEqual([
-      'pdd_shangchuantupian',
-      'yundan_querenxiadan',
-    ]);
+    // Every endpoint the windows send so far is one the stand-in answers (it may answer more, for the
+    // windows still to come).
+    const 未有窗口 = ['pdd_shangchuantupian', 'yundan_querenxiadan'];
+    expect(Object.keys(接口表).filter((e) => !served.has(e) && !未有窗口.includes(e))).toEqual([]);
     for (const e of both) {
       const entry = 接口表[e as 接口];
       const theirs = served.get(e);
@@ -58,7 +55,14 @@ describe('the endpoint catalogue', () => {
 
 // Compiled by the type check and never run: each line under `@ts-expect-error` must fail it, so a
 // mistyped label, endpoint, field, window call or record field can no longer pass unseen.
-function 不得通过(w: 窗口, 网络: 网络操作<'获取物流信息' | '获取空包列表'>, 设置: 设置存储): void {
+function 不得通过(
+  w: 窗口,
+  网络: 网络操作<'获取物流信息' | '获取空包列表'>,
+  未声明: 网络操作,
+  设置: 设置存储,
+): void {
+  // @ts-expect-error a frame whose window declared no labels sends under none
+  未声明.令牌请求('获取物流信息', 'pdd_huoquwuliu');
   // @ts-expect-error a label the window does not have
   网络.令牌请求('获取物流信急', 'pdd_huoquwuliu');
   // @ts-expect-error an endpoint that is not in the catalogue

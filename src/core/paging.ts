@@ -16,7 +16,7 @@ export const 页脚 = {
 } as const;
 
 export interface 分页选项 {
-  网络: 网络操作;
+  网络: 网络操作<string>;
   /** The list's one request label. */
   分类: string;
   endpoint: 令牌接口;
@@ -119,7 +119,7 @@ export class 分页列表 {
     );
   }
 
-  private 回复(done: 完成, page: number, generation: number): void {
+  private 回复(done: 完成<string>, page: number, generation: number): void {
     this.o.任何回复?.();
     if (generation !== this.generation) return;
     this.loading = false;

@@ -12,7 +12,7 @@ import type { 等待层 } from './overlays';
 import { type 字段表, type 签名, 签名正文 } from './signature';
 
 /** One finished request, as its completion sees it. */
-export interface 完成<L extends string = string> {
+export interface 完成<L extends string = never> {
   /** The label of the request that this reply answers. */
   分类: L;
   发送结果: boolean;
@@ -41,7 +41,7 @@ export interface 发送选项 {
   完毕?: 完毕处理;
 }
 
-export class 网络操作<L extends string = string> {
+export class 网络操作<L extends string = never> {
   readonly http: HttpClient;
   /** `发送分类`: the label of the request sent last (a list's own label included). */
   发送分类: string = '';
@@ -122,7 +122,12 @@ export interface 回复处理选项 {
  * Steps 3 to 5 of every completion: a failed request shows "网络异常", a refusal shows its message, and a
  * success runs the branch with the reply.
  */
-export function 处理回复(w: 窗口, 完成: 完成, 成功: (reply: 回复) => void, 选项: 回复处理选项 = {}): void {
+export function 处理回复(
+  w: 窗口,
+  完成: 完成<string>,
+  成功: (reply: 回复) => void,
+  选项: 回复处理选项 = {},
+): void {
   if (!完成.发送结果) {
     if (!选项.静默) w.提示(选项.失败文本 ?? '网络异常', 'failure', 2000);
     选项.未成功?.();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../platform/testing';
-import { 保留键, 设置存储 } from './settings';
+import { 保留键, 登录字段, 设置值, 设置存储 } from './settings';
 
 async function store(stored: Record<string, string> = {}) {
   const platform = createTestPlatform({ stored });
@@ -49,5 +49,58 @@ describe('shared settings', () => {
       expect(s.读(key)).toBeUndefined();
       expect(persisted.has(key)).toBe(false);
     }
+  });
+});
+
+describe('forms of the stored server values', () => {
+  it.each([
+    ['token', 'a'.repeat(32), 'a'.repeat(32)],
+    ['token', 'a'.repeat(31), undefined],
+    ['token', 'a'.repeat(33), undefined],
+    ['token', 1234, undefined],
+    ['zhanghao', '13800000000', '13800000000'],
+    ['zhanghao', 13800000000, undefined],
+    ['zhanghao', '', undefined],
+    ['jinqian', '128.50', '128.50'],
+    ['jinqian', 12.5, '12.5'],
+    ['jinqian', '-3', '-3'],
+    ['jinqian', '12元', undefined],
+    ['jinqian', '', undefined],
+    ['jinqian', Number.NaN, undefined],
+    ['dongjie', '1e3', undefined],
+    ['owner_id', '810000100', '810000100'],
+    ['owner_id', 810000100, '810000100'],
+    ['owner_id', '81000010a', undefined],
+    ['owner_id', -1, undefined],
+    ['订单数', 7, '7'],
+    ['订单数', '007', '7'],
+    ['订单数', '7.5', undefined],
+    ['订单数', 'abc', undefined],
+    ['qq', 10001, '10001'],
+    ['qq', '', ''],
+    ['qq', { a: 1 }, undefined],
+    ['nicheng', null, undefined],
+  ])('%s from %j reads %j', (key, value, expected) => {
+    expect(设置值(key, value)).toBe(expected);
+  });
+
+  it('a sign-in reply with one field out of form gives nothing to store', () => {
+    const reply = {
+      zhanghao_status: '1',
+      weixinshouquan: '0',
+      weixinguanzhu: '1',
+      zhanghao: '13800000000',
+      token: 'b'.repeat(32),
+      jinqian: '1.00',
+      dongjie: '0',
+      qq: '',
+      touxiang: '',
+      nicheng: '%E5%BA%97',
+    };
+    expect(登录字段(reply, true)?.map(([k]) => k)).toEqual(Object.keys(reply));
+    expect(登录字段(reply, true)?.at(-1)).toEqual(['nicheng', '店']);
+    expect(登录字段({ ...reply, dongjie: 'x' }, false)).toHaveLength(9);
+    expect(登录字段({ ...reply, dongjie: 'x' }, true)).toBeUndefined();
+    expect(登录字段({ ...reply, token: '' }, false)).toBeUndefined();
   });
 });

@@ -10,11 +10,12 @@ import expressIcon from '../assets/icons/tab-express.svg';
 import mapIcon from '../assets/icons/tab-map.svg';
 import serviceIcon from '../assets/icons/tab-service.svg';
 import yiqianshouIcon from '../assets/icons/yiqianshou.svg';
-import { isObject, 字段 } from '../core/envelope';
+import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 设置值 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -119,7 +120,8 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
       ['owner_id', w.设置.读字段('owner_id')],
     ],
     每页回复: (reply) => {
-      const total = 字段(reply, 'total_count');
+      // A count that is not a whole number is not stored: the badge keeps its last value.
+      const total = 设置值('订单数', reply.total_count);
       if (total !== undefined) 更新订单数(total);
     },
     添加行: (row) => {

@@ -9,6 +9,7 @@ import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 设置值 } from '../core/settings';
 import { 编码 } from '../core/signature';
 import { 图片, 按钮, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -197,6 +198,11 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
     }
   }
 
+  /** The tracking number as typed or scanned, without the spaces a keyboard or a scanner adds round it. */
+  function 运单号(): string {
+    return kuaididanhao.value.trim();
+  }
+
   function 发货按钮_被单击(): void {
     kuaididanhao.blur();
     if (发货按钮.textContent === 购买) {
@@ -212,7 +218,7 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
       w.提示('请选择快递公司', 'warning', 2000);
       return;
     }
-    if (kuaididanhao.value.length < 5) {
+    if (运单号().length < 5) {
       w.提示('请输入正确运单号', 'warning', 2000);
       return;
     }
@@ -235,7 +241,7 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
       网络.令牌请求('订单发货', 'pdd_dingdanfahuo', [
         ['logistics_id', 取(快递公司选中, 'pdd_logistics_id')],
         ['order_sn', 取(传输数据, 'order_sn')],
-        ['tracking_number', 编码(kuaididanhao.value)],
+        ['tracking_number', 编码(运单号())],
         ['owner_id', w.设置.读字段('owner_id')],
       ]);
     }
@@ -262,7 +268,8 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
         break;
       case '小礼品发货':
         处理回复(w, c, (reply) => {
-          const jieyu = 字段(reply, 'jieyu');
+          // A balance that is no amount is not stored; the purchase itself stands.
+          const jieyu = 设置值('jinqian', reply.jieyu);
           if (jieyu !== undefined) 余额回显(w, jieyu);
           const message = 字段(reply, 'data') ?? '';
           if (字段(reply, 'lipin') === '2' && 应用单号(reply.lipin_data)) {
