@@ -214,7 +214,7 @@ describe('side drawer', () => {
           w.根.append(h('div', { id: 'liebiao', text: 'groups' }));
           return {
             按下返回键: () => (menuBack ? menuBack() : false),
-            调用: { 关闭: () => w.调用窗口('yunjikongzhi', '关闭侧滑') },
+            调用: { 关闭: () => w.管理.call('yunjikongzhi', '关闭侧滑') },
             显示时: () => log.push('menu shown'),
             隐藏时: () => log.push('menu hidden'),
           };

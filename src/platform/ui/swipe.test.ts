@@ -125,7 +125,7 @@ describe('swipe list with list paging', () => {
           paging = new 分页列表(w, {
             网络: new 网络操作(w, () => {}),
             分类: '获取分组列表',
-            endpoint: 'xiaohao_huoqufenzu',
+            endpoint: 'dianpu_huoqudianpu',
             page_size: 2,
             加载标签: footer,
             添加行: (row) => {
