@@ -1,6 +1,8 @@
 // Build settings. Every value is read from the build environment (VITE_* variables, see README) and
 // falls back to a development default that matches the stand-in server in devserver/. Nothing else in the
-// app or the stand-in server spells these values out.
+// app or the stand-in server spells these values out. A production build (the one synced to the phone) has
+// no default for the server address and the signing salt: vite.config.ts refuses to make one without them,
+// and their development values stay out of its bundle.
 
 type Env = Record<string, string | undefined>;
 
@@ -62,12 +64,25 @@ export interface BuildConfig {
   payGateway: string;
 }
 
+/** The settings a production build is made only with, never with a development default. */
+export const PRODUCTION_SETTINGS = ['VITE_SERVER', 'VITE_SIGNING_SALT'] as const;
+
+/** A setting a production build was given; the build itself refused to start without it. */
+function given(name: (typeof PRODUCTION_SETTINGS)[number]): string {
+  return env[name] ?? '';
+}
+
 export function buildConfig(): BuildConfig {
   const origin = devOrigin();
+  // Read where the bundler can see it, so that a production bundle drops the development branch.
+  const production = import.meta.env.MODE === 'production';
   return {
-    server: pick('VITE_SERVER', origin + SERVER_BASE_PATH).replace(/\/+$/, ''),
+    server: (production ? given('VITE_SERVER') : pick('VITE_SERVER', origin + SERVER_BASE_PATH)).replace(
+      /\/+$/,
+      '',
+    ),
     version: pick('VITE_APP_VERSION', '2.2.9'),
-    signingSalt: pick('VITE_SIGNING_SALT', DEV_SIGNING_SALT),
+    signingSalt: production ? given('VITE_SIGNING_SALT') : pick('VITE_SIGNING_SALT', DEV_SIGNING_SALT),
     clientId: pick('VITE_CLIENT_ID', DEV_CLIENT_ID),
     merchantLoginPage: pick('VITE_MERCHANT_LOGIN', origin + DEV_PATHS.merchantLogin),
     authRedirect: pick('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
