@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { PRODUCTION_SETTINGS } from './src/config';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** The settings a production build is made only with; src/config.ts has no default for them there. */
+const PRODUCTION_SETTINGS = ['VITE_SERVER', 'VITE_SIGNING_SALT'];
 
 export default defineConfig(({ mode }) => {
   // The production build is the one synced to the phone: it must talk to the real Vantor server with the

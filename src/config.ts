@@ -64,11 +64,8 @@ export interface BuildConfig {
   payGateway: string;
 }
 
-/** The settings a production build is made only with, never with a development default. */
-export const PRODUCTION_SETTINGS = ['VITE_SERVER', 'VITE_SIGNING_SALT'] as const;
-
-/** A setting a production build was given; the build itself refused to start without it. */
-function given(name: (typeof PRODUCTION_SETTINGS)[number]): string {
+/** A setting a production build was given; the build refuses to start without it (vite.config.ts). */
+function given(name: 'VITE_SERVER' | 'VITE_SIGNING_SALT'): string {
   return env[name] ?? '';
 }
 
