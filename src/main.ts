@@ -1,5 +1,4 @@
 import './assets/styles.css';
-import { Capacitor } from '@capacitor/core';
 
 // The platform, the app and the launch window load side by side as separate modules, so that no one
 // evaluation holds the page for long and no load waits for another. The phone and the browser each have
@@ -7,9 +6,14 @@ import { Capacitor } from '@capacitor/core';
 const root = document.getElementById('app');
 if (root) {
   void import('./account/index.page');
-  const platform = Capacitor.isNativePlatform()
-    ? import('./platform/phone').then(({ createPhonePlatform }) => createPhonePlatform(root))
-    : import('./platform/web').then(({ createWebPlatform }) => createWebPlatform(root));
+  // The phone's set builds on the web one, so the web set loads at once either way; the phone's own
+  // services load after it, on a phone only.
+  const platform = Promise.all([import('@capacitor/core'), import('./platform/web')]).then(
+    async ([{ Capacitor }, { createWebPlatform }]) =>
+      Capacitor.isNativePlatform()
+        ? (await import('./platform/phone')).createPhonePlatform(root)
+        : createWebPlatform(root),
+  );
   void Promise.all([import('./app'), platform]).then(async ([{ 启动 }, p]) => {
     const app = await 启动(p);
     // For the developer console and the browser tests: window calls into the running app, by the same
