@@ -11,9 +11,8 @@ import { 元相加, 元转分取整, 分转简洁元, 带符号元转分 } from 
 import { 等待层 } from '../core/overlays';
 import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/request';
 import type { PayChannel } from '../platform/contracts';
-import { 图片, 滚动区 } from '../platform/ui/controls';
+import { 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/chongzhi.css';
 
 /**
@@ -55,7 +54,7 @@ export default 定义窗口('充值', (w) => {
   let 记录数据: 套餐[] = [];
   let 充值后预算余额: string | undefined;
 
-  const bar = 图标标题栏('充值', () => w.关闭());
+  const bar = 标题栏('充值', { 返回: () => w.关闭() });
   const jinqian = h('div', { id: 'jinqian', class: 'cz-balance' });
   const 金额区 = h('div', { id: '金额区', class: 'cz-tiles' });
 

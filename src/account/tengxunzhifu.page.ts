@@ -7,9 +7,8 @@ import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 分转简洁元 } from '../core/money';
 import { 等待层 } from '../core/overlays';
-import { 按钮, 滚动区 } from '../platform/ui/controls';
+import { 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/tengxunzhifu.css';
 
 /** The payment hand-off record: the five keys the window reads; anything else is ignored. */
@@ -65,10 +64,7 @@ export default 定义窗口('腾讯支付', (w) => {
         h('div', { text: 通道.提示 }),
       ]),
     );
-    w.根.append(
-      图标标题栏(传输数据.remark, () => w.关闭()),
-      区.el,
-    );
+    w.根.append(标题栏(传输数据.remark, { 返回: () => w.关闭() }), 区.el);
     if (传输数据.url === '') return;
     QRCode.toDataURL(传输数据.url, {
       width: 150,

@@ -13,9 +13,8 @@ import { 内层行, 分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 加载标签, 图片, 按钮, 滚动区 } from '../platform/ui/controls';
+import { 列表, 加载标签, 图片, 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/yaoqinghaoyou.css';
 
 /** Between the "链接已复制" toast and the clipboard write. */
@@ -114,10 +113,9 @@ export default 定义窗口('邀请好友', (w) => {
       页脚,
     );
     w.根.append(
-      图标标题栏('邀请好友', () => w.关闭(), {
-        图标: shareIcon,
-        文本: '分享',
-        点击: () => 标题栏右键_被单击(),
+      标题栏('邀请好友', {
+        返回: () => w.关闭(),
+        右键: { text: '分享', 图标: shareIcon, 点击: () => 标题栏右键_被单击() },
       }),
       区.el,
     );

@@ -6,9 +6,8 @@ import { 字段, 安全解码, 必需 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
-import { 图片, 按钮, 标签, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 按钮, 标签, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/zhanghuguanli.css';
 
@@ -37,7 +36,8 @@ export default 定义窗口('账户管理', (w) => {
   let 登录服务: string[] | undefined;
 
   const 标题栏左键 = () => w.关闭();
-  const bar = 图标标题栏('账户管理', 标题栏左键);
+  // The back arrow and the empty right slot take a tenth of the width each.
+  const bar = 标题栏('账户管理', { 返回: 标题栏左键, 槽宽: '10%' });
 
   const touxiang = 图片(undefined, { id: 'touxiang', class: 'zh-avatar', alt: '微信头像' });
   const nicheng = h('div', { id: 'nicheng', class: 'zh-nick' });

@@ -9,9 +9,8 @@ import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 内层行, 分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
-import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
+import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/zongzhangdan.css';
 
 /** The pop-over's fixed first entry: all bill types. */
@@ -76,10 +75,9 @@ export default 定义窗口('总账单', (w) => {
     const 区 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 列.到底(), class: 'zd-page' });
     区.el.append(账单.el, 页脚);
     w.根.append(
-      图标标题栏('账单明细', () => w.关闭(), {
-        图标: filterIcon,
-        文本: '分类',
-        点击: () => 标题栏右键_被单击(),
+      标题栏('账单明细', {
+        返回: () => w.关闭(),
+        右键: { text: '分类', 图标: filterIcon, 点击: () => 标题栏右键_被单击() },
       }),
       区.el,
     );

@@ -19,7 +19,7 @@ import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 可见范围, 屏幕上的 } from '../platform/ui/visibility';
-import { 取, 商品块, 徽章, type 订单记录, 读时间 } from './订单视图';
+import { 取, 商品块, 徽章, type 订单记录, 读时间 } from './order-view';
 import '../assets/pages/pinduoduodingdan.css';
 
 const 标签页 = [

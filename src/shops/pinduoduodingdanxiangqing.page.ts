@@ -12,9 +12,9 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
-import { 图片, 滚动区 } from '../platform/ui/controls';
+import { 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, 更新订单详情, type 订单记录, 返回标题栏 } from './订单视图';
+import { 取, 商品块, 徽章, 更新订单详情, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduodingdanxiangqing.css';
 
 export type 收件形式 = '加密' | '打码' | '隐私号' | '明文';
@@ -97,8 +97,8 @@ export default 定义窗口('拼多多订单详情', (w) => {
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
 
-  const 标题栏 = 返回标题栏('', () => 标题栏左键_被单击());
-  const 标题 = 标题栏.querySelector<HTMLElement>('[data-id="标题栏标题"]');
+  const 顶栏 = 标题栏('', { 返回: () => 标题栏左键_被单击() });
+  const 标题 = 顶栏.querySelector<HTMLElement>('[data-id="标题栏标题"]');
 
   const 收件内容 = h('div', { class: 'pdx-receiver-text' });
   const 收件地址 = h('div', { id: '收件地址', class: 'pdx-block pdx-receiver' }, [
@@ -233,7 +233,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
   }
 
   function 拼多多订单详情_创建完毕(): void {
-    w.根.append(标题栏, 滚动.el);
+    w.根.append(顶栏, 滚动.el);
     if (!isObject(读入)) w.提示('订单信息有误', 'failure', 2000);
     绘制();
   }

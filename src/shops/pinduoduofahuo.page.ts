@@ -10,9 +10,9 @@ import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 图片, 按钮, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 按钮, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, 更新订单详情, type 订单记录, 返回标题栏 } from './订单视图';
+import { 取, 商品块, 徽章, 更新订单详情, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduofahuo.css';
 
 export const 发货 = '发\u3000货';
@@ -39,7 +39,7 @@ export default 定义窗口('拼多多发货', (w) => {
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
 
-  const 标题栏 = 返回标题栏('发货', () => 标题栏左键_被单击());
+  const 顶栏 = 标题栏('发货', { 返回: () => 标题栏左键_被单击() });
   const 商品区 = h('div', { class: 'fh-goods' });
   const 收件人 = h('div', { id: 'receiver_name_receiver_phone', class: 'fh-receiver-name' });
   const 地址 = h('div', { id: 'address', class: 'fh-address' });
@@ -148,7 +148,7 @@ export default 定义窗口('拼多多发货', (w) => {
   }
 
   function 拼多多发货_创建完毕(): void {
-    w.根.append(标题栏);
+    w.根.append(顶栏);
     if (取(传输数据, 'order_status') !== '1') {
       已发货();
       return;

@@ -1,6 +1,7 @@
 // The layout controls every window builds its page from. Each is a small element factory; texts are set
 // as text, images only from safe addresses (dom.ts).
 
+import backIcon from '../../assets/icons/arrow-left.svg';
 import { h, type 子节点, 设置图片 } from './dom';
 
 export type 点击 = () => void;
@@ -69,16 +70,50 @@ export function 行面板(children: 子节点[], o: { id?: string; class?: strin
   return el;
 }
 
-/** The 50 px title bar with its title and its optional left and right keys. */
-export function 标题栏(
-  title: string,
-  o: { 左键?: { text: string; 点击: 点击 }; 右键?: { text: string; 点击: 点击 }; id?: string } = {},
-): HTMLElement {
-  return h('div', { id: o.id ?? '标题栏', class: 'vt-titlebar' }, [
-    o.左键 ? 标签(o.左键.text, o.左键.点击, { id: '标题栏左键', class: 'vt-titlebar-left' }) : h('div'),
+/** A key of the title bar: a text, or an icon named by the text. */
+export interface 标题栏键 {
+  text: string;
+  点击: 点击;
+  /** An icon of the app's own, shown in place of the text. */
+  图标?: string;
+  class?: string;
+}
+
+export interface 标题栏选项 {
+  /** The back arrow on the left key, closing or hiding the window. */
+  返回?: 点击;
+  左键?: 标题栏键;
+  右键?: 标题栏键;
+  /** The width of each side slot (70 px unless the window gives its own); the title takes the rest. */
+  槽宽?: string;
+  id?: string;
+}
+
+function 标题栏按键(id: string, side: 'left' | 'right', key: 标题栏键 | undefined): HTMLElement {
+  const el = key
+    ? 标签(key.图标 ? '' : key.text, key.点击, { id, class: `vt-titlebar-${side} ${key.class ?? ''}`.trim() })
+    : h('div', { id, class: `vt-titlebar-${side}` });
+  if (key?.图标) {
+    el.setAttribute('aria-label', key.text);
+    el.append(图片(key.图标, { class: 'vt-bar-icon', alt: '' }));
+  }
+  return el;
+}
+
+/**
+ * The 50 px title bar: the left key (the back arrow, a text or an icon), the title `标题栏标题` and the
+ * right key `标题栏右键`. Each key fills its slot at the bar's full height, so the whole 50 px is its
+ * tap area.
+ */
+export function 标题栏(title: string, o: 标题栏选项 = {}): HTMLElement {
+  const 左键 = o.返回 ? { text: '返回', 点击: o.返回, 图标: backIcon, class: 'vt-titlebar-back' } : o.左键;
+  const bar = h('div', { id: o.id ?? '标题栏', class: 'vt-titlebar' }, [
+    标题栏按键('标题栏左键', 'left', 左键),
     h('div', { class: 'vt-titlebar-title', text: title, id: '标题栏标题' }),
-    o.右键 ? 标签(o.右键.text, o.右键.点击, { id: '标题栏右键', class: 'vt-titlebar-right' }) : h('div'),
+    标题栏按键('标题栏右键', 'right', o.右键),
   ]);
+  if (o.槽宽) bar.style.gridTemplateColumns = `${o.槽宽} 1fr ${o.槽宽}`;
+  return bar;
 }
 
 /** A list box or card list: rows appended in order, each carrying its record as its tag. */

@@ -1,13 +1,12 @@
-// What the order windows draw alike: the goods block with its price line and badges, the back-arrow title
-// bar, and reading the marketplace's date-time texts. Every value from an order record is set as text.
+// What the order windows draw alike: the goods block with its price line and badges, and reading the
+// marketplace's date-time texts. Every value from an order record is set as text.
 
-import backIcon from '../assets/icons/back.svg';
 import { 字段 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import type { 网络操作 } from '../core/request';
-import { 图片, 标题栏 } from '../platform/ui/controls';
+import { 图片 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import '../assets/pages/订单视图.css';
+import '../assets/pages/order-view.css';
 
 /** A marketplace order record as the server gives it. */
 export type 订单记录 = Record<string, unknown>;
@@ -15,16 +14,6 @@ export type 订单记录 = Record<string, unknown>;
 /** A field of a record as text; a missing field reads as the empty text. */
 export function 取(record: unknown, key: string): string {
   return 字段(record, key) ?? '';
-}
-
-/** The title bar with a back arrow at the left. */
-export function 返回标题栏(title: string, 返回: () => void): HTMLElement {
-  const bar = 标题栏(title, { 左键: { text: '', 点击: 返回 } });
-  const left = bar.querySelector<HTMLElement>('[data-id="标题栏左键"]');
-  left?.classList.add('ov-back');
-  left?.setAttribute('aria-label', '返回');
-  left?.append(图片(backIcon, { class: 'ov-back-icon' }));
-  return bar;
 }
 
 /** A badge: white text on a rounded box of the given colour (a colour text the server chose). */
