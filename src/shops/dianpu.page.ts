@@ -6,6 +6,7 @@ import addIcon from '../assets/icons/add.svg';
 import binIcon from '../assets/icons/bin.svg';
 import closeIcon from '../assets/icons/close.svg';
 import switchIcon from '../assets/icons/switch.svg';
+import { 检查授权记录 } from '../core/deeplink';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
@@ -29,44 +30,6 @@ export interface 店铺记录 {
 /** The authorisation address: the merchant sign-in page and its query, values as they stand. */
 export function 授权地址(page: string, clientId: string, redirect: string, zhanghao: string): string {
   return `${page}?response_type=code&client_id=${clientId}&redirect_uri=${redirect}&state=${zhanghao}&view=h5`;
-}
-
-/** A shop id: digits, as text or as a whole number. */
-function 店铺号(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d{1,20}$/.test(value)) return value;
-  return undefined;
-}
-
-/** An optional text field of a record: absent reads as the empty text; anything but a scalar fails. */
-function 文本字段(record: Record<string, unknown>, key: string): string | undefined {
-  const value = record[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return undefined;
-  return 字段(record, key);
-}
-
-/**
- * The deep-link record of an authorisation, checked: "dianpu" as its target, a shop id of digits, a shop
- * name, and texts for the other fields. Undefined for anything else.
- */
-export function 检查授权记录(text: string | undefined): 店铺记录 | undefined {
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isObject(parsed) || parsed.mubiao !== 'dianpu') return undefined;
-  const owner_id = 店铺号(parsed.owner_id);
-  const mall_name = typeof parsed.mall_name === 'string' ? parsed.mall_name.trim() : '';
-  const mall_desc = 文本字段(parsed, 'mall_desc');
-  const logo = 文本字段(parsed, 'logo');
-  const overdue_time = 文本字段(parsed, 'overdue_time');
-  if (!owner_id || !mall_name || mall_name.length > 100) return undefined;
-  if (mall_desc === undefined || logo === undefined || overdue_time === undefined) return undefined;
-  return { mubiao: 'dianpu', owner_id, mall_name, mall_desc, logo, overdue_time };
 }
 
 export default 定义窗口('店铺', (w) => {
