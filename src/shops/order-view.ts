@@ -23,6 +23,50 @@ export function 徽章(text: string, colour: string): HTMLElement {
   return el;
 }
 
+/** A state field that means "none" when it is "0" (a missing field counts as none). */
+const 有 = (value: string) => value !== '0' && value !== '';
+
+/** The order has an after-sales case: it shows the badge "售后" and cannot be shipped from its card. */
+export function 有售后(record: unknown): boolean {
+  return 有(取(record, 'after_sales_status'));
+}
+
+/** The badges an order can carry on its goods block. */
+export type 徽章种类 = '售后' | '礼品' | '任务' | '代发';
+
+/** The order's badges, of the kinds and in the order the window shows them; a kind that does not apply is left out. */
+export function 订单徽章(record: unknown, 顺序: readonly 徽章种类[]): HTMLElement[] {
+  const badges: HTMLElement[] = [];
+  for (const kind of 顺序) {
+    if (kind === '售后' && 有售后(record)) badges.push(徽章('售后', ''));
+    if (kind === '礼品' && 有(取(record, 'lipin'))) {
+      badges.push(徽章(取(record, 'lipin_title'), 取(record, 'lipin_color')));
+    }
+    if (kind === '任务' && 取(record, 'is_task') === '1') badges.push(徽章('任务', ''));
+    if (kind === '代发' && 取(record, 'is_fenxiao') === '1') {
+      badges.push(
+        取(record, 'is_fenxiao_fahuo') === '1'
+          ? 徽章(取(record, 'is_fenxiao_title'), 取(record, 'is_fenxiao_color'))
+          : 徽章('代发', '#5760A4'),
+      );
+    }
+  }
+  return badges;
+}
+
+/** The ship-deadline mark for r whole seconds left: hours, minutes and seconds without leading zeros. */
+export function 剩余时间文本(r: number): string {
+  return `[${Math.floor(r / 3600)} 时 ${Math.floor((r % 3600) / 60)} 分 ${Math.floor(r % 60)} 秒]`;
+}
+
+/** The mark of an order whose ship deadline has passed. */
+export const 已延时文本 = '[已延时发货]';
+
+/** The deadline mark's text for r seconds left, or undefined when the deadline has passed. */
+export function 倒计时文本(r: number): string | undefined {
+  return r > 0 ? 剩余时间文本(r) : undefined;
+}
+
 /** "￥" and the amount paid, then the coupon when there is one. */
 export function 价格行(record: unknown): HTMLElement {
   const discount = 取(record, 'discount_amount');

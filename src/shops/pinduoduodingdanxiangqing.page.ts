@@ -14,7 +14,7 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
 import { 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, 更新订单详情, type 订单记录 } from './order-view';
+import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduodingdanxiangqing.css';
 
 export type 收件形式 = '加密' | '打码' | '隐私号' | '明文';
@@ -189,13 +189,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
     const 状态 = ({ '1': '待发货', '2': '待签收', '3': '已签收' } as Record<string, string>)[status];
     if (状态 && 标题) 标题.textContent = 状态;
 
-    const badges: HTMLElement[] = [];
-    if (取(o, 'is_task') === '1') badges.push(徽章('任务', ''));
-    const afterSales = 取(o, 'after_sales_status');
-    if (afterSales !== '0' && afterSales !== '') badges.push(徽章('售后', ''));
-    const lipin = 取(o, 'lipin');
-    if (lipin !== '0' && lipin !== '') badges.push(徽章(取(o, 'lipin_title'), 取(o, 'lipin_color')));
-    商品区.replaceChildren(商品块(o, badges));
+    商品区.replaceChildren(商品块(o, 订单徽章(o, ['任务', '售后', '礼品'])));
 
     绘制收件人();
     const encrypted = 收件形式(o) === '加密';

@@ -12,7 +12,7 @@ import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/r
 import { 编码 } from '../core/signature';
 import { 图片, 按钮, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, 更新订单详情, type 订单记录 } from './order-view';
+import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduofahuo.css';
 
 export const 发货 = '发\u3000货';
@@ -85,18 +85,7 @@ export default 定义窗口('拼多多发货', (w) => {
 
   function 绘制商品(): void {
     const o = 传输数据;
-    const badges: HTMLElement[] = [];
-    if (取(o, 'is_fenxiao') === '1') {
-      badges.push(
-        取(o, 'is_fenxiao_fahuo') === '1'
-          ? 徽章(取(o, 'is_fenxiao_title'), 取(o, 'is_fenxiao_color'))
-          : 徽章('代发', '#5760A4'),
-      );
-    }
-    if (取(o, 'is_task') === '1') badges.push(徽章('任务', ''));
-    const afterSales = 取(o, 'after_sales_status');
-    if (afterSales !== '0' && afterSales !== '') badges.push(徽章('售后', ''));
-    商品区.replaceChildren(商品块(o, badges));
+    商品区.replaceChildren(商品块(o, 订单徽章(o, ['代发', '任务', '售后'])));
   }
 
   function 绘制收件人(): void {
