@@ -3,6 +3,7 @@
 // payment hand-off record once when it loads, sends nothing and hands nothing back.
 
 import QRCode from 'qrcode';
+import { 保存到相册 } from '../core/album';
 import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 分转简洁元 } from '../core/money';
@@ -78,42 +79,13 @@ export default 定义窗口('腾讯支付', (w) => {
   }
 
   function 保存图片_被单击(): void {
-    dengdai.显示();
-    w.平台.capture.capture(二维码框).then(
-      (data) => w.在窗口中(() => 屏幕截图_截图完毕(data)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_截图完毕(data: string): void {
-    w.平台.files.saveImage('ewm.jpg', data).then(
-      (r) => w.在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_保存完毕(ok: boolean, path: string): void {
-    if (!ok) {
-      dengdai.移除();
-      w.提示('保存失败,请重试', 'failure', 2000);
-      return;
-    }
-    w.平台.album.saveFile(path).then(
-      (saved) => w.在窗口中(() => 系统相册_保存到相册完毕(saved, path)),
-      () => w.在窗口中(() => 系统相册_保存到相册完毕(false, path)),
-    );
-  }
-
-  function 系统相册_保存到相册完毕(ok: boolean, path: string): void {
-    dengdai.移除();
-    // The album holds its own copy; the app keeps no payment picture behind.
-    void w.平台.files.delete(path).catch(() => {});
-    if (!ok) {
-      w.提示('保存失败,请重试', 'failure', 2000);
-      return;
-    }
-    w.提示('已保存在相册', 'success', 2000);
-    w.平台.shell.openExternal(通道.链接);
+    保存到相册(w, 二维码框, {
+      文件名: 'ewm.jpg',
+      等待: dengdai,
+      失败文本: '保存失败,请重试',
+      成功文本: '已保存在相册',
+      已保存: () => w.平台.shell.openExternal(通道.链接),
+    });
   }
 
   return {

@@ -2,6 +2,7 @@
 // change. The main window runs `更新数据` here when the app returns to the foreground; it re-reads the
 // follow state only once the QR-code flow has sent the merchant to WeChat.
 
+import { 保存到相册 } from '../core/album';
 import { 字段, 安全解码, 必需 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
@@ -30,7 +31,6 @@ export default 定义窗口('账户管理', (w) => {
   const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
 
   let 是否生成 = false;
-  let 图片路径记录 = '';
   /** The return mode: unset, "微信绑定" once a bind started, "微信关注" after WeChat was opened to follow. */
   let 切换后台类型: '微信绑定' | '微信关注' | undefined;
   let 登录服务: string[] | undefined;
@@ -232,47 +232,20 @@ export default 定义窗口('账户管理', (w) => {
 
   function 保存按钮_被单击(): void {
     滚动锁.禁止页面滚动(true);
-    dengdai.显示();
-    w.平台.capture.capture(二维码图片).then(
-      (data) => w.在窗口中(() => 屏幕截图_截图完毕(data)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_截图完毕(data: string): void {
-    w.平台.files.saveImage('yasuo.jpg', data).then(
-      (r) => w.在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_保存完毕(ok: boolean, path: string): void {
-    if (!ok) {
-      滚动锁.禁止页面滚动(false);
-      dengdai.移除();
-      w.提示('保存失败', 'failure', 2000);
-      return;
-    }
-    图片路径记录 = path;
-    w.平台.album.saveFile(path).then(
-      (saved) => w.在窗口中(() => 系统相册_保存到相册完毕(saved)),
-      () => w.在窗口中(() => 系统相册_保存到相册完毕(false)),
-    );
-  }
-
-  function 系统相册_保存到相册完毕(ok: boolean): void {
-    弹出面板.remove();
-    void w.平台.files.delete(图片路径记录).catch(() => {});
-    滚动锁.禁止页面滚动(false);
-    dengdai.移除();
-    if (!ok) {
-      w.提示('保存失败', 'failure', 2000);
-      return;
-    }
-    w.提示('已保存在系统相册', 'success', 2000);
-    w.平台.shell.openExternal('weixin://');
-    w.延时(关注刷新延时, () => {
-      切换后台类型 = '微信关注';
+    保存到相册(w, 二维码图片, {
+      文件名: 'yasuo.jpg',
+      等待: dengdai,
+      失败文本: '保存失败',
+      成功文本: '已保存在系统相册',
+      结束: () => 滚动锁.禁止页面滚动(false),
+      // The window hides the pop-over only once the album has answered.
+      相册完毕: () => 弹出面板.remove(),
+      已保存: () => {
+        w.平台.shell.openExternal('weixin://');
+        w.延时(关注刷新延时, () => {
+          切换后台类型 = '微信关注';
+        });
+      },
     });
   }
 
