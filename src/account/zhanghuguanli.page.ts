@@ -7,7 +7,7 @@ import { 字段, 安全解码, 必需 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
-import { 图片, 按钮, 标签, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 按钮, 标签, 标题栏, 滚动区, 输入框, 遮罩层 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/zhanghuguanli.css';
@@ -56,11 +56,8 @@ export default 定义窗口('账户管理', (w) => {
     },
     [二维码图片, 保存按钮],
   );
-  const 弹出面板 = h('div', { id: '弹出面板', class: 'zh-popover' }, [面板]);
   // A tap beside the panel closes it without saving.
-  w.监听(弹出面板, 'click', (event) => {
-    if (event.target === 弹出面板) 弹出面板.remove();
-  });
+  const 弹出面板 = new 遮罩层([面板], { id: '弹出面板', 暗度: 45, 点旁关闭: true });
 
   function 序号(n: number): HTMLElement {
     return h('div', { id: `页面序号${n}`, class: 'zh-badge', text: String(n) });
@@ -206,7 +203,7 @@ export default 定义窗口('账户管理', (w) => {
         处理回复(w, c, (reply) => {
           是否生成 = true;
           设置图片(二维码图片, 字段(reply, 'data'));
-          w.根.append(弹出面板);
+          弹出面板.打开(w.根);
         });
         break;
       case '刷新用户信息':
@@ -226,7 +223,7 @@ export default 定义窗口('账户管理', (w) => {
   }
 
   function 去关注(): void {
-    if (是否生成) w.根.append(弹出面板);
+    if (是否生成) 弹出面板.打开(w.根);
     else 网络.令牌请求('取二维码', 'weixin_erweima');
   }
 
@@ -239,7 +236,7 @@ export default 定义窗口('账户管理', (w) => {
       成功文本: '已保存在系统相册',
       结束: () => 滚动锁.禁止页面滚动(false),
       // The window hides the pop-over only once the album has answered.
-      相册完毕: () => 弹出面板.remove(),
+      相册完毕: () => 弹出面板.关闭(),
       已保存: () => {
         w.平台.shell.openExternal('weixin://');
         w.延时(关注刷新延时, () => {

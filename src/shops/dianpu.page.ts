@@ -12,7 +12,7 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
-import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
+import { 列表, 加载标签, 图标按钮, 图片, 滚动区, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/dianpu.css';
 
@@ -78,23 +78,20 @@ export default 定义窗口('店铺', (w) => {
   w.监听(添加按钮, 'click', () => 添加店铺());
 
   // The shop action panel.
-  const 面板按钮 = (id: string, text: string, icon: string, tap: () => void) => {
-    const el = h('div', { id, class: 'dp-panel-button vt-tappable', attrs: { role: 'button' } }, [
-      图片(icon, { class: 'dp-panel-icon' }),
-      h('span', { text }),
-    ]);
-    w.监听(el, 'click', tap);
-    return el;
-  };
+  const 面板按钮 = (id: string, text: string, icon: string, tap: () => void) =>
+    图标按钮(text, icon, tap, { id, class: 'dp-panel-button', 图标类: 'dp-panel-icon' });
   const 关闭图标 = 图片(closeIcon, { id: '关闭显示', class: 'dp-panel-close vt-tappable' });
   w.监听(关闭图标, 'click', () => 关闭显示被点击());
-  const 操作面板 = h('div', { id: '操作面板', class: 'dp-panel' }, [
-    h('div', { class: 'dp-panel-body', style: { top: `${(H - 252) / 2}px` } }, [
-      面板按钮('重新授权', '重新授权', switchIcon, () => 重新授权被点击()),
-      面板按钮('删除店铺', '删除店铺', binIcon, () => 删除店铺被点击()),
-      关闭图标,
-    ]),
-  ]);
+  const 操作面板 = new 遮罩层(
+    [
+      h('div', { class: 'dp-panel-body', style: { top: `${(H - 252) / 2}px` } }, [
+        面板按钮('重新授权', '重新授权', switchIcon, () => 重新授权被点击()),
+        面板按钮('删除店铺', '删除店铺', binIcon, () => 删除店铺被点击()),
+        关闭图标,
+      ]),
+    ],
+    { id: '操作面板' },
+  );
 
   function 卡片内容(card: HTMLElement, record: 店铺记录): void {
     const more = h('span', { class: 'dp-more vt-tappable', text: '● ● ●', attrs: { role: 'button' } });
@@ -132,7 +129,7 @@ export default 定义窗口('店铺', (w) => {
   }
 
   function onRefresh(): void {
-    操作面板.remove();
+    操作面板.关闭();
     if (对话框.显示中) 对话框.关闭();
     滚动锁.禁止页面滚动(false);
     分页.下拉刷新();
@@ -149,11 +146,11 @@ export default 定义窗口('店铺', (w) => {
     if (!记录[index]) return;
     选中索引 = index;
     滚动锁.禁止页面滚动(true);
-    w.根.append(操作面板);
+    操作面板.打开(w.根);
   }
 
   function 收起面板(): void {
-    操作面板.remove();
+    操作面板.关闭();
     滚动锁.禁止页面滚动(false);
   }
 

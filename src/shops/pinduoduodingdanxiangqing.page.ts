@@ -12,7 +12,7 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 网络操作 } from '../core/request';
-import { 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 图片, 标题栏, 滚动区, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduodingdanxiangqing.css';
@@ -259,22 +259,25 @@ export default 定义窗口('拼多多订单详情', (w) => {
   }
 
   function 隐私被单击(): void {
-    w.根.append(提示框);
+    提示框.打开(w.根);
   }
 
-  const 提示框 = h('div', { id: 'tishikuang', class: 'pdx-tip-layer' }, [
-    h('div', { class: 'pdx-tip' }, [
-      h('div', { class: 'pdx-tip-head' }, [
-        h('span', { text: '温馨提示' }),
-        (() => {
-          const close = 图片(closeIcon, { class: 'pdx-tip-close vt-tappable', alt: '关闭' });
-          close.addEventListener('click', () => 提示框.remove());
-          return close;
-        })(),
+  const 提示框 = new 遮罩层(
+    [
+      h('div', { class: 'pdx-tip' }, [
+        h('div', { class: 'pdx-tip-head' }, [
+          h('span', { text: '温馨提示' }),
+          (() => {
+            const close = 图片(closeIcon, { class: 'pdx-tip-close vt-tappable', alt: '关闭' });
+            close.addEventListener('click', () => 提示框.关闭());
+            return close;
+          })(),
+        ]),
+        ...隐私提示.map((text) => h('p', { class: 'pdx-tip-line', text })),
       ]),
-      ...隐私提示.map((text) => h('p', { class: 'pdx-tip-line', text })),
-    ]),
-  ]);
+    ],
+    { id: 'tishikuang', class: 'pdx-tip-layer', 暗度: 60 },
+  );
 
   function 联系买家_被单击(): void {
     const form = 收件形式(传输数据);

@@ -270,17 +270,29 @@ export class 底部导航栏 {
   }
 }
 
-/** A pop-over panel anchored under the top of the window; taps outside close it. */
-export class 弹出面板 {
+/**
+ * The dimmed layer over the whole window under a panel, a sheet or a dialog. It takes every touch, so
+ * nothing under it can be tapped; a tap on the layer beside its content closes it when the window asks.
+ */
+export class 遮罩层 {
   readonly el: HTMLElement;
-  readonly 内容: HTMLElement;
 
-  constructor(o: { id?: string; top?: number } = {}) {
-    this.内容 = h('div', { class: 'vt-popover-body', style: { top: `${o.top ?? 50}px` } });
-    this.el = h('div', { id: o.id, class: 'vt-popover' }, [this.内容]);
-    this.el.addEventListener('click', (event) => {
-      if (event.target === this.el) this.关闭();
-    });
+  constructor(
+    children: 子节点[],
+    o: {
+      id?: string;
+      class?: string /** Black at this many per cent (70 unless given). */;
+      暗度?: number;
+      点旁关闭?: boolean;
+    } = {},
+  ) {
+    this.el = h('div', { id: o.id, class: `vt-layer ${o.class ?? ''}`.trim() }, children);
+    if (o.暗度 !== undefined) this.el.style.setProperty('--vt-dim', `${o.暗度}%`);
+    if (o.点旁关闭) {
+      this.el.addEventListener('click', (event) => {
+        if (event.target === this.el) this.关闭();
+      });
+    }
   }
 
   打开(parent: HTMLElement): void {
@@ -294,4 +306,31 @@ export class 弹出面板 {
   get 显示中(): boolean {
     return this.el.isConnected;
   }
+}
+
+/** A pop-over panel anchored under the top of the window; taps outside close it. */
+export class 弹出面板 extends 遮罩层 {
+  readonly 内容: HTMLElement;
+
+  constructor(o: { id?: string; top?: number } = {}) {
+    const 内容 = h('div', { class: 'vt-popover-body', style: { top: `${o.top ?? 50}px` } });
+    super([内容], { id: o.id, class: 'vt-popover', 暗度: 20, 点旁关闭: true });
+    this.内容 = 内容;
+  }
+}
+
+/** A button of an icon beside its text. */
+export function 图标按钮(
+  text: string,
+  icon: string,
+  onTap: 点击,
+  props: { id?: string; class?: string; 图标类?: string } = {},
+): HTMLElement {
+  const el = h('div', { id: props.id, class: `vt-icon-button vt-tappable ${props.class ?? ''}`.trim() }, [
+    图片(icon, { class: props.图标类, alt: '' }),
+    h('span', { text }),
+  ]);
+  el.setAttribute('role', 'button');
+  el.addEventListener('click', onTap);
+  return el;
 }
