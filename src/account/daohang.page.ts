@@ -9,7 +9,7 @@ import { 解析深链接 } from '../core/deeplink';
 import { 定义窗口 } from '../core/frame';
 import { type 导航项, 底部导航栏 } from '../platform/ui/controls';
 
-export default 定义窗口('主窗口', (w) => {
+export default 定义窗口<'daohang'>('主窗口', (w) => {
   let 导航栏1: 底部导航栏 | undefined;
 
   function 主窗口_创建完毕(): void {
@@ -38,7 +38,7 @@ export default 定义窗口('主窗口', (w) => {
   function 打开链接(link: string): void {
     const parsed = 解析深链接(link);
     if (!parsed) return;
-    w.设置.写传输数据(parsed.文本);
+    w.设置.写传输文本('深链接', parsed.文本);
     w.调用窗口('dianpu', '授权完毕');
   }
 

@@ -3,6 +3,7 @@
 // the one check here, because a link can come from any page and the transfer record from any window.
 
 import { isObject, 字段, 安全解码 } from './envelope';
+import { 店铺号 } from './settings';
 
 export const 深链接前缀 = 'vantor://';
 
@@ -15,13 +16,6 @@ export type 授权记录 = {
   logo: string;
   overdue_time: string;
 };
-
-/** A shop id: digits, as text or as a whole number. */
-function 店铺号(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d{1,20}$/.test(value)) return value;
-  return undefined;
-}
 
 /** An optional text field of a record: absent reads as the empty text; anything but a scalar fails. */
 function 文本字段(record: Record<string, unknown>, key: string): string | undefined {
