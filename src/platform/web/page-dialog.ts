@@ -3,7 +3,7 @@
 // whatever opened the dialog (a quick double tap must not pick an entry unseen), and the back key, which
 // closes the dialog as its cancel would before any window gets it (windows.ts, BACK_LAYER).
 
-import { h } from '../ui/dom';
+import { 遮罩层 } from '../ui/controls';
 import { BACK_EVENT, BACK_LAYER } from '../windows';
 
 export const OPEN_GUARD_MS = 350;
@@ -12,9 +12,10 @@ export type Now = () => number;
 
 export const pageNow: Now = () => performance.now();
 
-/** A dimmed layer over the app root; `tap` handlers on it run only once the opening moments passed. */
+/** The dimmed layer over the app root; `tap` handlers on it run only once the opening moments passed. */
 export class PageDialogLayer {
   readonly el: HTMLElement;
+  private readonly layer: 遮罩层;
   private readonly openedAt: number;
 
   constructor(
@@ -22,7 +23,8 @@ export class PageDialogLayer {
     className: string,
     private readonly now: Now,
   ) {
-    this.el = h('div', { class: `vt-page-dialog ${BACK_LAYER} ${className}` });
+    this.layer = new 遮罩层([], { class: `vt-page-dialog ${BACK_LAYER} ${className}`, 暗度: 50 });
+    this.el = this.layer.el;
     this.openedAt = now();
   }
 
@@ -41,10 +43,10 @@ export class PageDialogLayer {
   }
 
   show(): void {
-    this.root.append(this.el);
+    this.layer.打开(this.root);
   }
 
   remove(): void {
-    this.el.remove();
+    this.layer.关闭();
   }
 }
