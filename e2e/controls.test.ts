@@ -82,8 +82,20 @@ describe('the shared controls in a phone viewport', () => {
     await look('kit-carousel');
   });
 
-  it('a tap on a slide reports its index', async () => {
+  it('a tap on a slide reports its index; a finger swipe turns the slide', async () => {
     await el('轮播图').click({ position: { x: 100, y: 60 } });
+    await expect(result()).resolves.toBe('轮播 0');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 140 }] });
+    await touch('touchStart', 300);
+    for (const x of [280, 240, 180, 120]) await touch('touchMove', x);
+    await touch('touchEnd', 120);
+    await cdp.detach();
+    const track = el('轮播图').locator('.vt-carousel-track');
+    await expect
+      .poll(() => track.evaluate((t) => (t as HTMLElement).style.transform))
+      .toBe('translateX(-100%)');
     await expect(result()).resolves.toBe('轮播 0');
   });
 
