@@ -90,7 +90,9 @@ describe('request frame', () => {
   it.each([
     ['an envelope without status', { data: '出错了' }, '出错了'],
     ['a refusal', { status: '0', data: '登录已失效' }, '登录已失效'],
-    ['a refusal without data', { status: 2 }, ''],
+    ['a refusal without data', { status: 2 }, '网络异常'],
+    ['a refusal with an empty message', { status: '0', data: '' }, '网络异常'],
+    ['a refusal whose message is no text', { status: '0', data: { code: 7 } }, '网络异常'],
   ])('%s shows its message as a failure toast and leaves the window usable', async (_n, reply, text) => {
     const s = 手动服务器();
     const t = await windowWithFrame(s.handle);
