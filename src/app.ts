@@ -3,7 +3,7 @@
 
 import { buildConfig } from './config';
 import { 定义窗口, type 应用, type 窗口模块, 装载 } from './core/frame';
-import { 设置存储 } from './core/settings';
+import { 写入失败文本, 设置存储 } from './core/settings';
 import type { Platform } from './platform/contracts';
 import { 标题栏 } from './platform/ui/controls';
 import { h } from './platform/ui/dom';
@@ -48,7 +48,7 @@ export async function 启动(平台: Platform, 选项: 启动选项 = {}): Promi
   // Fetch the launch window's module while the settings load.
   const launchModule = 选项.模块 ? undefined : loaders.get(launchPage)?.();
   launchModule?.catch(() => {});
-  const 设置 = await 设置存储.打开(平台.preferences);
+  const 设置 = await 设置存储.打开(平台.preferences, () => 平台.toast.show(写入失败文本, 'failure', 2000));
   const 配置 = buildConfig();
   let app: 应用 | undefined;
   const load = async (name: string): Promise<WindowFactory> => {

@@ -159,6 +159,18 @@ describe('password sign-in', () => {
     expect(t.win.element('dengdai')).toBeDefined();
   });
 
+  it('Enter pressed again while the sign-in runs sends nothing more', async () => {
+    const t = await launch();
+    t.fill('13800000000', '123456');
+    for (let i = 0; i < 3; i++) 按键(t.el('密码框'), 'Enter', 13);
+    await 等到(() => t.s.waiting.length >= 1);
+    await 稍候(5);
+    expect(t.s.waiting).toHaveLength(1);
+    await t.answer({ status: '0', data: '密码错误' });
+    按键(t.el('密码框'), 'Enter', 13);
+    await 等到(() => t.s.waiting.length === 2);
+  });
+
   it('"1" stores the account fields in their order, decoded, and opens the main window', async () => {
     const t = await launch();
     t.fill('13800000000', 'vantor123');
@@ -275,6 +287,24 @@ describe('bad sign-in replies', () => {
     点击(t.el('登陆按钮'));
     await t.answer({ status: '1', ...账户 }, 1);
     expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+  });
+
+  it('a phone whose storage is full stores no part of the account, says so and stays on the form', async () => {
+    const t = await launch({ zhanghao: '13900000000' });
+    let n = 0;
+    const set = t.platform.preferences.set;
+    t.platform.preferences.set = (key, value) => {
+      if (++n > 4) throw new DOMException('full', 'QuotaExceededError');
+      set(key, value);
+    };
+    t.fill('13800000000', 'vantor123');
+    点击(t.el('登陆按钮'));
+    await t.answer({ status: '1', ...账户 });
+    expect(t.app.设置.读('zhanghao')).toBe('13900000000');
+    expect(t.app.设置.读('token')).toBeUndefined();
+    expect(t.platform.stored.get('zhanghao_status')).toBeUndefined();
+    expect(t.platform.lastToast()).toEqual({ text: '存储空间不足,设置未能保存', style: 'failure', ms: 2000 });
+    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
   });
 
   it('a malformed avatar address is stored as it came', async () => {

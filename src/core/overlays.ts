@@ -27,9 +27,14 @@ export interface 等待层选项 {
   layerTop?: number;
 }
 
-/** The wait overlay: a transparent layer that takes every touch while a request runs. */
+/**
+ * The wait overlay: a transparent layer that takes every touch while a request runs. While it is shown
+ * the window takes no key either (Enter in a field would send the request again) and holds the back key
+ * (leaving would drop the reply of what the merchant started).
+ */
 export class 等待层 {
   readonly el: HTMLElement;
+  private releaseBack: (() => void) | undefined;
 
   constructor(
     private readonly w: 窗口,
@@ -47,14 +52,32 @@ export class 等待层 {
         event.stopPropagation();
       });
     }
+    // Keys go to the focused field, not to the layer: stop them on their way down through the window.
+    for (const type of ['keydown', 'keypress', 'keyup'] as const) {
+      w.监听(
+        w.根,
+        type,
+        (event) => {
+          if (!this.显示中) return;
+          event.preventDefault();
+          event.stopPropagation();
+        },
+        { capture: true },
+      );
+    }
+    w.本体.onClose(() => this.releaseBack?.());
   }
 
   显示(): void {
-    if (!this.el.isConnected) this.w.根.append(this.el);
+    if (this.el.isConnected) return;
+    this.w.根.append(this.el);
+    this.releaseBack = this.w.本体.holdBack();
   }
 
   移除(): void {
     this.el.remove();
+    this.releaseBack?.();
+    this.releaseBack = undefined;
   }
 
   get 显示中(): boolean {

@@ -179,3 +179,58 @@ describe('a reply lacking a field that a branch reads', () => {
     expect(seen).toEqual(['9.90']);
   });
 });
+
+describe('while a request the user started runs', () => {
+  it('the back key is held, and the reply still reaches its window; then the back key closes it', async () => {
+    const s = 手动服务器();
+    const seen: string[] = [];
+    let frame!: 网络操作;
+    const t = await 测试应用({
+      server: s.handle,
+      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
+      模块: {
+        index: 定义窗口('测试', () => ({})),
+        pinduoduofahuo: 定义窗口('发货', (w) => {
+          const wait = new 等待层(w, 100);
+          frame = new 网络操作(w, (c) => 处理回复(w, c, () => seen.push(c.分类)), wait);
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    t.app.窗口管理.open('pinduoduofahuo');
+    await t.窗口('pinduoduofahuo');
+    frame.令牌请求('订单发货', 'pdd_dingdanfahuo');
+    await 等到(() => s.waiting.length === 1);
+    t.platform.pressBack();
+    t.platform.pressBack();
+    await 稍候(5);
+    expect(t.app.窗口管理.find('pinduoduofahuo')?.state).toBe('open');
+    s.waiting[0]?.answer(s.json({ status: '1', data: '发货成功' }));
+    await 等到(() => seen.length === 1);
+    t.platform.pressBack();
+    await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'the window closed');
+  });
+
+  it('a request the list made by itself holds nothing', async () => {
+    const s = 手动服务器();
+    let frame!: 网络操作;
+    const t = await 测试应用({
+      server: s.handle,
+      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
+      模块: {
+        index: 定义窗口('测试', () => ({})),
+        dingdan: 定义窗口('订单', (w) => {
+          frame = new 网络操作(w, () => {}, new 等待层(w, 102));
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    t.app.窗口管理.open('dingdan');
+    await t.窗口('dingdan');
+    frame.令牌请求('获取订单列表', 'pdd_huoqudingdanliebiao', [], { 等待: false });
+    t.platform.pressBack();
+    await 等到(() => !t.app.窗口管理.isOpen('dingdan'), 'the window closed');
+  });
+});

@@ -40,6 +40,7 @@ export class ManagedWindow {
   private readonly cleanups: Array<() => void> = [];
   private readonly pending: Array<() => void> = [];
   private readyDone = false;
+  private backHolds = 0;
 
   constructor(
     readonly name: string,
@@ -64,6 +65,24 @@ export class ManagedWindow {
   onClose(fn: () => void): void {
     if (this.state === 'closed') fn();
     else this.cleanups.push(fn);
+  }
+
+  /**
+   * Holds the back key while something the user started runs here (a shipment, a purchase): leaving
+   * would drop its reply. Returns the release; releasing twice does nothing.
+   */
+  holdBack(): () => void {
+    this.backHolds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backHolds--;
+    };
+  }
+
+  get backHeld(): boolean {
+    return this.backHolds > 0;
   }
 
   /** Runs fn in this window's context after what it is running now; dropped once the window closed. */
@@ -310,6 +329,7 @@ export class WindowManager {
   back(): void {
     const front = this.front();
     if (!front) return;
+    for (let win: ManagedWindow | undefined = front; win; win = win.parent) if (win.backHeld) return;
     for (let win: ManagedWindow | undefined = front; win; win = win.parent) {
       const handler = win.behaviour?.back;
       if (!handler) continue;
