@@ -35,10 +35,11 @@ const gengxin = { banben: '2.3.0', text: '修复了若干问题', url: 'https://
 
 const 空窗口 = (title: string) => 定义窗口(title, () => ({}));
 
-async function launch(stored: Record<string, string> = {}) {
+async function launch(stored: Record<string, string> = {}, version?: string) {
   const s = 手动服务器();
   const t = await 测试应用({
     stored,
+    version,
     server: s.handle,
     模块: {
       index,
@@ -108,6 +109,13 @@ describe('start-up', () => {
     expect(t.app.设置.读('窗口高度')).toBe('640');
     expect(t.el('fuwu').dataset.value).toBe('2');
     expect(t.el<HTMLInputElement>('账号框').inputMode).toBe('tel');
+  });
+
+  it('banben is the version the phone reports for the running app, and is what the token sign-in signs', async () => {
+    const t = await launch({ token: TOKEN, banben: '1.0.0' }, '2.3.1');
+    expect(t.app.设置.读('banben')).toBe('2.3.1');
+    await 等到(() => t.s.waiting.length === 1);
+    expect(new URLSearchParams(t.s.waiting[0]?.body).get('banben')).toBe('2.3.1');
   });
 });
 

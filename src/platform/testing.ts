@@ -53,6 +53,8 @@ export interface TestPlatformOptions {
   stored?: Record<string, string>;
   size?: { width: number; height: number };
   platform?: PlatformName;
+  /** The version the phone reports for the running app (none, as in a browser, by default). */
+  version?: string;
   root?: HTMLElement;
 }
 
@@ -185,7 +187,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 
   const shell: ShellService = {
     platform: options.platform ?? 'android',
-    version: async () => undefined,
+    version: async () => options.version,
     hideSplash: () => {
       platform.splashHidden = true;
     },
