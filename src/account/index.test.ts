@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../config';
 import { 定义窗口 } from '../core/frame';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 元素, 手动服务器, 按键, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import index, { 可自动登录, 登录检查 } from './index.page';
 import { 解析微信结果 } from './weixin';
@@ -201,6 +202,7 @@ describe('password sign-in', () => {
     expect(t.el('neirong').textContent).toBe('修复了若干问题');
     expect(t.el('queren').textContent).toBe('更新');
     expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.dialogButton('取消'));
     await 稍候();
     expect(t.dialog()).toBeNull();
@@ -212,6 +214,7 @@ describe('password sign-in', () => {
     t.fill('13800000000', 'vantor123');
     点击(t.el('登陆按钮'));
     await t.answer({ status: '3', ...账户, gengxin });
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 稍候();
     expect(t.platform.opened).toEqual([gengxin.url]);
@@ -223,6 +226,7 @@ describe('password sign-in', () => {
     t.fill('13800000000', 'vantor123');
     点击(t.el('登陆按钮'));
     await t.answer({ status: '2', gengxin: { ...gengxin, url: 'javascript:alert(1)' } });
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 稍候();
     expect(t.platform.opened).toEqual([]);
@@ -247,6 +251,7 @@ describe('token sign-in', () => {
     expect(t.platform.splashHidden).toBe(true);
     expect(t.el('biaoti').textContent).toBe('强制更新(2.3.0)');
     expect(t.writes).toEqual([]);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.dialogButton('取消'));
     await 稍候();
     expect(t.dialog()).toBeNull();

@@ -152,6 +152,12 @@ export interface 确认框选项 {
 }
 
 /**
+ * How long a dialog ignores taps after it opened: it opens under the finger, and the second tap of a
+ * quick double tap would otherwise confirm what the merchant never saw.
+ */
+export const 确认框静默毫秒 = 400;
+
+/**
  * The confirm dialog: a dimmed layer with a box 84 % wide and 160 px high, 8 % from the left, holding the
  * title `biaoti`, the middle area `qiehuan` and the buttons "取消" and `queren`.
  */
@@ -164,6 +170,8 @@ export class 确认框 {
   readonly xialakuang: HTMLSelectElement;
   readonly queren: HTMLElement;
   readonly box: HTMLElement;
+  private openedAt = Number.NEGATIVE_INFINITY;
+  private stopArming: (() => void) | undefined;
 
   constructor(
     private readonly w: 窗口,
@@ -191,8 +199,17 @@ export class 确认框 {
     this.el.addEventListener('click', (event) => {
       if (event.target === this.el) event.stopPropagation();
     });
-    w.监听(cancel, 'click', () => this.取消被点击());
-    w.监听(this.queren, 'click', () => this.options.确定被点击());
+    w.监听(cancel, 'click', () => {
+      if (this.已就绪()) this.取消被点击();
+    });
+    w.监听(this.queren, 'click', () => {
+      if (this.已就绪()) this.options.确定被点击();
+    });
+  }
+
+  /** Whether the dialog has stood long enough to take a tap (the platform's steady clock). */
+  private 已就绪(): boolean {
+    return this.w.平台.clock.nowMs() - this.openedAt >= 确认框静默毫秒;
   }
 
   get 标题(): string {
@@ -207,6 +224,11 @@ export class 确认框 {
   打开(标题: string, 内容: 对话框内容, 确认文本 = '确定'): void {
     this.options.滚动锁.禁止页面滚动(true);
     this.w.根.append(this.el);
+    // The buttons also look unready meanwhile, and take no pointer (browser tests wait for that).
+    this.openedAt = this.w.平台.clock.nowMs();
+    this.el.classList.add('vt-dialog-arming');
+    this.stopArming?.();
+    this.stopArming = this.w.延时(确认框静默毫秒, () => this.el.classList.remove('vt-dialog-arming'));
     this.xialakuang.hidden = 内容.种类 !== '下拉';
     this.shurukuang.hidden = 内容.种类 !== '输入';
     this.neirong.hidden = 内容.种类 !== '文本';

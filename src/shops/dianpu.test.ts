@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 按文本, 点击, 稍候, 等到 } from '../testing/harness';
 import { 授权地址 } from './dianpu.page';
 import { 卡片, 已登录, 文本 } from './test-helpers';
@@ -155,6 +156,7 @@ describe('shop list', () => {
     点击(more(1)!);
     点击(t.dianpu.element('删除店铺')!);
     expect(文本(t.dianpu.element('neirong'))).toBe(`是否删除店铺 ${name} ?`);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.dianpu.element('queren')!);
     await 等到(() => 卡片(t.dianpu).length === 14);
     expect(t.platform.lastToast()).toMatchObject({ text: '删除成功', style: 'success' });
