@@ -28,6 +28,18 @@ export type WindowState = 'open' | 'closing' | 'closed';
 
 const SLIDE_MS = 300;
 
+/** The event a layer over the windows (a payment sheet, the WeChat page) gets when the back key closes it. */
+export const BACK_LAYER_EVENT = 'vt-back-layer';
+
+/**
+ * Marks an element laid over the windows in the app root as closed by the back key before any window:
+ * the merchant sees it on top, so the back key is for it. `close` removes it.
+ */
+export function closesOnBack(el: HTMLElement, close: () => void): void {
+  el.dataset.backLayer = '';
+  el.addEventListener(BACK_LAYER_EVENT, () => close());
+}
+
 let zCounter = 10;
 
 export class ManagedWindow {
@@ -327,6 +339,13 @@ export class WindowManager {
 
   /** The back key: the window in front gets it first; the default action follows unless handled. */
   back(): void {
+    // A layer over the windows closes first, the last one laid on top before any under it.
+    const layers = this.platform.root.querySelectorAll<HTMLElement>(':scope > [data-back-layer]');
+    const layer = layers[layers.length - 1];
+    if (layer) {
+      layer.dispatchEvent(new Event(BACK_LAYER_EVENT));
+      return;
+    }
     const front = this.front();
     if (!front) return;
     for (let win: ManagedWindow | undefined = front; win; win = win.parent) if (win.backHeld) return;

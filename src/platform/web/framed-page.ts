@@ -1,9 +1,11 @@
 // A page of another origin shown in a frame over the app, as the browser build's stand-ins for phone
 // sheets (WeChat authorisation, the payment checkout) show theirs. The page answers once by postMessage;
 // only a message from that very frame and that page's origin is read, and `accept` decides whether it is
-// the answer. The layer goes when the answer came (or the merchant closed it).
+// the answer. The layer goes when the answer came, or the merchant closed it (its close key or the back
+// key, which is for the layer on top before the window under it).
 
 import { h } from '../ui/dom';
+import { closesOnBack } from '../windows';
 
 export interface 页面层选项<T> {
   /** The frame's accessible title. */
@@ -17,6 +19,8 @@ export interface 页面层选项<T> {
   accept: (data: unknown) => T | undefined;
   /** With a close key: the answer when the merchant closes the layer. */
   closed?: { text: string; closeClass: string; answer: T };
+  /** The answer when the back key closes the layer. */
+  backAnswer: T;
 }
 
 export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>): Promise<T> {
@@ -97,6 +101,7 @@ export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>
     window.addEventListener('message', onMessage);
     const closed = o.closed;
     if (close && closed) close.addEventListener('click', () => finish(closed.answer));
+    closesOnBack(layer, () => finish(o.backAnswer));
     if (shade) root.append(shade);
     root.append(layer);
   });
