@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { 确认框静默毫秒 } from '../core/overlays';
-import { 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import { 授权地址 } from './dianpu.page';
 import { 卡片, 已登录, 文本 } from './test-helpers';
 
@@ -69,8 +69,7 @@ describe('shop list', () => {
     const t = await 已登录();
     expect(卡片(t.dianpu)).toHaveLength(15);
     expect(文本(t.dianpu.element('加载标签'))).toBe('下滑加载更多~');
-    const scroll = t.dianpu.el.querySelector<HTMLElement>('.vt-scroll')!;
-    scroll.dispatchEvent(new Event('scroll'));
+    滚到底(t.dianpu);
     await 等到(() => 卡片(t.dianpu).length === 18);
     expect(文本(t.dianpu.element('加载标签'))).toBe('已无更多数据~');
     expect(t.server.log.at(-1)?.get('page')).toBe('2');
