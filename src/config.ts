@@ -1,6 +1,8 @@
 // Build settings. Every value is read from the build environment (VITE_* variables, see README) and
 // falls back to a development default that matches the stand-in server in devserver/. Nothing else in the
-// app or the stand-in server spells these values out.
+// app or the stand-in server spells these values out. A production build (the one synced to the phone) has
+// no default for the server address and the signing salt: vite.config.ts refuses to make one without them,
+// and their development values stay out of its bundle.
 
 type Env = Record<string, string | undefined>;
 
@@ -62,12 +64,22 @@ export interface BuildConfig {
   payGateway: string;
 }
 
+/** A setting a production build was given; the build refuses to start without it (vite.config.ts). */
+function given(name: 'VITE_SERVER' | 'VITE_SIGNING_SALT'): string {
+  return env[name] ?? '';
+}
+
 export function buildConfig(): BuildConfig {
   const origin = devOrigin();
+  // Read where the bundler can see it, so that a production bundle drops the development branch.
+  const production = import.meta.env.MODE === 'production';
   return {
-    server: pick('VITE_SERVER', origin + SERVER_BASE_PATH).replace(/\/+$/, ''),
+    server: (production ? given('VITE_SERVER') : pick('VITE_SERVER', origin + SERVER_BASE_PATH)).replace(
+      /\/+$/,
+      '',
+    ),
     version: pick('VITE_APP_VERSION', '2.2.9'),
-    signingSalt: pick('VITE_SIGNING_SALT', DEV_SIGNING_SALT),
+    signingSalt: production ? given('VITE_SIGNING_SALT') : pick('VITE_SIGNING_SALT', DEV_SIGNING_SALT),
     clientId: pick('VITE_CLIENT_ID', DEV_CLIENT_ID),
     merchantLoginPage: pick('VITE_MERCHANT_LOGIN', origin + DEV_PATHS.merchantLogin),
     authRedirect: pick('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),

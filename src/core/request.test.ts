@@ -9,9 +9,9 @@ import { 等待层 } from './overlays';
 import { 余额回显, 处理回复, type 完成, 网络操作 } from './request';
 
 async function windowWithFrame(handle: ServerHandle, stored: Record<string, string> = {}) {
-  const done: 完成[] = [];
+  const done: 完成<string>[] = [];
   const taps: string[] = [];
-  let frame!: 网络操作;
+  let frame!: 网络操作<string>;
   let wait!: 等待层;
   const env = await 测试应用({
     server: handle,
@@ -25,7 +25,7 @@ async function windowWithFrame(handle: ServerHandle, stored: Record<string, stri
     模块: {
       index: 定义窗口('测试', (w) => {
         wait = new 等待层(w, 0);
-        frame = new 网络操作(
+        frame = new 网络操作<string>(
           w,
           (c) => {
             done.push(c);
@@ -68,7 +68,7 @@ describe('request frame', () => {
     const s = 手动服务器();
     const t = await windowWithFrame(s.handle, {});
     t.app.设置.写('token', '');
-    t.frame().令牌请求('x', 'dianpu_huoqudianpu', [['owner_id', t.app.设置.读字段('owner_id')]]);
+    t.frame().令牌请求('x', 'dianpu_shanchudianpu', [['owner_id', t.app.设置.读字段('owner_id')]]);
     await 等到(() => s.waiting.length === 1);
     expect(s.waiting[0]?.body).toMatch(/&owner_id=null$/);
   });
@@ -152,7 +152,7 @@ describe('a reply lacking a field that a branch reads', () => {
   it('ends the branch; the window stays usable and the wait overlay is gone', async () => {
     const s = 手动服务器();
     const seen: string[] = [];
-    let frame!: 网络操作;
+    let frame!: 网络操作<string>;
     let wait!: 等待层;
     const t = await 测试应用({
       server: s.handle,
@@ -160,7 +160,11 @@ describe('a reply lacking a field that a branch reads', () => {
       模块: {
         index: 定义窗口('测试', (w) => {
           wait = new 等待层(w, 0);
-          frame = new 网络操作(w, (c) => 处理回复(w, c, (reply) => seen.push(必需(reply, 'jieyu'))), wait);
+          frame = new 网络操作<string>(
+            w,
+            (c) => 处理回复(w, c, (reply) => seen.push(必需(reply, 'jieyu'))),
+            wait,
+          );
           return {};
         }),
       },
@@ -184,7 +188,7 @@ describe('while a request the user started runs', () => {
   it('the back key is held, and the reply still reaches its window; then the back key closes it', async () => {
     const s = 手动服务器();
     const seen: string[] = [];
-    let frame!: 网络操作;
+    let frame!: 网络操作<string>;
     const t = await 测试应用({
       server: s.handle,
       stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
@@ -192,7 +196,7 @@ describe('while a request the user started runs', () => {
         index: 定义窗口('测试', () => ({})),
         pinduoduofahuo: 定义窗口('发货', (w) => {
           const wait = new 等待层(w, 100);
-          frame = new 网络操作(w, (c) => 处理回复(w, c, () => seen.push(c.分类)), wait);
+          frame = new 网络操作<string>(w, (c) => 处理回复(w, c, () => seen.push(c.分类)), wait);
           return {};
         }),
       },
@@ -214,14 +218,14 @@ describe('while a request the user started runs', () => {
 
   it('a request the list made by itself holds nothing', async () => {
     const s = 手动服务器();
-    let frame!: 网络操作;
+    let frame!: 网络操作<string>;
     const t = await 测试应用({
       server: s.handle,
       stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
       模块: {
         index: 定义窗口('测试', () => ({})),
         dingdan: 定义窗口('订单', (w) => {
-          frame = new 网络操作(w, () => {}, new 等待层(w, 102));
+          frame = new 网络操作<string>(w, () => {}, new 等待层(w, 102));
           return {};
         }),
       },

@@ -10,16 +10,27 @@ import expressIcon from '../assets/icons/tab-express.svg';
 import mapIcon from '../assets/icons/tab-map.svg';
 import serviceIcon from '../assets/icons/tab-service.svg';
 import yiqianshouIcon from '../assets/icons/yiqianshou.svg';
-import { isObject, 字段 } from '../core/envelope';
+import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 设置值 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 可见范围, 屏幕上的 } from '../platform/ui/visibility';
-import { 取, 商品块, 徽章, type 订单记录, 读时间 } from './订单视图';
+import {
+  倒计时文本,
+  剩余时间文本,
+  取,
+  商品块,
+  已延时文本,
+  有售后,
+  订单徽章,
+  type 订单记录,
+  读时间,
+} from './order-view';
 import '../assets/pages/pinduoduodingdan.css';
 
 const 标签页 = [
@@ -52,22 +63,13 @@ export function 零点(d: CalendarDate): number {
   return Math.floor(new Date(d.year, d.month - 1, d.day).getTime() / 1000);
 }
 
-/** The deadline mark's text for r seconds left, or undefined when the deadline has passed. */
-export function 倒计时文本(r: number): string | undefined {
-  if (!(r > 0)) return undefined;
-  const H = Math.floor(r / 3600);
-  const M = Math.floor((r % 3600) / 60);
-  const S = Math.floor(r % 60);
-  return `[${H} 时 ${M} 分 ${S} 秒]`;
-}
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '获取订单详情';
 
-/** An after-sales case, a gift parcel: any value but "0" (a missing field counts as none). */
-const 有 = (value: string) => value !== '0' && value !== '';
-
-export default 定义窗口('拼多多订单', (w) => {
+export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   const { W } = w.已存尺寸();
   const dengdai = new 等待层(w, 102);
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   let order_status = '1';
   let shouhou_status = '1';
@@ -117,7 +119,8 @@ export default 定义窗口('拼多多订单', (w) => {
       ['owner_id', w.设置.读字段('owner_id')],
     ],
     每页回复: (reply) => {
-      const total = 字段(reply, 'total_count');
+      // A count that is not a whole number is not stored: the badge keeps its last value.
+      const total = 设置值('订单数', reply.total_count);
       if (total !== undefined) 更新订单数(total);
     },
     添加行: (row) => {
@@ -162,11 +165,8 @@ export default 定义窗口('拼多多订单', (w) => {
       if (colour) tag.style.color = colour;
       head.append(tag);
     }
-    const badges: HTMLElement[] = [];
-    const afterSales = 有(取(record, 'after_sales_status'));
-    if (afterSales) badges.push(徽章('售后', ''));
-    if (有(取(record, 'lipin'))) badges.push(徽章(取(record, 'lipin_title'), 取(record, 'lipin_color')));
-    if (取(record, 'is_task') === '1') badges.push(徽章('任务', ''));
+    const badges = 订单徽章(record, ['售后', '礼品', '任务']);
+    const afterSales = 有售后(record);
 
     const button = (text: string, index: number) => {
       const el = h('div', { class: 'pd-button vt-tappable', text, attrs: { role: 'button' } });
@@ -198,10 +198,6 @@ export default 定义窗口('拼多多订单', (w) => {
   const 倒计时表 = new Set<{ card: HTMLElement; mark: HTMLElement; r: number }>();
   let 停止计时: (() => void) | undefined;
 
-  /** The mark of a running countdown, "[0 时 0 分 0 秒]" in its last second. */
-  const 剩余文本 = (r: number) =>
-    `[${Math.floor(r / 3600)} 时 ${Math.floor((r % 3600) / 60)} 分 ${r % 60} 秒]`;
-
   /**
    * Redraws the marks of the cards on screen. Every countdown runs, but rewriting hundreds of marks off
    * screen would hold the page for a long task each second. Cards stand in list order, so the ones on
@@ -210,7 +206,8 @@ export default 定义窗口('拼多多订单', (w) => {
   function 刷新可见标记(): void {
     const running = [...倒计时表].filter((c) => c.card.isConnected);
     for (const c of 屏幕上的(running, 可见范围(滚动.el))) {
-      const text = 剩余文本(c.r);
+      // A running countdown shows "[0 时 0 分 0 秒]" in its last second.
+      const text = 剩余时间文本(c.r);
       if (c.mark.textContent !== text) c.mark.textContent = text;
     }
   }
@@ -221,7 +218,7 @@ export default 定义窗口('拼多多订单', (w) => {
   });
 
   function 已延时(mark: HTMLElement): void {
-    mark.textContent = '[已延时发货]';
+    mark.textContent = 已延时文本;
     mark.classList.add('pd-late');
   }
 
@@ -338,17 +335,17 @@ export default 定义窗口('拼多多订单', (w) => {
     ]);
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '获取订单详情') {
       处理回复(w, c, (reply) => {
         if (!isObject(reply.data)) {
           w.提示('订单信息有误', 'failure', 2000);
           return;
         }
-        w.设置.写传输数据(reply.data);
+        w.设置.写传输数据('订单', reply.data);
         w.打开(跳转目标);
       });
-    }
+    } else 无此分类(c.分类);
   }
 
   /** After a shipment: the shipped order's card goes, the count goes down by one (never below 0). */
