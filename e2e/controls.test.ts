@@ -25,7 +25,7 @@ const result = () => el('结果').textContent();
 /** Waits for a dialog to stand, then lets its opening moments pass on the page's clock. */
 async function settle(): Promise<void> {
   await page.locator('.vt-page-dialog').waitFor();
-  await page.clock.runFor(400);
+  await page.clock.runFor(450);
 }
 
 beforeAll(async () => {

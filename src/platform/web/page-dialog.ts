@@ -1,12 +1,12 @@
 // What the browser forms of the phone's own dialogs (time picker, action menu, input dialog) share: the
 // dimmed layer they sit on, a short time after opening in which taps are ignored, since they were aimed at
 // whatever opened the dialog (a quick double tap must not pick an entry unseen), and the back key, which
-// closes the dialog as its cancel would before any window gets it (windows.ts, BACK_LAYER).
+// closes the dialog as its cancel would before any window gets it.
 
 import { 遮罩层 } from '../ui/controls';
-import { BACK_EVENT, BACK_LAYER } from '../windows';
+import { closesOnBack } from '../windows';
 
-export const OPEN_GUARD_MS = 350;
+export const OPEN_GUARD_MS = 400;
 
 export type Now = () => number;
 
@@ -23,14 +23,14 @@ export class PageDialogLayer {
     className: string,
     private readonly now: Now,
   ) {
-    this.layer = new 遮罩层([], { class: `vt-page-dialog ${BACK_LAYER} ${className}`, 暗度: 50 });
+    this.layer = new 遮罩层([], { class: `vt-page-dialog ${className}`, 暗度: 50 });
     this.el = this.layer.el;
     this.openedAt = now();
   }
 
   /** What the back key does while the dialog stands: its cancel. */
   onBack(fn: () => void): void {
-    this.el.addEventListener(BACK_EVENT, () => fn());
+    closesOnBack(this.el, fn);
   }
 
   /** Runs fn on a tap of el, unless the dialog has only just opened. */
