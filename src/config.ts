@@ -60,6 +60,11 @@ export interface BuildConfig {
   weixinAuthPage: string;
   /** The payment aggregator's checkout page that the browser build's payment client shows. */
   payGateway: string;
+  /**
+   * The marketplace's picture hosts: only carousel pictures on these go back to the marketplace. Each is a
+   * host name (its subdomains count too) or a host with its port.
+   */
+  pictureHosts: string[];
 }
 
 export function buildConfig(): BuildConfig {
@@ -76,5 +81,9 @@ export function buildConfig(): BuildConfig {
     payReturn: pick('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
     weixinAuthPage: pick('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
     payGateway: pick('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),
+    pictureHosts: pick('VITE_PICTURE_HOSTS', new URL(origin).host)
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { 测试应用, 点击, 稍候 } from '../testing/harness';
 import { 定义窗口, type 窗口 } from './frame';
 import { 页面滚动锁 } from './overlays';
-import { 内容改变, 图片框, 长按毫秒 } from './picture-strip';
+import { 内容改变, 图片框, 在图片主机上, 长按毫秒 } from './picture-strip';
 
 const 图 = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/p${i + 1}.png`);
 
@@ -180,5 +180,23 @@ describe('picture strip', () => {
     const s = await 条带(0);
     s.strip.图片上传完毕('javascript:alert(1)', '上传成功');
     expect(s.图片('1').getAttribute('src')).toBeNull();
+  });
+});
+
+describe('marketplace picture hosts', () => {
+  it.each([
+    ['https://img.pddpic.com/a.jpg', true],
+    ['http://pddpic.com/a.jpg', true],
+    ['https://t00img.yangkeduo.com/a.jpg', true],
+    ['https://evilpddpic.com/a.jpg', false],
+    ['https://pddpic.com.evil.example/a.jpg', false],
+    ['ftp://img.pddpic.com/a.jpg', false],
+    ['data:image/png;base64,AAAA', false],
+    ['http://127.0.0.1:5180/x.svg', true],
+    ['http://127.0.0.1:5181/x.svg', false],
+    ['http://localhost:5180/x.svg', false],
+    ['not an address', false],
+  ])('%s: %s', (address, on) => {
+    expect(在图片主机上(address, ['pddpic.com', 'yangkeduo.com', '127.0.0.1:5180'])).toBe(on);
   });
 });

@@ -324,3 +324,21 @@ export class 图片框 {
     return this.框.map((f) => (f === this.添加块 ? '+' : (f.dataset.id ?? '')));
   }
 }
+
+/**
+ * Whether a picture lies on one of the marketplace's picture hosts (the build setting): an http(s) address
+ * whose host is one of them or a subdomain of one; an entry with a port names that host and port only.
+ */
+export function 在图片主机上(address: string, hosts: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const hostname = url.hostname.toLowerCase();
+  return hosts.some((host) =>
+    host.includes(':') ? url.host.toLowerCase() === host : hostname === host || hostname.endsWith(`.${host}`),
+  );
+}
