@@ -34,6 +34,12 @@ function 指针(el: HTMLElement, type: string, x = 10, y = 10): void {
   el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y }));
 }
 
+/** A tap on the move panel: the finger comes down on it, then the click. */
+function 点按(el: HTMLElement): void {
+  指针(el, 'pointerdown');
+  点击(el);
+}
+
 async function 轻点(el: HTMLElement): Promise<void> {
   指针(el, 'pointerdown');
   await 稍候(100);
@@ -114,7 +120,10 @@ describe('picture strip', () => {
     await 长按(s.图片('2'));
     expect(s.strip.移动面板打开).toBe(true);
     expect([s.w.元素('zuoyi')!.hidden, s.w.元素('youyi')!.hidden]).toEqual([false, true]);
+    // The release of the press that opened the panel is no tap on it.
     点击(s.w.元素('zuoyi')!);
+    expect(s.strip.框序()).toEqual(['1', '2']);
+    点按(s.w.元素('zuoyi')!);
     expect(s.strip.框序()).toEqual(['2', '1']);
     expect(s.主图在()).toBe('2');
   });
@@ -132,17 +141,17 @@ describe('picture strip', () => {
     const s = await 条带(3);
     await 长按(s.图片('2'));
     指针(s.图片('2'), 'pointerup');
-    点击(s.w.元素('zuoyi')!);
+    点按(s.w.元素('zuoyi')!);
     expect(s.strip.框序()).toEqual(['2', '1', '3', '+']);
     expect([s.主图在(), s.主图数()]).toEqual(['2', 1]);
     expect([s.w.元素('zuoyi')!.hidden, s.w.元素('youyi')!.hidden]).toEqual([true, false]);
-    点击(s.w.元素('youyi')!);
-    点击(s.w.元素('youyi')!);
+    点按(s.w.元素('youyi')!);
+    点按(s.w.元素('youyi')!);
     expect(s.strip.框序()).toEqual(['1', '3', '2', '+']);
     expect([s.主图在(), s.主图数()]).toEqual(['1', 1]);
     expect([s.w.元素('zuoyi')!.hidden, s.w.元素('youyi')!.hidden]).toEqual([false, true]);
     expect(s.strip.地址列表()).toEqual([图(3)[0], 图(3)[2], 图(3)[1]]);
-    点击(s.w.元素('guanbi')!);
+    点按(s.w.元素('guanbi')!);
     expect([s.strip.移动面板打开, s.lock.已锁定]).toEqual([false, false]);
   });
 
@@ -154,7 +163,7 @@ describe('picture strip', () => {
     expect(s.主图在()).toBe('2');
     await 长按(s.图片('5'));
     指针(s.图片('5'), 'pointerup');
-    for (let i = 0; i < 3; i++) 点击(s.w.元素('zuoyi')!);
+    for (let i = 0; i < 3; i++) 点按(s.w.元素('zuoyi')!);
     expect(s.strip.框序().slice(0, 2)).toEqual(['5', '2']);
     expect([s.主图在(), s.主图数()]).toEqual(['5', 1]);
 

@@ -60,6 +60,8 @@ export class 图片框 {
   private readonly youyi: HTMLElement;
   private readonly fangda: HTMLElement;
   private 按下位置: { x: number; y: number } | undefined;
+  /** Whether a finger came down on the move panel since it opened (so a tap there is meant for it). */
+  private 面板已按下 = false;
 
   constructor(
     private readonly w: 窗口,
@@ -96,9 +98,17 @@ export class 图片框 {
     guanbi.style.top = `${barTop + 40 + 70}px`;
     guanbi.setAttribute('role', 'button');
     this.yidong = h('div', { id: 'yidong', class: 'ps-layer ps-move' }, [bar, guanbi]);
-    w.监听(this.zuoyi, 'click', () => this.左移动());
-    w.监听(this.youyi, 'click', () => this.右移动());
-    w.监听(guanbi, 'click', () => this.关闭移动面板());
+    // The press that opens the panel ends over it; its release must not count as a tap on a button.
+    w.监听(this.yidong, 'pointerdown', () => {
+      this.面板已按下 = true;
+    });
+    const 面板按钮 = (el: HTMLElement, fn: () => void) =>
+      w.监听(el, 'click', () => {
+        if (this.面板已按下) fn();
+      });
+    面板按钮(this.zuoyi, () => this.左移动());
+    面板按钮(this.youyi, () => this.右移动());
+    面板按钮(guanbi, () => this.关闭移动面板());
 
     const back = 图片(backIcon, { class: 'ps-zoom-back', alt: '返回' });
     back.setAttribute('role', 'button');
@@ -223,6 +233,7 @@ export class 图片框 {
     const tiles = this.图片块;
     this.zuoyi.hidden = tiles[0] === tile;
     this.youyi.hidden = tiles[tiles.length - 1] === tile;
+    this.面板已按下 = false;
     this.w.根.append(this.yidong);
     this.o.滚动锁.禁止页面滚动(true);
   }

@@ -149,12 +149,12 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
         h('div', { id: '服务标签', class: 'bs-heading', text: '服务与承诺' }),
         行('运费模板', '运费模板', cost_template_id, () => 运费模板_被单击(), arrowIcon),
         行('商品类型', '商品类型', goods_type, () => 商品类型_被单击()),
-        行('是否二手', '是否二手', second_hand),
-        行('是否预售', '是否预售', is_pre_sale),
+        行('是否二手', '是否二手', second_hand, undefined, arrowIcon),
+        行('是否预售', '是否预售', is_pre_sale, undefined, arrowIcon),
         行('预售截止时间', '预售截止时间', pre_sale_time, () => 预售截止时间_被单击(), calendarIcon),
-        行('假一罚十', '假一罚十', is_folt),
-        行('承诺发货时间', '承诺发货时间', shipment_limit_second),
-        行('七天无理由退换货', '七天无理由退换货', is_refundable),
+        行('假一罚十', '假一罚十', is_folt, undefined, arrowIcon),
+        行('承诺发货时间', '承诺发货时间', shipment_limit_second, undefined, arrowIcon),
+        行('七天无理由退换货', '七天无理由退换货', is_refundable, undefined, arrowIcon),
       ]),
     );
     w.根.append(bar, 滚动.el);
