@@ -6,9 +6,8 @@
 
 import arrowLeft from '../assets/icons/arrow-left.svg';
 import arrowRight from '../assets/icons/arrow-right.svg';
-import backIcon from '../assets/icons/back.svg';
 import closeIcon from '../assets/icons/close.svg';
-import { 图片 } from '../platform/ui/controls';
+import { 图片, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import type { 窗口 } from './frame';
 import { 文本长度 } from './money';
@@ -97,7 +96,7 @@ export class 图片框 {
     const guanbi = 图片(closeIcon, { id: 'guanbi', class: 'ps-move-close', alt: '关闭' });
     guanbi.style.top = `${barTop + 40 + 70}px`;
     guanbi.setAttribute('role', 'button');
-    this.yidong = h('div', { id: 'yidong', class: 'ps-layer ps-move' }, [bar, guanbi]);
+    this.yidong = new 遮罩层([bar, guanbi], { id: 'yidong', class: 'ps-move', 暗度: 55 }).el;
     // The press that opens the panel ends over it; its release must not count as a tap on a button.
     w.监听(this.yidong, 'pointerdown', () => {
       this.面板已按下 = true;
@@ -110,9 +109,9 @@ export class 图片框 {
     面板按钮(this.youyi, () => this.右移动());
     面板按钮(guanbi, () => this.关闭移动面板());
 
-    const back = 图片(backIcon, { class: 'ps-zoom-back', alt: '返回' });
+    const back = 图片(arrowLeft, { class: 'ps-zoom-back', alt: '返回' });
     back.setAttribute('role', 'button');
-    this.fangda = h('div', { id: 'fangda', class: 'ps-layer ps-zoom' }, [back]);
+    this.fangda = new 遮罩层([back], { id: 'fangda', class: 'ps-zoom', 暗度: 100 }).el;
     w.监听(back, 'click', () => this.关闭放大());
   }
 

@@ -4,7 +4,6 @@
 // results back into its elements. Saving sends the goods edit parameters and closes the form.
 
 import arrowIcon from '../assets/icons/arrow-right.svg';
-import backIcon from '../assets/icons/back.svg';
 import calendarIcon from '../assets/icons/calendar.svg';
 import { isObject, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
@@ -107,12 +106,9 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
 
   function 编辑商品_创建完毕(): void {
     const bar = 标题栏('编辑商品', {
-      左键: { text: '', 点击: () => 标题栏左键_被单击() },
+      返回: () => 标题栏左键_被单击(),
       右键: { text: '保存', 点击: () => 标题栏右键_被单击() },
     });
-    const left = bar.querySelector<HTMLElement>('[data-id="标题栏左键"]');
-    left?.setAttribute('aria-label', '返回');
-    left?.append(图片(backIcon, { class: 'vt-bar-icon', alt: '' }));
 
     const 编辑价格 = 标签('编辑', () => SKU价格选项单击(), { id: 'SKU价格编辑', class: 'bs-edit' });
     滚动.el.append(

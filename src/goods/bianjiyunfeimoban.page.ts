@@ -2,14 +2,13 @@
 // areas and its cost rules written out, the goods item's present template marked. A tap hands the
 // template back to the goods form and closes; nothing changes on the marketplace until the form saves.
 
-import backIcon from '../assets/icons/back.svg';
 import { isObject, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 分转元 } from '../core/money';
 import { 分页列表 } from '../core/paging';
 import { 记录字段 } from '../core/records';
 import { 网络操作 } from '../core/request';
-import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 列表, 加载标签, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/bianjiyunfeimoban.css';
 
@@ -139,11 +138,7 @@ export default 定义窗口('公共编辑运费模板', (w) => {
   }
 
   function 公共编辑运费模板_创建完毕(): void {
-    const bar = 标题栏('运费模板', { 左键: { text: '', 点击: () => w.关闭() } });
-    const left = bar.querySelector<HTMLElement>('[data-id="标题栏左键"]');
-    left?.setAttribute('aria-label', '返回');
-    left?.append(图片(backIcon, { class: 'vt-bar-icon', alt: '' }));
-    bar.style.gridTemplateColumns = '10% 80% 10%';
+    const bar = 标题栏('运费模板', { 返回: () => w.关闭(), 槽宽: '10%' });
     滚动.el.append(运费模板列表.el, footer);
     w.根.append(bar, 滚动.el);
     分页.打开();
