@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shopTemplates } from '../../devserver/families/goods';
-import { 点击, 等到 } from '../testing/harness';
+import { 滚到底, 点击, 等到 } from '../testing/harness';
 import { 商品表单 } from './bianjishangpin.testing';
 import { 包邮文字, 费用文字 } from './bianjiyunfeimoban.page';
 
@@ -35,14 +35,14 @@ describe('freight-template chooser', () => {
     expect(m.页脚()).toBe('下滑加载更多~');
     const marked = m.卡片().filter((c) => c.querySelector('.yf-check'));
     expect(marked.map((c) => c.dataset.templateId)).toEqual([String(m.goods.cost_template_id)]);
-    m.chooser.element('运费模板列表')!.parentElement!.dispatchEvent(new Event('scroll'));
+    滚到底(m.chooser);
     await 等到(() => m.页脚() === '已无更多数据~', 'second page');
     expect(m.卡片()).toHaveLength(13);
   });
 
   it('a tap on a card of the second page hands its name and id to the form, which saves it', async () => {
     const m = await 模板窗口(0);
-    m.chooser.element('运费模板列表')!.parentElement!.dispatchEvent(new Event('scroll'));
+    滚到底(m.chooser);
     await 等到(() => m.卡片().length === 13, 'second page');
     const chosen = shopTemplates(m.server.state, m.owner_id)[11]!;
     点击(m.卡片()[11]!);
@@ -96,7 +96,7 @@ describe('freight-template chooser', () => {
   it('opened with another entry it only closes on a tap; a failed page says so and keeps the cards', async () => {
     const m = await 模板窗口(0);
     m.server.script.fail('pdd_yunfeimobanliebiao', 'drop');
-    m.chooser.element('运费模板列表')!.parentElement!.dispatchEvent(new Event('scroll'));
+    滚到底(m.chooser);
     await 等到(() => m.页脚() === '加载失败~', 'failed page');
     expect(m.t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
     expect(m.卡片()).toHaveLength(10);
