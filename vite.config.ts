@@ -1,7 +1,75 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vite';
+
+/**
+ * The start-up modules in the page itself. main.ts loads the platform, the app and the launch window with
+ * dynamic imports, and Vite's preload helper would only learn of their chunks and styles once main.ts runs,
+ * inserting the preload links from script one round trip late. This puts `modulepreload` links for those
+ * chunks (and everything they import) and style preloads for their CSS in index.html, so the browser fetches
+ * them all while it parses the page, and leaves the helper nothing to insert for those imports.
+ */
+function startupPreload(): Plugin {
+  const entries = new Set<string>();
+  return {
+    name: 'vantor:startup-preload',
+    apply: 'build',
+    config: () => ({
+      build: {
+        modulePreload: {
+          // The helper is still called for the entry's imports (and still loads their CSS); their
+          // JavaScript is preloaded from the page.
+          resolveDependencies: (_file, deps, { hostId, hostType }) =>
+            hostType === 'js' && entries.has(hostId) ? [] : deps,
+        },
+      },
+    }),
+    generateBundle: {
+      // Before Vite writes the helper's lists, when the chunks have their final names.
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle))
+          if (out.type === 'chunk' && out.isEntry) entries.add(out.fileName);
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        // The entry and what it imports statically have their tags from Vite already.
+        const seen = new Set<string>([chunk.fileName]);
+        const closure = (fileName: string, into: Set<string>, styles?: Set<string>) => {
+          const out = bundle[fileName];
+          if (out?.type !== 'chunk' || seen.has(fileName)) return;
+          seen.add(fileName);
+          into.add(fileName);
+          for (const file of out.viteMetadata?.importedCss ?? []) styles?.add(file);
+          for (const dep of out.imports) closure(dep, into, styles);
+        };
+        for (const dep of chunk.imports) closure(dep, new Set());
+        const js = new Set<string>();
+        const css = new Set<string>();
+        for (const dep of chunk.dynamicImports) closure(dep, js, css);
+        const tags: HtmlTagDescriptor[] = [
+          ...[...js].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return tags;
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
+  plugins: [startupPreload()],
   build: {
     outDir: 'dist',
     target: 'es2022',
