@@ -8,9 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { SERVER_BASE_PATH } from '../src/config';
 import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
 import { refuse } from './endpoints';
+import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
+import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
+import { registerWeixin } from './families/weixin';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -24,8 +27,11 @@ import { contentType, findStatic } from './static';
 const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar) => void> = [
   registerZhanghao,
   registerWallet,
+  registerWeixin,
   registerDianpu,
   registerOrders,
+  registerKongbao,
+  registerDaifa,
 ];
 
 export const DEFAULT_PORT = 5180;

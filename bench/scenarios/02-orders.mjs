@@ -10,10 +10,10 @@ const OWNER = '810000100';
 
 /** 500 orders awaiting shipment, deadlines a day or two away, for the first demo shop. */
 async function seed(server, root) {
-  const { module: orders } = await runnerImport(join(root, 'devserver/families/orders.ts'), {
-    configFile: false,
-    logLevel: 'warn',
-  });
+  const load = async (file) =>
+    (await runnerImport(join(root, file), { configFile: false, logLevel: 'warn' })).module;
+  const orders = await load('devserver/families/orders.ts');
+  const { dateTime } = await load('devserver/common.ts');
   const now = Date.now();
   const base = orders.shopOrders(server.state, OWNER, now).filter((o) => o.order_status === '1');
   const list = Array.from({ length: PAGES * 10 }, (_, i) => {
@@ -23,8 +23,8 @@ async function seed(server, root) {
       order_sn: `${o.order_sn.slice(0, 7)}${String(600_000_000_000_000 + i)}`,
       after_sales_status: '0',
       confirmAt: now - i * 60_000,
-      confirm_time: orders.dateTime(now - i * 60_000),
-      last_ship_time: orders.dateTime(now + 86_400_000 + i * 97_000),
+      confirm_time: dateTime(now - i * 60_000),
+      last_ship_time: dateTime(now + 86_400_000 + i * 97_000),
     };
   });
   orders.ordersOf(server.state).byShop.set(OWNER, list);
