@@ -1,5 +1,35 @@
+import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig } from 'vite';
+
+/** The start-up module: it loads the launch window, the platform and the app by dynamic imports. */
+const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+
+type ModuleGraph = {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+};
+
+/**
+ * The modules that the start-up imports pull in besides themselves (controls, settings, request frame, build
+ * settings...). Left to automatic chunking they become a dozen small chunks, each a request of its own at
+ * start; kept in one chunk they are one request. The three start-up modules stay chunks of their own, so
+ * that each is evaluated in a task of its own.
+ */
+function startupShared(graph: ModuleGraph): Set<string> {
+  const roots = new Set(graph.getModuleInfo(MAIN)?.dynamicallyImportedIds ?? []);
+  const shared = new Set<string>();
+  const visit = (id: string) => {
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (roots.has(dep) || dep === MAIN || shared.has(dep)) continue;
+      shared.add(dep);
+      visit(dep);
+    }
+  };
+  for (const root of roots) visit(root);
+  return shared;
+}
 
 /**
  * The start-up modules in the page itself. main.ts loads the platform, the app and the launch window with
@@ -10,11 +40,27 @@ import { defineConfig } from 'vite';
  */
 function startupPreload(): Plugin {
   const entries = new Set<string>();
+  let shared: Set<string> | undefined;
   return {
     name: 'vantor:startup-preload',
     apply: 'build',
     config: () => ({
       build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  debugName: 'startup',
+                  name: (id: string, graph: ModuleGraph) => {
+                    shared ??= startupShared(graph);
+                    return shared.has(id) ? 'startup' : null;
+                  },
+                },
+              ],
+            },
+          },
+        },
         modulePreload: {
           // The helper is still called for the entry's imports (and still loads their CSS); their
           // JavaScript is preloaded from the page.
@@ -23,6 +69,9 @@ function startupPreload(): Plugin {
         },
       },
     }),
+    buildStart() {
+      shared = undefined;
+    },
     generateBundle: {
       // Before Vite writes the helper's lists, when the chunks have their final names.
       order: 'pre',
