@@ -3,6 +3,7 @@ import { dateTime, escapeHtml, fenOf, pageOf, scriptJson, yuanOf } from './commo
 import type { EndpointRegistrar, PageRegistrar } from './endpoints';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
+import { registerGoods } from './families/goods';
 import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
@@ -174,6 +175,7 @@ describe('the stand-in families', () => {
     ['weixin', registerWeixin, 'weixin_'],
     ['dianpu', registerDianpu, 'dianpu_'],
     ['orders', registerOrders, 'pdd_'],
+    ['goods', registerGoods, 'pdd_'],
     ['kongbao', registerKongbao, 'kongbao_'],
     ['daifa', registerDaifa, 'daifa_'],
     ['wallet', registerWallet, undefined],

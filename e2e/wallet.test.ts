@@ -151,6 +151,31 @@ describe('personal tab and wallet', () => {
     await page.context().close();
   });
 
+  it('a checkout page that never answers: the sheet has a close control, and the window stays usable', async () => {
+    const page = await signedIn();
+    // The checkout page is asked for but never arrives.
+    await page.route('**/pay/checkout.html*', () => undefined);
+    await el(page, 'geren', '充值按钮').click();
+    await page.locator('[data-page="chongzhi"] .cz-tile').first().waitFor();
+    await el(page, 'chongzhi', '微信充值按钮').click();
+    const sheet = page.locator('.vt-pay-sheet');
+    await sheet.waitFor();
+    await expect(sheet.locator('iframe').getAttribute('sandbox')).resolves.toBe(
+      'allow-scripts allow-forms allow-popups',
+    );
+    await shot(page, 'chongzhi-checkout-silent');
+    await page.locator('.vt-pay-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.locator('.vt-toast', { hasText: '充值成功' }).count()).toBe(0);
+    expect(await text(page, 'chongzhi', 'jinqian')).toBe('128.50');
+    // The window takes taps again: a second recharge opens a new sheet.
+    await page.unroute('**/pay/checkout.html*');
+    await el(page, 'chongzhi', '支付宝充值按钮').click();
+    await page.frameLocator('.vt-pay-sheet iframe').locator('#cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('draws the payment hand-off as a QR code that decodes to the friend-pay address', async () => {
     const page = await signedIn();
     const address = `${stack.http.url}/mobile/friend_pay.html?order_sn=240630-1234567&fp_id=fp_88`;
