@@ -6,6 +6,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -23,6 +24,7 @@ function count(name, fallback) {
   if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} takes a whole number of at least 1`);
   return n;
 }
+const loadAtStart = loadavg()[0].toFixed(1);
 const options = { launches: count('launches', 10), scrollRuns: count('scroll-runs', 1) };
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -130,7 +132,10 @@ if (toReadme) {
   const marker = '<!-- bench -->';
   const start = text.indexOf(marker);
   if (start >= 0) {
-    const stamp = `Measured ${new Date().toISOString().slice(0, 10)} in Chromium at 4x CPU slowdown, viewport 360 x 640.`;
+    // The machine's load goes with the figures: other work on it slows every one of them.
+    const stamp =
+      `Measured ${new Date().toISOString().slice(0, 10)} in Chromium at 4x CPU slowdown, viewport 360 x 640, ` +
+      `load average ${loadAtStart} on ${cpus().length} cores when the bench started.`;
     writeFileSync(readme, `${text.slice(0, start)}${marker}\n${stamp}\n\n${lines.join('\n')}\n`);
     // The README is formatted like every other file of the project.
     execFileSync('npx', ['biome', 'format', '--write', readme], { cwd: root, stdio: 'ignore' });
