@@ -8,12 +8,13 @@ import { runnerImport } from 'vite';
 const PAGES = 50;
 const OWNER = '810000100';
 
-/** 500 orders awaiting shipment, deadlines a day or two away, for the first demo shop. */
+/** 500 orders awaiting shipment, deadlines a day or two away, for the first demo shop; gives its account. */
 async function seed(server, root) {
   const load = async (file) =>
     (await runnerImport(join(root, file), { configFile: false, logLevel: 'warn' })).module;
   const orders = await load('devserver/families/orders.ts');
   const { dateTime } = await load('devserver/common.ts');
+  const { DEMO_ACCOUNT } = await load('devserver/seed.ts');
   const now = Date.now();
   const base = orders.shopOrders(server.state, OWNER, now).filter((o) => o.order_status === '1');
   const list = Array.from({ length: PAGES * 10 }, (_, i) => {
@@ -28,11 +29,12 @@ async function seed(server, root) {
     };
   });
   orders.ordersOf(server.state).byShop.set(OWNER, list);
+  return DEMO_ACCOUNT.zhanghao;
 }
 
 export async function run({ phone, url, server, root, options }) {
-  await seed(server, root);
-  const token = server.issueToken('13800000000');
+  const zhanghao = await seed(server, root);
+  const token = server.issueToken(zhanghao);
   const { context, page } = await phone();
   await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
   await page.goto(`${url}/`);
