@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 
 /** The start-up module: it loads the launch window, the platform and the app by dynamic imports. */
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+/** The phone's own services, which main.ts loads on a phone only: no part of a browser's start-up. */
+const PHONE = fileURLToPath(new URL('./src/platform/phone/index.ts', import.meta.url));
 
 type ModuleGraph = {
   getModuleInfo(
@@ -18,7 +20,7 @@ type ModuleGraph = {
  * that each is evaluated in a task of its own.
  */
 function startupShared(graph: ModuleGraph): Set<string> {
-  const roots = new Set(graph.getModuleInfo(MAIN)?.dynamicallyImportedIds ?? []);
+  const roots = new Set(graph.getModuleInfo(MAIN)?.dynamicallyImportedIds.filter((id) => id !== PHONE) ?? []);
   const shared = new Set<string>();
   const visit = (id: string) => {
     for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) {
@@ -40,6 +42,7 @@ function startupShared(graph: ModuleGraph): Set<string> {
  */
 function startupPreload(): Plugin {
   const entries = new Set<string>();
+  let phoneChunk: string | undefined;
   let shared: Set<string> | undefined;
   return {
     name: 'vantor:startup-preload',
@@ -64,8 +67,8 @@ function startupPreload(): Plugin {
         modulePreload: {
           // The helper is still called for the entry's imports (and still loads their CSS); their
           // JavaScript is preloaded from the page.
-          resolveDependencies: (_file, deps, { hostId, hostType }) =>
-            hostType === 'js' && entries.has(hostId) ? [] : deps,
+          resolveDependencies: (file, deps, { hostId, hostType }) =>
+            hostType === 'js' && entries.has(hostId) && file !== phoneChunk ? [] : deps,
         },
       },
     }),
@@ -76,8 +79,11 @@ function startupPreload(): Plugin {
       // Before Vite writes the helper's lists, when the chunks have their final names.
       order: 'pre',
       handler(_options, bundle) {
-        for (const out of Object.values(bundle))
-          if (out.type === 'chunk' && out.isEntry) entries.add(out.fileName);
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk') continue;
+          if (out.isEntry) entries.add(out.fileName);
+          if (out.facadeModuleId === PHONE) phoneChunk = out.fileName;
+        }
       },
     },
     transformIndexHtml: {
@@ -97,7 +103,7 @@ function startupPreload(): Plugin {
         for (const dep of chunk.imports) closure(dep, new Set());
         const js = new Set<string>();
         const css = new Set<string>();
-        for (const dep of chunk.dynamicImports) closure(dep, js, css);
+        for (const dep of chunk.dynamicImports) if (dep !== phoneChunk) closure(dep, js, css);
         const tags: HtmlTagDescriptor[] = [
           ...[...js].map((file) => ({
             tag: 'link',
@@ -116,14 +122,34 @@ function startupPreload(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [startupPreload()],
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    assetsInlineLimit: 0,
-    chunkSizeWarningLimit: 700,
-  },
-  server: { host: '127.0.0.1' },
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** The settings a production build is made only with; src/config.ts has no default for them there. */
+const PRODUCTION_SETTINGS = ['VITE_SERVER', 'VITE_SIGNING_SALT'];
+
+export default defineConfig(({ mode }) => {
+  // The production build is the one synced to the phone: it must talk to the real Vantor server with the
+  // real salt, so it is never made with the stand-in server's values. `--mode development` builds against
+  // the stand-in server, as `npm start` and the tests do.
+  if (mode === 'production') {
+    const env = loadEnv(mode, root, 'VITE_');
+    const missing = PRODUCTION_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
+    if (missing.length > 0) {
+      throw new Error(
+        `${missing.join(' and ')} must be set for a production build (the one synced to the phone); ` +
+          'use --mode development for a build against the stand-in server',
+      );
+    }
+  }
+  return {
+    base: './',
+    plugins: [startupPreload()],
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 700,
+    },
+    server: { host: '127.0.0.1' },
+  };
 });

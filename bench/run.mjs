@@ -27,7 +27,10 @@ function count(name, fallback) {
 const loadAtStart = loadavg()[0].toFixed(1);
 const options = { launches: count('launches', 10), scrollRuns: count('scroll-runs', 1) };
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 
 const { module: serverModule } = await runnerImport(join(root, 'devserver/server.ts'), {
   configFile: false,
