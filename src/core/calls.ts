@@ -23,6 +23,8 @@ export interface 窗口调用表 {
   shangpin: { 刷新页面数据: [goods_name: string] };
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
+  // The shared image window hands the stored picture's address and the server's message back.
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
 }
 
 /** The elements of each page whose text other windows set. */
@@ -30,11 +32,13 @@ export interface 窗口文本表 {
   geren: 'jinqian' | 'nicheng';
   dianpudaohang: 'dingdanshu';
   shangpin: '当前店铺名称';
+  bianjishangpin: 'market_price' | 'multi_price' | 'price';
 }
 
 /** The inputs of each page whose value other windows set. */
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
+  bianjishangpin: 'sku_list';
 }
 
 export type 调用页 = keyof 窗口调用表;

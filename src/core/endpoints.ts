@@ -48,6 +48,8 @@ export const 接口表 = {
   pdd_huoquwuliu: { 方式: 令牌, 字段: ['logistics_id', 'tracking_number', 'owner_id'] },
   pdd_dingdanfahuo: { 方式: 令牌, 字段: ['logistics_id', 'order_sn', 'tracking_number', 'owner_id'] },
   pdd_shangchuantupian: { 方式: 令牌, 字段: ['image', 'owner_id'], 超时: 20000 },
+  // --- goods
+  pdd_tianjiaguige: { 方式: 令牌, 字段: ['parent_spec_id', 'spec_name', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)

@@ -39,8 +39,12 @@ export interface 传输记录表 {
   };
   /** The courier picker's chosen row, for the shipping window (carried as the row's JSON text). */
   快递: { type: string; id: string; logistics_company: string; pdd_logistics_id: string; price: string };
+  /** The SKU editor `bianjisku`: the market price (fen), the thumbnail, the title and the SKU entries. */
+  SKU编辑: { market_price: number; thumb_url: string; goods_name: string; sku_list: 服务器对象[] };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
+  /** The shared image window `gonggongtupianbianji`: the window its uploaded picture goes back to. */
+  图片编辑: { rukou: 'bianjishangpin' | 'bianjisku' };
 }
 
 export type 记录种类 = keyof 传输记录表;
