@@ -138,6 +138,7 @@ export default 定义窗口<'bianjisku'>('公共编辑sku', (w) => {
     row.图片地址 = url;
     设置图片(row.图片, url || placeholder);
     row.删除标记.hidden = url === '';
+    row.图片.classList.toggle('bs-placeholder', url === '');
   }
 
   function 新行(entry: SKU条目, 标题: string, 价格: { 团购价: string; 单买价: string; 库存: string }): 行 {
