@@ -1,13 +1,13 @@
 // The SKU editor in a browser, as a merchant uses it from the goods form: add a spec value, fill in the new
-// rows' prices, stock and pictures, put a SKU off sale, enlarge a picture, and save, after which the goods
-// form holds the edited record and the price summary.
+// rows' prices, stock and pictures, put a SKU off sale, enlarge a picture, and save; the goods form then
+// holds the edited record and the price summary, and its own save brings the SKUs to the marketplace.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shopGoods } from '../devserver/families/goods';
 import { SERVER_BASE_PATH } from '../src/config';
 import { el, type Stack, startStack } from './harness';
-import { look, signedIn, stored } from './shop-road';
+import { look, settled, signedIn, stored } from './shop-road';
 
 let stack: Stack;
 
@@ -27,54 +27,34 @@ type Vantor = {
 
 const sku = (page: Page) => page.locator('[data-page="bianjisku"] .bs-sku');
 
-/**
- * The goods form's side of the hand-over: the elements that the editor's hand-back sets, in a window of
- * that page, and the SKU edit transfer built as the form builds it from the goods record.
- */
-async function fromGoodsForm(page: Page, record: unknown): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __vantor: Vantor }).__vantor.open('bianjishangpin'));
-  await page.locator('[data-page="bianjishangpin"].vt-ready').waitFor({ state: 'attached' });
-  await page.evaluate(() => {
-    const form = document.querySelector('[data-page="bianjishangpin"]')!;
-    for (const id of ['market_price', 'multi_price', 'price']) {
-      const div = document.createElement('div');
-      div.dataset.id = id;
-      form.append(div);
-    }
-    const input = document.createElement('input');
-    input.type = 'hidden';
-    input.dataset.id = 'sku_list';
-    form.append(input);
-  });
-  await page.evaluate((json) => {
+/** Signed in, the first shop chosen, goods item `index` open in the goods form and its SKU editor opened. */
+async function fromGoodsForm(index: number) {
+  const { page, context } = await signedIn(stack);
+  await page.locator('[data-page="dianpu"] .dp-card').first().click();
+  await expect.poll(() => stored(page, 'owner_id')).not.toBeNull();
+  const owner = (await stored(page, 'owner_id')) ?? '';
+  const goods = shopGoods(stack.server.state, owner)[index]!;
+  await page.evaluate((id) => {
     const v = (window as unknown as { __vantor: Vantor }).__vantor;
-    v.handOver(json);
-    v.open('bianjisku');
-  }, JSON.stringify(record));
+    v.handOver(JSON.stringify({ goods_id: id }));
+    v.open('bianjishangpin');
+  }, String(goods.goods_id));
+  await page.locator('[data-page="bianjishangpin"].vt-ready').waitFor();
+  await expect.poll(() => el(page, 'bianjishangpin', 'goods_name').inputValue()).not.toBe('');
+  await settled(page);
+  await el(page, 'bianjishangpin', 'SKU价格编辑').click();
   await page.locator('[data-page="bianjisku"].vt-ready').waitFor();
+  await settled(page);
+  return { page, context, goods, owner };
 }
 
 describe('SKU editor', () => {
-  it('adds a spec value, prices and stocks the new rows, puts one off sale and saves into the goods form', async () => {
-    const { page, context } = await signedIn(stack);
-    await page.locator('[data-page="dianpu"] .dp-card').first().click();
-    await expect.poll(() => stored(page, 'owner_id')).not.toBeNull();
-    const owner = (await stored(page, 'owner_id'))!;
+  it('adds a spec value, prices and stocks the new rows, puts one off sale and saves through the goods form', async () => {
+    const { page, context, goods, owner } = await fromGoodsForm(0);
     // The first goods item: colours red and blue by sizes S and M, pictures on the first and third SKU.
-    const goods = shopGoods(stack.server.state, owner)[0]!;
-    const origin = stack.http.url;
+    const loaded = goods.sku_list.map((s) => ({ ...s }));
     const picture = (n: number) =>
-      `${origin}${SERVER_BASE_PATH}/img/goods.svg?g=${goods.goods_id}&n=${n}&k=s`;
-    await fromGoodsForm(page, {
-      market_price: goods.market_price,
-      thumb_url: `${origin}${goods.thumb_url}`,
-      goods_name: goods.goods_name,
-      sku_list: goods.sku_list.map((s) => ({
-        ...s,
-        thumb_url: s.thumb_url ? `${origin}${s.thumb_url}` : '',
-        quantity_zengjian: 0,
-      })),
-    });
+      `${stack.http.url}${SERVER_BASE_PATH}/img/goods.svg?g=${goods.goods_id}&n=${n}&k=s`;
     expect(await sku(page).count()).toBe(4);
     await look(page, 'goods-sku-loaded');
 
@@ -135,9 +115,11 @@ describe('SKU editor', () => {
     await el(page, 'bianjisku', '标题栏右键').click();
     await page.locator('[data-page="bianjisku"]').waitFor({ state: 'detached' });
     const form = (id: string) => el(page, 'bianjishangpin', id);
-    const lowest = Math.min(...goods.sku_list.map((s) => s.multi_price), 880);
     expect(await form('market_price').textContent()).toBe((goods.market_price / 100).toFixed(2));
-    expect(await form('multi_price').textContent()).toBe((lowest / 100).toFixed(2));
+    expect([await form('multi_price').textContent(), await form('price').textContent()]).toEqual([
+      '8.80',
+      '9.99',
+    ]);
     const saved = JSON.parse(await form('sku_list').inputValue()) as {
       market_price: number;
       sku_list: Array<Record<string, unknown> & { spec: Array<{ spec_name: string }> }>;
@@ -151,15 +133,37 @@ describe('SKU editor', () => {
         s.is_onsale,
       ]),
     ).toEqual([
-      ['红色/S', goods.sku_list[0]!.multi_price, 0, 1],
-      ['红色/M', goods.sku_list[1]!.multi_price, -goods.sku_list[1]!.quantity, 1],
-      ['蓝色/S', goods.sku_list[2]!.multi_price, 0, 0],
-      ['蓝色/M', goods.sku_list[3]!.multi_price, 0, 1],
+      ['红色/S', loaded[0]!.multi_price, 0, 1],
+      ['红色/M', loaded[1]!.multi_price, -loaded[1]!.quantity, 1],
+      ['蓝色/S', loaded[2]!.multi_price, 0, 0],
+      ['蓝色/M', loaded[3]!.multi_price, 0, 1],
       ['S/绿色', 880, 100, 1],
       ['M/绿色', 880, 35, 1],
     ]);
-    expect(saved.sku_list[4]?.thumb_url).toBe(picture(14));
     expect(saved.sku_list[4]).not.toHaveProperty('sku_id');
+
+    await look(page, 'goods-sku-handed-back');
+    // The goods form sends the record with its goods edit; the marketplace then holds six SKUs.
+    await form('标题栏右键').click();
+    await page.locator('[data-page="bianjishangpin"]').waitFor({ state: 'detached' });
+    const now = shopGoods(stack.server.state, owner)[0]!;
+    expect(
+      now.sku_list.map((s) => [
+        s.spec.map((v) => v.spec_name).join('/'),
+        s.price,
+        s.quantity,
+        s.is_onsale,
+        s.thumb_url,
+      ]),
+    ).toEqual([
+      ['红色/S', loaded[0]!.price, loaded[0]!.quantity, 1, expect.any(String)],
+      ['红色/M', loaded[1]!.price, 0, 1, picture(11)],
+      ['蓝色/S', loaded[2]!.price, loaded[2]!.quantity, 0, expect.any(String)],
+      ['蓝色/M', loaded[3]!.price, loaded[3]!.quantity, 1, picture(13)],
+      // A new SKU's stock is what its box held.
+      ['S/绿色', 999, 100, 1, picture(14)],
+      ['M/绿色', 999, 35, 1, picture(15)],
+    ]);
     await context.close();
   });
 });

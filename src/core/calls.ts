@@ -25,6 +25,7 @@ export interface 窗口调用表 {
   pinduoduofahuo: { 快递选择完毕: [] };
   // The shared image window hands the stored picture's address and the server's message back.
   bianjisku: { 图片上传完毕: [url: string, message: string] };
+  bianjishangpin: { 图片上传完毕: [url: string, message: string] };
 }
 
 /** The elements of each page whose text other windows set. */
@@ -32,13 +33,13 @@ export interface 窗口文本表 {
   geren: 'jinqian' | 'nicheng';
   dianpudaohang: 'dingdanshu';
   shangpin: '当前店铺名称';
-  bianjishangpin: 'market_price' | 'multi_price' | 'price';
+  bianjishangpin: 'market_price' | 'multi_price' | 'price' | 'cost_template_id';
 }
 
 /** The inputs of each page whose value other windows set. */
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
-  bianjishangpin: 'sku_list';
+  bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
 }
 
 export type 调用页 = keyof 窗口调用表;

@@ -339,7 +339,7 @@ export default 定义窗口<'bianjisku'>('公共编辑sku', (w) => {
   function SKU图片被单击(row: 行): void {
     if (row.图片地址 === '') {
       选中规格 = { 种类: '图片', 行: row };
-      w.设置.写传输数据('图片编辑', { rukou: 'bianjisku' });
+      w.设置.写传输数据('图片上传', { rukou: 'bianjisku' });
       w.预加载('gonggongtupianbianji');
       return;
     }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { h } from '../platform/ui/dom';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 按文本, 替身应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
@@ -108,8 +109,14 @@ async function 添加(t: 环境, n: number, name: string): Promise<void> {
   const before = t.server.log.length;
   点击(t.win.element(`规格_内容${n}`)!.querySelector<HTMLElement>('.bs-tile-add')!);
   输入(元素<HTMLInputElement>(t.win, 'shurukuang'), name);
-  点击(元素(t.win, 'queren'));
+  确认(t);
   await 等到(() => t.server.log.length > before && !t.win.element('dengdai')?.isConnected, 'spec added');
+}
+
+/** The dialog's confirm button, once the dialog has stood long enough to take a tap. */
+function 确认(t: 环境): void {
+  t.platform.advanceClock(确认框静默毫秒);
+  点击(元素(t.win, 'queren'));
 }
 
 function 删除值(t: 环境, name: string): void {
@@ -290,7 +297,7 @@ describe('adding a value', () => {
     点击(t.win.element('规格_内容1')!.querySelector<HTMLElement>('.bs-tile-add')!);
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
     输入(元素<HTMLInputElement>(t.win, 'shurukuang'), '绿');
-    点击(元素(t.win, 'queren'));
+    确认(t);
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
     await hold.arrived;
     const layer = 元素(t.win, 'dengdai');
@@ -312,7 +319,7 @@ describe('removing a value', () => {
     expect(t.标题()).toEqual(['红色/S', 'XL/红色', '绿/S', '绿/XL']);
     删除值(t, '红色');
     expect(元素(t.win, 'biaoti').textContent).toBe('删除规格');
-    点击(元素(t.win, 'queren'));
+    确认(t);
     expect([t.值块(1), t.标题()]).toEqual([['绿'], ['绿/S', '绿/XL']]);
   });
 
@@ -320,7 +327,7 @@ describe('removing a value', () => {
     // The loaded SKUs do not cover every combination: red/S and blue/M only.
     const t = await 打开(记录([sku([红, S]), sku([蓝, M])]));
     删除值(t, 'S');
-    点击(元素(t.win, 'queren'));
+    确认(t);
     expect(t.标题()).toEqual(['蓝色/M']);
     删除值(t, '蓝色');
     expect(t.platform.lastToast()).toEqual({ text: '至少要保留1个SKU', style: 'warning', ms: 2000 });
@@ -334,12 +341,13 @@ describe('removing a value', () => {
     删除值(t, '蓝色');
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
     expect(元素(t.win, 'neirong').textContent).toBe('是否删除选中规格?');
-    点击(元素(t.win, 'queren'));
+    确认(t);
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
     expect([t.值块(1), t.标题()]).toEqual([['红色'], ['红色/S', 'M/红色']]);
     await 添加(t, 2, 'L');
     expect(t.标题()).toEqual(['红色/S', 'M/红色', 'L/红色']);
     删除值(t, 'S');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(按文本(t.win, '取消'));
     expect(t.标题()).toEqual(['红色/S', 'M/红色', 'L/红色']);
   });
@@ -488,7 +496,7 @@ describe('row pictures', () => {
     const t = await 打开(记录([sku([红], { thumb_url: '' }), sku([蓝])]));
     const r = t.row(0);
     点击(r.图片);
-    expect(t.app.设置.读传输数据('图片编辑')).toEqual({ rukou: 'bianjisku' });
+    expect(t.app.设置.读传输数据('图片上传')).toEqual({ rukou: 'bianjisku' });
     await 等到(() => t.app.窗口管理.isOpen('gonggongtupianbianji'), 'image window');
     t.app.窗口管理.call('bianjisku', '图片上传完毕', 'javascript:alert(1)', '上传成功');
     await 稍候();

@@ -53,6 +53,8 @@ export interface TestPlatformOptions {
   stored?: Record<string, string>;
   size?: { width: number; height: number };
   platform?: PlatformName;
+  /** The version the phone reports for the running app (none, as in a browser, by default). */
+  version?: string;
   root?: HTMLElement;
 }
 
@@ -93,6 +95,8 @@ export interface TestPlatform extends Platform {
   readonly scans: TestScan[];
   /** The addresses the dialler was opened with. */
   readonly dialled: string[];
+  /** Moves the steady clock (`clock.nowMs`) on; it stands still otherwise. */
+  advanceClock(ms: number): void;
   pressBack(): void;
   resume(): void;
   openUrl(url: string): void;
@@ -123,6 +127,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
+  let steadyMs = 0;
 
   class InProcessHttp implements HttpClient {
     private headers: Record<string, string> = {};
@@ -185,7 +190,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 
   const shell: ShellService = {
     platform: options.platform ?? 'android',
-    version: async () => undefined,
+    version: async () => options.version,
     hideSplash: () => {
       platform.splashHidden = true;
     },
@@ -206,7 +211,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     preferences: new MapPreferences(stored),
     createHttp: () => new InProcessHttp(),
     toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
+    clock: { nowSeconds: () => Math.floor(Date.now() / 1000), nowMs: () => steadyMs },
     timers: browserTimers,
     shell,
     clipboard: {
@@ -309,6 +314,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     datePicks,
     scans,
     dialled,
+    advanceClock: (ms) => {
+      steadyMs += ms;
+    },
     pressBack: () => {
       for (const fn of back) fn();
     },

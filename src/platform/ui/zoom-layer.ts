@@ -1,8 +1,8 @@
-// The enlarge layer `fangda`: a black layer over the whole window showing one picture at full width, with
+// The enlarge layer `fangda`: the shared dimmed layer, all black, over the whole window showing one picture at full width, with
 // a round back button at its top left. Showing another picture replaces the one shown before.
 
 import backIcon from '../../assets/icons/arrow-left.svg';
-import { 图片 } from './controls';
+import { 图片, 遮罩层 } from './controls';
 import { h } from './dom';
 import '../../assets/pages/zoom-layer.css';
 
@@ -17,7 +17,7 @@ export class 放大层 {
       { class: 'vt-zoom-back vt-tappable', attrs: { role: 'button', 'aria-label': '返回' } },
       [图片(backIcon, { alt: '' })],
     );
-    this.el = h('div', { id: 'fangda', class: 'vt-zoom' }, [this.返回]);
+    this.el = new 遮罩层([this.返回], { id: 'fangda', class: 'vt-zoom', 暗度: 100 }).el;
     this.返回.addEventListener('click', () => this.关闭());
   }
 
