@@ -334,6 +334,23 @@ describe('removing a value', () => {
     expect([t.值块(1), t.标题()]).toEqual([['红色', '蓝色'], ['蓝色/M']]);
   });
 
+  it('after red is removed from red/S + green/S and saved, the next opening takes size as group 1', async () => {
+    const t = await 打开(记录([sku([红, S])]));
+    await 添加(t, 1, '绿');
+    删除值(t, '红色');
+    确认(t);
+    expect(t.标题()).toEqual(['绿/S']);
+    t.row(0).团购价.value = '10';
+    t.row(0).单买价.value = '20';
+    保存(t);
+    const again = await 打开((await 交回(t)).record);
+    expect([元素(again.win, '规格_标签1').textContent, 元素(again.win, '规格_标签2').textContent]).toEqual([
+      '尺码',
+      '颜色',
+    ]);
+    expect([again.值块(1), again.值块(2), again.标题()]).toEqual([['S'], ['绿'], ['S/绿']]);
+  });
+
   it('removes every row holding the value, rows made here included; a later add combines with what is left', async () => {
     const t = await 打开(记录([sku([红, S]), sku([蓝, S])]));
     await 添加(t, 2, 'M');
