@@ -6,9 +6,10 @@
 import type { ToastStyle } from '../platform/contracts';
 import type { 调用函数 } from '../platform/windows';
 
-/** What every window takes: a toast with its text, style and duration in ms. */
+/** What every window takes: a toast with its text, style and duration in ms; closing its side drawer. */
 export interface 通用调用 {
   提示: [text: string, style: ToastStyle, ms: string];
+  关闭侧滑: [];
 }
 
 /** The window-level functions of each page that other windows run, with their arguments. */
