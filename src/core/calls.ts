@@ -24,6 +24,8 @@ export interface 窗口调用表 {
   shangpin: { 刷新页面数据: [goods_name: string] };
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
+  // The shared image window hands the stored picture's address and the server's message back.
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
 }
 
