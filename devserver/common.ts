@@ -34,16 +34,28 @@ export function dateTime(ms: number): string {
 /** The largest page a list endpoint serves. */
 export const MAX_PAGE_SIZE = 50;
 
-/** Page parameters as numbers: pages counted from 1, sizes from 1 to 50; undefined for anything else. */
-export function pageParams(page: string, size: string): { page: number; size: number } | undefined {
+/**
+ * Page parameters as numbers: pages counted from 1, sizes from 1 to 50 (or the endpoint's own largest
+ * size); undefined for anything else.
+ */
+export function pageParams(
+  page: string,
+  size: string,
+  max = MAX_PAGE_SIZE,
+): { page: number; size: number } | undefined {
   const p = /^\d{1,9}$/.test(page) ? Number(page) : 0;
   const s = /^\d{1,9}$/.test(size) ? Number(size) : 0;
-  return p >= 1 && s >= 1 && s <= MAX_PAGE_SIZE ? { page: p, size: s } : undefined;
+  return p >= 1 && s >= 1 && s <= max ? { page: p, size: s } : undefined;
 }
 
 /** One page of a list by `pageParams`; undefined for parameters it does not take. */
-export function pageOf<T>(rows: readonly T[], page: string, size: string): T[] | undefined {
-  const p = pageParams(page, size);
+export function pageOf<T>(
+  rows: readonly T[],
+  page: string,
+  size: string,
+  max = MAX_PAGE_SIZE,
+): T[] | undefined {
+  const p = pageParams(page, size, max);
   return p && rows.slice((p.page - 1) * p.size, p.page * p.size);
 }
 

@@ -15,6 +15,7 @@ import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
 import { registerWeixin } from './families/weixin';
+import { registerXiaohao } from './families/xiaohao';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -34,6 +35,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerKongbao,
   registerDaifa,
   registerGoods,
+  registerXiaohao,
 ];
 
 export const DEFAULT_PORT = 5180;
