@@ -27,6 +27,10 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjisku: { 图片上传完毕: [url: string, message: string] };
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
+  // A group tapped in the group window titles the account view with its name.
+  xiaohaodingbudaohang: { 更换标题: [group_name: string] };
+  // A group's accounts (no keyword) or a search in the built-in group; emptying as the frame leaves them.
+  xiaohaoliebiao: { 刷新列表: [group_id: string, remark: string]; 清空列表: [] };
 }
 
 /** The elements of each page whose text other windows set. */
@@ -35,6 +39,7 @@ export interface 窗口文本表 {
   dianpudaohang: 'dingdanshu';
   shangpin: '当前店铺名称';
   bianjishangpin: 'market_price' | 'multi_price' | 'price' | 'cost_template_id';
+  xiaohaodingbudaohang: 'ip';
 }
 
 /** The inputs of each page whose value other windows set. */

@@ -56,6 +56,19 @@ export const 接口表 = {
   pdd_tianjiaguige: { 方式: 令牌, 字段: ['parent_spec_id', 'spec_name', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
+  // --- buyer accounts and the cloud phone's account switch
+  xiaohao_huoqufenzu: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  xiaohao_chuangjianfenzu: { 方式: 令牌, 字段: ['group_name'] },
+  xiaohao_xiugaifenzumingcheng: { 方式: 令牌, 字段: ['group_id', 'group_name'] },
+  xiaohao_shanchufenzu: { 方式: 令牌, 字段: ['group_id'] },
+  // `remark` only while a search result is shown.
+  xiaohao_huoquxiaohao: { 方式: 令牌, 字段: ['page', 'page_size', 'group_id', 'remark'] },
+  xiaohao_goumaixiaohao: { 方式: 令牌, 字段: ['group_id', 'remark', 'system'] },
+  xiaohao_xiugaixiaohaomingcheng: { 方式: 令牌, 字段: ['order_number', 'remark'] },
+  xiaohao_yidongfenzu: { 方式: 令牌, 字段: ['order_number', 'group_id'] },
+  xiaohao_shanchuxiaohao: { 方式: 令牌, 字段: ['order_number'] },
+  xiaohao_wangyejinru: { 方式: 令牌, 字段: ['order_number'] },
+  yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },

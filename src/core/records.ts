@@ -51,6 +51,18 @@ export interface 传输记录表 {
   图片上传: { rukou: string };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
+  /** The buyer web window `wangyejinru`: the start page and the buyer account, its token unscrambled. */
+  网页会话: {
+    url: string;
+    PDDAccessToken: string;
+    system: string;
+    remark: string;
+    uid: string;
+    ip: string;
+    order_number: string;
+  };
+  /** The cloud-phone control `yunjikongzhi`: the stream's address and access token, and the entry marker. */
+  云机访问: { deviceip: string; deviceport: string | number; tokens: string; rukou: 'duxiang' | 'yundan' };
 }
 
 export type 记录种类 = keyof 传输记录表;
