@@ -57,6 +57,7 @@ export const 提示文本 = (t: 小号环境) => t.platform.toasts.map((x) => x.
 export function 下拉(win: ManagedWindow): void {
   const area = win.el.querySelector<HTMLElement>('.vt-scroll');
   if (!area) throw new Error(`${win.name} has no scroller`);
+  area.scrollTop = 0;
   area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }));
   area.dispatchEvent(new MouseEvent('mousemove', { clientY: 120, buttons: 1, bubbles: true }));
   area.dispatchEvent(new MouseEvent('mouseup', { clientY: 120, bubbles: true }));
