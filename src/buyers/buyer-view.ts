@@ -1,11 +1,30 @@
-// What the group window and the account list of the buyer-account area build alike: a list row with its
-// icon, title, second line and swipe hint, the confirm dialog's place and the floating button's.
+// What the group window and the account list of the buyer-account area share: the group record, a list
+// row with its icon, title, second line and swipe hint, the confirm dialog's place and the floating button's.
 
 import swipeHint from '../assets/icons/swipe-hint.svg';
+import { 字段 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import { 图片 } from '../platform/ui/controls';
 import { h, type 子节点 } from '../platform/ui/dom';
 import '../assets/pages/buyer-rows.css';
+
+/** One account group as the server lists it (the group window and the move dialog read the same). */
+export interface 分组记录 {
+  group_id: string;
+  group_name: string;
+  create_time: string;
+}
+
+/** A group record from a server row; undefined for a row without a group id. */
+export function 分组(row: unknown): 分组记录 | undefined {
+  const group_id = 字段(row, 'group_id');
+  if (!group_id) return undefined;
+  return {
+    group_id,
+    group_name: 字段(row, 'group_name') ?? '',
+    create_time: 字段(row, 'create_time') ?? '',
+  };
+}
 
 export interface 行视图 {
   图标: string;

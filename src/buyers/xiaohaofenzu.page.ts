@@ -4,7 +4,7 @@
 
 import addIcon from '../assets/icons/add.svg';
 import folderIcon from '../assets/icons/folder.svg';
-import { 字段, 文本 } from '../core/envelope';
+import { 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
@@ -13,14 +13,7 @@ import { 编码 } from '../core/signature';
 import { 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 滑动列表 } from '../platform/ui/swipe';
-import { 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
-
-/** One account group as the server lists it. */
-export interface 分组记录 {
-  group_id: string;
-  group_name: string;
-  create_time: string;
-}
+import { 分组, type 分组记录, 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
 
 /** The built-in group's id. */
 export const 内置分组 = 'no';
@@ -28,17 +21,6 @@ export const 内置分组 = 'no';
 type 请求分类 = '创建分组' | '修改分组名称' | '删除分组';
 
 const 名称提示 = '请输入分组名称';
-
-/** A group record from a server row; undefined for a row without a group id. */
-export function 分组(row: unknown): 分组记录 | undefined {
-  const group_id = 字段(row, 'group_id');
-  if (!group_id) return undefined;
-  return {
-    group_id,
-    group_name: 字段(row, 'group_name') ?? '',
-    create_time: 字段(row, 'create_time') ?? '',
-  };
-}
 
 export default 定义窗口('小号分组', (w) => {
   const 滚动锁 = new 页面滚动锁(w);

@@ -7,7 +7,7 @@ import cartIcon from '../assets/icons/cart.svg';
 import androidIcon from '../assets/icons/system-android.svg';
 import iosIcon from '../assets/icons/system-ios.svg';
 import { 令牌还原 } from '../core/buyer-token';
-import { isObject, 字段, 文本 } from '../core/envelope';
+import { 字段, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分, 带符号元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
@@ -18,8 +18,7 @@ import { 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 滑动列表 } from '../platform/ui/swipe';
-import { 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
-import { 分组 } from './xiaohaofenzu.page';
+import { 分组, 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
 import '../assets/pages/xiaohaoliebiao.css';
 
 /** One buyer account as the server lists it. */
@@ -401,10 +400,9 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
     } else if (c.分类 === '独享进入') {
       处理回复(w, c, (reply) => {
         const data = reply.data;
-        const deviceport = isObject(data) ? data.deviceport : undefined;
         w.设置.写传输数据('云机访问', {
           deviceip: 字段(data, 'deviceip') ?? '',
-          deviceport: typeof deviceport === 'number' ? deviceport : 文本(deviceport),
+          deviceport: 字段(data, 'deviceport') ?? '',
           tokens: 字段(data, 'tokens') ?? '',
           rukou: 'duxiang',
         });

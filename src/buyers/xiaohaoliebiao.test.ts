@@ -207,7 +207,7 @@ describe('entering a buyer account', () => {
     await 等到(() => 已开(t, 'yunjikongzhi'), 'control window again');
     expect(JSON.parse(t.app.设置.读传输文本('云机访问') ?? '{}')).toEqual({
       deviceip: '10.8.0.21',
-      deviceport: 9100,
+      deviceport: '9100',
       tokens: expect.stringContaining('&sig='),
       rukou: 'duxiang',
     });
