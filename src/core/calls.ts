@@ -23,6 +23,8 @@ export interface 窗口调用表 {
   shangpin: { 刷新页面数据: [goods_name: string] };
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
+  // The transfer record holds the cloud-order entry pair to append as a new row.
+  chuangjianliebiao: { 增加商品: [] };
 }
 
 /** The elements of each page whose text other windows set. */
