@@ -2,6 +2,7 @@
 // stand-in server: balance refresh and echo, a recharge paid on the stand-in checkout page, the QR-code
 // payment, bills and invitations paged, WeChat binding and the password change.
 
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -151,9 +152,10 @@ describe('personal tab and wallet', () => {
     await page.context().close();
   });
 
-  it('draws the payment hand-off as a QR code that decodes to the friend-pay address', async () => {
+  it('draws the payment hand-off as a QR code; the saved picture decodes to the friend-pay address', async () => {
     const page = await signedIn();
-    const address = `${stack.http.url}/mobile/friend_pay.html?order_sn=240630-1234567&fp_id=fp_88`;
+    // A fixed address: the code drawn is the same in every run, whatever port the stand-in listens on.
+    const address = 'http://127.0.0.1:5180/mobile/friend_pay.html?order_sn=240630-1234567&fp_id=fp_88';
     const record = {
       pay: 'weixin',
       url: address,
@@ -175,6 +177,15 @@ describe('personal tab and wallet', () => {
     await page.waitForTimeout(350);
     await shot(page, 'tengxunzhifu');
 
+    // What the merchant scans is the saved picture: the code in its white box, the box's margin being the
+    // quiet zone a scanner needs to find the code (the bare image has none).
+    const download = page.waitForEvent('download');
+    await el(page, 'tengxunzhifu', '保存图片').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('ewm.jpg');
+    await page.locator('.vt-toast', { hasText: '已保存在相册' }).waitFor();
+    const picture = `data:image/jpeg;base64,${readFileSync(await saved.path()).toString('base64')}`;
+
     // The decoder comes from the app's own origin, which the app's content policy allows.
     await page.route('**/__e2e/zxing.js', (route) =>
       route.fulfill({
@@ -183,8 +194,10 @@ describe('personal tab and wallet', () => {
       }),
     );
     await page.addScriptTag({ url: `${stack.http.url}/__e2e/zxing.js` });
-    const decoded = await page.evaluate(async () => {
-      const img = document.querySelector<HTMLImageElement>('[data-page="tengxunzhifu"] [data-id="二维码"]')!;
+    const decoded = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
       const zxing = (
         window as unknown as {
           ZXing: {
@@ -195,13 +208,8 @@ describe('personal tab and wallet', () => {
         }
       ).ZXing;
       return (await new zxing.BrowserQRCodeReader().decodeFromImage(img)).getText();
-    });
+    }, picture);
     expect(decoded).toBe(address);
-
-    const download = page.waitForEvent('download');
-    await el(page, 'tengxunzhifu', '保存图片').click();
-    expect((await download).suggestedFilename()).toBe('ewm.jpg');
-    await page.locator('.vt-toast', { hasText: '已保存在相册' }).waitFor();
     await page.context().close();
   });
 

@@ -18,8 +18,8 @@ import type {
   ToastStyle,
 } from './contracts';
 import { 电话地址 } from './dialer';
+import { 模拟时间 } from './fake-time';
 import { parseReply } from './web/http';
-import { browserTimers } from './web/timers';
 
 /** One date-picker request and how the test answers it. */
 export interface DatePick {
@@ -54,6 +54,8 @@ export interface TestPlatformOptions {
   size?: { width: number; height: number };
   platform?: PlatformName;
   root?: HTMLElement;
+  /** The clock's start, in ms since 1970; the real time when the platform is made by default. */
+  now?: number;
 }
 
 export interface Toast {
@@ -63,6 +65,8 @@ export interface Toast {
 }
 
 export interface TestPlatform extends Platform {
+  /** The clock and the timers: they move only when the test moves them (`时间.前进(ms)`). */
+  readonly 时间: 模拟时间;
   readonly toasts: Toast[];
   readonly opened: string[];
   readonly copied: string[];
@@ -123,6 +127,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
+  const time = new 模拟时间(options.now ?? Date.now());
 
   class InProcessHttp implements HttpClient {
     private headers: Record<string, string> = {};
@@ -144,10 +149,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       if (!server) return Promise.resolve({ ok: false, error: 'network' });
       const path = new URL(url, 'http://127.0.0.1').pathname;
       return new Promise<HttpResult>((resolve) => {
-        const timer = setTimeout(() => resolve({ ok: false, error: 'timeout' }), timeoutMs);
+        const cancel = time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
         server('POST', path, body).then(
           (answer) => {
-            clearTimeout(timer);
+            cancel();
             resolve(
               answer.status >= 200 && answer.status < 300
                 ? parseReply(answer.body)
@@ -155,7 +160,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
             );
           },
           () => {
-            clearTimeout(timer);
+            cancel();
             resolve({ ok: false, error: 'network' });
           },
         );
@@ -206,8 +211,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     preferences: new MapPreferences(stored),
     createHttp: () => new InProcessHttp(),
     toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
-    timers: browserTimers,
+    时间: time,
+    clock: time,
+    timers: time,
     shell,
     clipboard: {
       write: async (text) => {
@@ -248,7 +254,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     payment: {
       check: async () => {
-        payChecks.push(Date.now());
+        payChecks.push(time.now());
         return { alipay: true, weixin: true };
       },
       pay: async (order) => {
