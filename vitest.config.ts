@@ -20,7 +20,6 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
-          fileParallelism: false,
         },
       },
     ],

@@ -80,6 +80,9 @@ export async function openPhone(
   });
   await init?.(context);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(`${stack.http.url}/`);
   return { context, page };

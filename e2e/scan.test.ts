@@ -4,8 +4,8 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { barcodeVideo, ean8Check, ean8Modules, ean13Check, ean13Modules, startCameraStack } from './camera';
-import { el, type Stack } from './harness';
-import { chooseCourier, ordersOf, shippable, signedIn } from './shop-road';
+import type { Stack } from './harness';
+import { 手机 } from './pages';
 
 const EAN13 = `690123456789${ean13Check('690123456789')}`;
 const EAN8 = `9638507${ean8Check('9638507')}`;
@@ -37,15 +37,12 @@ describe.each([
   });
 
   it('reads the code from the camera into the tracking number', async () => {
-    const { page, context } = await signedIn(stack);
-    await ordersOf(page);
-    await shippable(page).first().locator('.pd-button', { hasText: '发\u3000\u3000货' }).click();
-    await page.locator('[data-page="saoma"].vt-ready').waitFor({ state: 'attached' });
-    await chooseCourier(page, '中通快递');
-    await el(page, 'pinduoduofahuo', 'saoma').click();
-    await expect
-      .poll(() => el(page, 'pinduoduofahuo', 'kuaididanhao').inputValue(), { timeout: 15000 })
-      .toBe(code);
-    await context.close();
+    const phone = await 手机.已登录(stack, undefined, { permissions: ['camera'] });
+    const form = await (await phone.店铺页.看订单()).发货首单();
+    await phone.窗口('saoma').就绪();
+    await form.选快递('中通快递');
+    await form.el('saoma').click();
+    await expect.poll(() => form.el('kuaididanhao').inputValue(), { timeout: 15000 }).toBe(code);
+    await phone.关闭();
   });
 });
