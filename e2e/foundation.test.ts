@@ -41,15 +41,14 @@ describe('the app in a browser', () => {
     const { page, context } = await openPhone(stack);
     await page.locator('[data-page="index"].vt-ready').waitFor();
     const text = `他说 "it's" \\ ok\n第二行 <b>x</b>`;
-    const received = await page.evaluate(async (t) => {
+    await page.evaluate((t) => {
       const app = (
         window as unknown as { __vantor?: { call(target: string, fn: string, ...a: string[]): void } }
       ).__vantor;
-      if (!app) return 'no test hook';
+      if (!app) throw new Error('no test hook');
       app.call('index', '提示', t);
-      await new Promise((r) => setTimeout(r, 50));
-      return document.querySelector('.vt-toast')?.textContent ?? 'no toast';
     }, text);
+    const received = await page.locator('.vt-toast').textContent();
     expect(received).toBe(text);
     await context.close();
   });
