@@ -3,8 +3,9 @@
 // window's ids and selectors are written down once.
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { el, openPhone, type Stack, shot } from './harness';
+import { el, openPhone, type Stack, shot, startStack } from './harness';
 
 /** The test hooks the app puts on `window` (window calls by the same data-only path the windows use). */
 interface 测试入口 {
@@ -70,6 +71,9 @@ export class 手机 {
 
   get 登录页(): 登录页 {
     return new 登录页(this.page);
+  }
+  get 账号表单(): 账号表单 {
+    return new 账号表单(this.page);
   }
   get 主窗口(): 主窗口 {
     return new 主窗口(this.page);
@@ -143,6 +147,58 @@ export class 手机 {
   async 关闭(): Promise<void> {
     await this.context.close();
   }
+}
+
+/**
+ * The stand-in server and Chromium of one test file (started before its first test, stopped after its
+ * last), and the phones its tests open, each closed when its test ends.
+ */
+export function 文件环境(
+  options: {
+    start?: () => Promise<Stack>;
+    /** Puts back what a test may have changed on the stand-in beyond its scripted replies. */
+    reset?: (stack: Stack) => void;
+  } = {},
+) {
+  const { start = () => startStack(), reset } = options;
+  let stack: Stack | undefined;
+  const phones: 手机[] = [];
+  beforeAll(async () => {
+    stack = await start();
+  });
+  afterEach(async () => {
+    for (const p of phones.splice(0)) await p.关闭();
+    if (!stack) return;
+    stack.server.script.reset();
+    reset?.(stack);
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  const env = {
+    get stack(): Stack {
+      if (!stack) throw new Error('the stack has not started');
+      return stack;
+    },
+    /** A fresh phone on the launch window. */
+    async 开机(options?: 手机选项): Promise<手机> {
+      const phone = await 手机.打开(env.stack, options);
+      phones.push(phone);
+      return phone;
+    },
+    /** A phone that starts signed in with the account's token. */
+    async 已登录(zhanghao?: string, options?: 手机选项): Promise<手机> {
+      const phone = await 手机.已登录(env.stack, zhanghao, options);
+      phones.push(phone);
+      return phone;
+    },
+  };
+  return env;
+}
+
+/** The stand-in announces no new app version again (a test may have set one up). */
+export function 不发新版本(stack: Stack): void {
+  stack.server.state.update = { status: null, banben: '', text: '', url: '' };
 }
 
 /** One window, by its page name. */
@@ -247,6 +303,26 @@ export class 登录页 extends 窗口 {
     await this.同意条款();
     await this.el('微信登录按钮').click();
     return this.page.frameLocator('.vt-weixin-frame');
+  }
+}
+
+/** The account form: registration, password recovery and phone binding, each with an SMS code. */
+export class 账号表单 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'zhanghaozhixing');
+  }
+
+  /** Types the mobile number and asks for an SMS code. */
+  async 要验证码(号码: string): Promise<void> {
+    await this.el('账号框').fill(号码);
+    await this.el('验证码按钮').click();
+  }
+
+  /** Types the code and the password and agrees to the terms. */
+  async 填写(验证码: string, 密码: string): Promise<void> {
+    await this.el('验证码框').fill(验证码);
+    await this.el('密码框').fill(密码);
+    await this.el('fuwu').click();
   }
 }
 

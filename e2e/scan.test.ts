@@ -2,10 +2,9 @@
 // label or a goods code would carry it; the QR code is scanned on the shop road itself. Chromium's fake
 // camera plays one file per browser, so each code gets a browser of its own.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { barcodeVideo, ean8Check, ean8Modules, ean13Check, ean13Modules, startCameraStack } from './camera';
-import type { Stack } from './harness';
-import { 手机 } from './pages';
+import { 文件环境 } from './pages';
 
 const EAN13 = `690123456789${ean13Check('690123456789')}`;
 const EAN8 = `9638507${ean8Check('9638507')}`;
@@ -26,18 +25,12 @@ describe.each([
   { name: 'EAN-13', code: EAN13, bits: ean13Modules(EAN13) },
   { name: 'EAN-8', code: EAN8, bits: ean8Modules(EAN8) },
 ])('tracking-number scan of an $name barcode', ({ name, code, bits }) => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startCameraStack(`${name}.y4m`, (video) => barcodeVideo(bits, video));
-  });
-
-  afterAll(async () => {
-    await stack?.close();
+  const env = 文件环境({
+    start: () => startCameraStack(`${name}.y4m`, (video) => barcodeVideo(bits, video)),
   });
 
   it('reads the code from the camera into the tracking number', async () => {
-    const phone = await 手机.已登录(stack, undefined, { permissions: ['camera'] });
+    const phone = await env.已登录(undefined, { permissions: ['camera'] });
     const form = await (await phone.店铺页.看订单()).发货首单();
     await phone.窗口('saoma').就绪();
     await form.选快递('中通快递');

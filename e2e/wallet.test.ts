@@ -5,32 +5,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { billsOf } from '../devserver/families/wallet';
 import { md5 } from '../devserver/protocol';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { ROOT, type Stack, shot, startStack } from './harness';
-import { 手机, type 窗口 } from './pages';
+import { ROOT, shot } from './harness';
+import { type 手机, 文件环境, type 窗口 } from './pages';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const env = 文件环境();
 
 beforeEach(() => {
-  const account = stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!;
+  const account = env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!;
   Object.assign(account, { jinqian: '128.50', weixinshouquan: '0', mima: md5(DEMO_ACCOUNT.password) });
-  stack.server.script.reset();
+  env.stack.server.script.reset();
 });
 
 /** A phone signed in with the demo account, on the personal tab. */
 async function 个人手机(): Promise<{ phone: 手机; page: Page; geren: 窗口 }> {
-  const phone = await 手机.已登录(stack, DEMO_ACCOUNT.zhanghao, {
+  const phone = await env.已登录(DEMO_ACCOUNT.zhanghao, {
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const geren = await phone.主窗口.切换('个人', 'geren');
@@ -46,8 +38,8 @@ describe('personal tab and wallet', () => {
     await shot(page, 'geren');
 
     // The stand-in answers at arrival and holds the answer: the new balance is there before the pull.
-    stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '300.25';
-    const held = stack.server.script.hold('zhanghao_shuaxin');
+    env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '300.25';
+    const held = env.stack.server.script.hold('zhanghao_shuaxin');
     await geren.下拉();
     await held.arrived;
     for (const id of ['nicheng', 'zhanghao', 'jinqian', 'dongjie']) expect(await geren.文本(id)).toBe('****');
@@ -100,14 +92,14 @@ describe('personal tab and wallet', () => {
     await chongzhi.等文本('jinqian', '233.5');
     await geren.等文本('jinqian', '233.5');
     expect(await page.locator('.vt-pay-sheet').count()).toBe(0);
-    expect(stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian).toBe('233.50');
+    expect(env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian).toBe('233.50');
 
     // A cancelled payment changes nothing.
     await chongzhi.el('支付宝充值按钮').click();
     await checkout.locator('#cancel').click();
     await page.locator('.vt-pay-sheet').waitFor({ state: 'detached' });
     expect(await chongzhi.文本('jinqian')).toBe('233.5');
-    expect(stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian).toBe('233.50');
+    expect(env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian).toBe('233.50');
     await phone.关闭();
   });
 
@@ -149,7 +141,7 @@ describe('personal tab and wallet', () => {
         contentType: 'text/javascript',
       }),
     );
-    await page.addScriptTag({ url: `${stack.http.url}/__e2e/zxing.js` });
+    await page.addScriptTag({ url: `${env.stack.http.url}/__e2e/zxing.js` });
     const decoded = await page.evaluate(async (src) => {
       const img = new Image();
       img.src = src;
@@ -177,7 +169,7 @@ describe('personal tab and wallet', () => {
     await cards.nth(9).waitFor();
     expect(await bills.文本('加载标签')).toBe('下滑加载更多~');
     await bills.滚到底直到('已无更多数据~');
-    expect(await cards.count()).toBe(billsOf(stack.server.state, DEMO_ACCOUNT.zhanghao).length);
+    expect(await cards.count()).toBe(billsOf(env.stack.server.state, DEMO_ACCOUNT.zhanghao).length);
 
     const hostile = cards.filter({ hasText: '退款到账' });
     expect(await hostile.textContent()).toBe('退款到账 +5.00元');
@@ -204,7 +196,7 @@ describe('personal tab and wallet', () => {
     expect(await cards.filter({ hasText: '云单付款' }).count()).toBe(10);
     await bills.滚到底直到('已无更多数据~');
     expect(await cards.count()).toBe(12);
-    const typeAsked = stack.server.log
+    const typeAsked = env.stack.server.log
       .filter((r) => r.endpoint === 'zhanghao_huoquzhangdan')
       .map((r) => r.get('type'));
     expect(typeAsked.slice(-2)).toEqual(['yundan', 'yundan']);
@@ -278,7 +270,7 @@ describe('personal tab and wallet', () => {
     await manage.el('queren').click();
     await page.locator('.vt-toast', { hasText: '密码修改成功' }).waitFor();
     await manage.已关闭();
-    expect(stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.mima).toBe(md5('vantor-new-1'));
+    expect(env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.mima).toBe(md5('vantor-new-1'));
     await phone.关闭();
   });
 });

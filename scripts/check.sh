@@ -15,7 +15,10 @@ step() {
 
 step "type check" npx tsc --noEmit -p .
 step "lint" npx biome check .
+build_failed_before=$checks_failed
 step "build" npx vite build --logLevel warn
+# The browser tests use this build instead of making their own.
+[ "$checks_failed" = "$build_failed_before" ] && export VANTOR_DIST_FRESH=1
 
 mkdir -p build
 rm -f build/test-results.json
