@@ -73,6 +73,8 @@ export interface EndpointShape<V extends Variant, F extends string> {
   variant: V | readonly V[];
   /** The endpoint's own fields, in body order. */
   fields: readonly F[];
+  /** Shorter bodies the endpoint also takes (optional trailing fields); absent fields read as "". */
+  alternatives?: ReadonlyArray<readonly F[]>;
 }
 
 /** Server-side services for handlers. */

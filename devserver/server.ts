@@ -9,6 +9,7 @@ import { SERVER_BASE_PATH } from '../src/config';
 import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
 import { refuse } from './endpoints';
 import { registerDianpu } from './families/dianpu';
+import { registerGoods } from './families/goods';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
 import { registerZhanghao } from './families/zhanghao';
@@ -26,6 +27,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerWallet,
   registerDianpu,
   registerOrders,
+  registerGoods,
 ];
 
 export const DEFAULT_PORT = 5180;
@@ -88,6 +90,7 @@ export class DroppedConnection extends Error {}
 interface Registered {
   variants: readonly Variant[];
   fields: readonly string[];
+  alternatives: ReadonlyArray<readonly string[]>;
   /** With several variants, which one a body is, by its first field name. */
   byFirstName: Map<string, Variant>;
   handler: (req: AnyRequest, ctx: Context) => Reply | Promise<Reply>;
@@ -160,6 +163,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     registry.set(name, {
       variants,
       fields: shape.fields,
+      alternatives: shape.alternatives ?? [],
       byFirstName,
       // The request built below always matches one of the registered variants and fields.
       handler: handler as unknown as Registered['handler'],
@@ -183,12 +187,26 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     };
   }
 
+  /** Checks the body against the endpoint's fields, then against each shorter body it also takes. */
+  function checkAnyShape(variant: Variant, entry: Registered, fields: Array<[string, string]>) {
+    try {
+      return checkRequest(variant, entry.fields, fields);
+    } catch (error) {
+      for (const shape of entry.alternatives) {
+        try {
+          return checkRequest(variant, shape, fields);
+        } catch {}
+      }
+      throw error;
+    }
+  }
+
   /** Runs every protocol check; throws ProtocolError with the refusal message. */
   function buildRequest(name: string, entry: Registered, fields: Array<[string, string]>): AnyRequest {
     const first = fields[0]?.[0] ?? '';
     const variant = entry.variants.length === 1 ? entry.variants[0] : entry.byFirstName.get(first);
     if (!variant) throw new ProtocolError(`请求格式错误: 无法识别的首字段 "${first}"`);
-    const values = checkRequest(variant, entry.fields, fields);
+    const values = checkAnyShape(variant, entry, fields);
     const v = (field: string) => values[field] ?? '';
     const base = {
       endpoint: name,

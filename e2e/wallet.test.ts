@@ -103,6 +103,32 @@ describe('personal tab and wallet', () => {
     await phone.关闭();
   });
 
+  it('a checkout page that never answers: the sheet has a close control, and the window stays usable', async () => {
+    const { phone, page, geren } = await 个人手机();
+    // The checkout page is asked for but never arrives.
+    await page.route('**/pay/checkout.html*', () => undefined);
+    await geren.el('充值按钮').click();
+    const chongzhi = phone.窗口('chongzhi');
+    await chongzhi.all('.cz-tile').first().waitFor();
+    await chongzhi.el('微信充值按钮').click();
+    const sheet = page.locator('.vt-pay-sheet');
+    await sheet.waitFor();
+    await expect(sheet.locator('iframe').getAttribute('sandbox')).resolves.toBe(
+      'allow-scripts allow-forms allow-popups',
+    );
+    await shot(page, 'chongzhi-checkout-silent');
+    await page.locator('.vt-pay-close').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.locator('.vt-toast', { hasText: '充值成功' }).count()).toBe(0);
+    expect(await chongzhi.文本('jinqian')).toBe('128.50');
+    // The window takes taps again: a second recharge opens a new sheet.
+    await page.unroute('**/pay/checkout.html*');
+    await chongzhi.el('支付宝充值按钮').click();
+    await page.frameLocator('.vt-pay-sheet iframe').locator('#cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    await phone.关闭();
+  });
+
   it('draws the payment hand-off as a QR code; the saved picture decodes to the friend-pay address', async () => {
     const { phone, page } = await 个人手机();
     // A fixed address: the code drawn is the same in every run, whatever port the stand-in listens on.

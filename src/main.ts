@@ -18,7 +18,7 @@ if (root) {
         setText: (target: string, id: string, text: string) =>
           wm.setText(String(target), String(id), String(text)),
         /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */
-        handOver: (json: string) => app.设置.写传输数据(String(json)),
+        handOver: (json: string) => app.设置.写('传输数据', String(json)),
         isOpen: (name: string) => wm.isOpen(String(name)),
       },
     });

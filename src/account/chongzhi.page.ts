@@ -5,11 +5,12 @@
 import alipayIcon from '../assets/icons/alipay.svg';
 import moneyIcon from '../assets/icons/money.svg';
 import weixinIcon from '../assets/icons/weixin.svg';
-import { isObject, 字段, 必需 } from '../core/envelope';
+import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元相加, 元转分取整, 分转简洁元, 带符号元转分 } from '../core/money';
 import { 等待层 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 必需设置值 } from '../core/settings';
 import type { PayChannel } from '../platform/contracts';
 import { 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -47,9 +48,12 @@ interface 套餐 {
   activity: string;
 }
 
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '获取充值列表' | '发起充值';
+
 export default 定义窗口('充值', (w) => {
   const dengdai = new 等待层(w, 100);
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   let 选中id = '';
   let 记录数据: 套餐[] = [];
@@ -127,11 +131,11 @@ export default 定义窗口('充值', (w) => {
     ]);
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '获取充值列表') {
       处理回复(w, c, (reply) => {
-        // A reply without the balance ends here: an empty text must not become the balance.
-        const balance = 必需(reply, 'jinqian');
+        // A reply without a balance amount ends here: an empty text must not become the balance.
+        const balance = 必需设置值(reply, 'jinqian');
         余额回显(w, balance);
         记录数据 = (Array.isArray(reply.data) ? reply.data : []).filter(isObject).map((p) => ({
           id: 字段(p, 'id') ?? '',
@@ -165,7 +169,7 @@ export default 定义窗口('充值', (w) => {
             () => {},
           );
       });
-    }
+    } else 无此分类(c.分类);
   }
 
   function 云支付_支付完毕(ok: boolean, 预算: string | undefined): void {

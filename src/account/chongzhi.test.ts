@@ -114,11 +114,16 @@ describe('recharge window', () => {
     expect(元素(win, 'jinqian').textContent).toBe('128.50');
   });
 
-  it('a package list without the balance leaves the stored balance and the one shown as they were', async () => {
+  it.each([
+    ['without the balance', {}],
+    ['whose balance is no amount', { jinqian: '余额' }],
+    ['whose balance is empty', { jinqian: '' }],
+  ])('a package list %s leaves the stored balance and the one shown as they were', async (_n, extra) => {
     const t = await 钱包应用({ chongzhi, geren });
     t.server.script.queue('zhanghao_huoquchongzhiliebiao', {
       status: '1',
       data: [{ id: '1', title: '50元' }],
+      ...extra,
     });
     t.app.窗口管理.open('geren');
     const tab = await t.窗口('geren');

@@ -31,7 +31,7 @@ export function 解析深链接(link: string): { 文本: string; 记录: Record<
   return { 文本: text, 记录: record as Record<string, unknown> };
 }
 
-export default 定义窗口('主窗口', (w) => {
+export default 定义窗口<'daohang'>('主窗口', (w) => {
   let 导航栏1: 底部导航栏 | undefined;
 
   function 主窗口_创建完毕(): void {
@@ -60,7 +60,7 @@ export default 定义窗口('主窗口', (w) => {
   function 打开链接(link: string): void {
     const parsed = 解析深链接(link);
     if (!parsed) return;
-    w.设置.写传输数据(parsed.文本);
+    w.设置.写传输文本('深链接', parsed.文本);
     w.调用窗口('dianpu', '授权完毕');
   }
 

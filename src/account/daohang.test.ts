@@ -80,7 +80,7 @@ describe('main window', () => {
     platform.openUrl(link(good));
     await 稍候(10);
     expect(log).toEqual(['dianpu.授权完毕']);
-    expect(app.设置.读传输数据()).toEqual(good);
+    expect(app.设置.读传输数据('深链接')).toEqual(good);
   });
 
   it('keeps the back key: nothing closes and the app goes to the background', async () => {

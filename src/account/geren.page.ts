@@ -3,10 +3,11 @@
 // Paying windows write the balance text `jinqian` here by a window call while the tab exists.
 
 import arrowIcon from '../assets/icons/arrow-right.svg';
-import { 字段, 安全解码, 必需 } from '../core/envelope';
+import { 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 必需设置值 } from '../core/settings';
 import { 图片, 标签, 滚动区 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import '../assets/pages/geren.css';
@@ -35,11 +36,14 @@ export function 可打开客服地址(url: string): boolean {
   );
 }
 
-export default 定义窗口('个人', (w) => {
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '刷新用户信息' | '获取客服';
+
+export default 定义窗口<'geren'>('个人', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 0);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   let 联系URL = '';
 
   const 头像 = 图片(undefined, { id: '头像', class: 'geren-avatar', alt: '头像' });
@@ -105,12 +109,12 @@ export default 定义窗口('个人', (w) => {
     网络.令牌请求('获取客服', 'zhanghao_huoqukefu');
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '刷新用户信息') {
       处理回复(w, c, (reply) => {
         // Every field is read before anything is stored, so a short reply changes nothing.
         const values = 刷新键.map((key) => {
-          const value = 必需(reply, key);
+          const value = 必需设置值(reply, key);
           return [key, key === 'touxiang' || key === 'nicheng' ? 安全解码(value) : value] as const;
         });
         for (const [key, value] of values) w.设置.写(key, value);
@@ -127,11 +131,11 @@ export default 定义窗口('个人', (w) => {
           联系URL = 字段(reply, 'url') ?? '';
           对话框.打开('联系客服', { 种类: '文本', 文本: `客服QQ:${字段(reply, 'qq') ?? ''}` }, '联系');
         } else if (type === '2') {
-          w.设置.写传输数据({ url: 字段(reply, 'url') ?? '', zuoyong: 'geren', biaoti: '客服' });
+          w.设置.写传输数据('浏览', { url: 字段(reply, 'url') ?? '', zuoyong: 'geren', biaoti: '客服' });
           w.打开('gongyongliulanqi');
         }
       });
-    }
+    } else 无此分类(c.分类);
   }
 
   function 确定被点击(): void {

@@ -53,9 +53,23 @@ describe('personal tab', () => {
     expect(app.设置.读('zhanghao_status')).toBe('1');
   });
 
+  const 完整回复 = {
+    status: '1',
+    weixinshouquan: '0',
+    weixinguanzhu: '0',
+    zhanghao: '13800000000',
+    jinqian: '9.00',
+    dongjie: '0.00',
+    qq: '10001',
+    touxiang: '',
+    nicheng: '%E5%BA%97',
+  };
+
   it.each([
     ['a refusal', { status: '0', data: '系统维护中' }, '系统维护中'],
     ['a short reply', { status: '1', jinqian: '1.00' }, undefined],
+    ['a reply with a number for zhanghao', { ...完整回复, zhanghao: 13800000000 }, undefined],
+    ['a reply whose balance is no amount', { ...完整回复, jinqian: '一百' }, undefined],
   ])('%s leaves "****" and the settings as they were', async (_n, reply, toast) => {
     const { win, app, server, platform, texts, 请求 } = await tab();
     server.script.queue('zhanghao_shuaxin', reply);
@@ -116,7 +130,7 @@ describe('personal tab', () => {
     server.script.queue('zhanghao_huoqukefu', { status: '1', type: '2', url: 'https://kefu.example.com/' });
     点击(元素(win, '联系客服列表'));
     await 等到(() => app.窗口管理.isOpen('gongyongliulanqi'), 'browser');
-    expect(app.设置.读传输数据()).toEqual({
+    expect(app.设置.读传输数据('浏览')).toEqual({
       url: 'https://kefu.example.com/',
       zuoyong: 'geren',
       biaoti: '客服',

@@ -1,25 +1,21 @@
 // 公用浏览器: one outside page under a title bar with a back key: the agreement and privacy pages, a
 // customer-service page, a goods page or the cloud-order export. The opener's browser record says which.
 
-import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层 } from '../core/overlays';
+import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
 import { 标题栏 } from '../platform/ui/controls';
 import { 网页框 } from '../platform/ui/webframe';
 import '../assets/pages/gongyongliulanqi.css';
 
 /** The browser record: the page, what it is for, and the title shown. */
-export interface 浏览记录 {
-  url: string;
-  zuoyong: string;
-  biaoti: string;
-}
+export type 浏览记录 = 传输记录表['浏览'];
 
-export function 读浏览记录(record: unknown): 浏览记录 {
+export function 读浏览记录(record: 读出记录<'浏览'> | undefined): 浏览记录 {
   return {
-    url: 字段(record, 'url') ?? '',
-    zuoyong: 字段(record, 'zuoyong') ?? '',
-    biaoti: 字段(record, 'biaoti') ?? '',
+    url: 记录字段(record, 'url') ?? '',
+    zuoyong: 记录字段(record, 'zuoyong') ?? '',
+    biaoti: 记录字段(record, 'biaoti') ?? '',
   };
 }
 
@@ -27,7 +23,7 @@ export default 定义窗口('公用浏览器', (w) => {
   // When the script loads: the cover, and the record as the opener wrote it.
   const loadingDiv = new 加载层(w, 100);
   let 是否打开 = false;
-  const 传输数据 = 读浏览记录(w.设置.读传输数据());
+  const 传输数据 = 读浏览记录(w.设置.读传输数据('浏览'));
   const 导出 = 传输数据.zuoyong === 'daochushuju';
 
   const 浏览框 = new 网页框({ id: '浏览框', 加载完毕: () => 浏览框_加载完毕() });

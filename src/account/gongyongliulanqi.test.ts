@@ -5,13 +5,13 @@ import { 网页框沙箱 } from '../platform/ui/webframe';
 import { 元素, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
 import gongyongliulanqi from './gongyongliulanqi.page';
 
-async function browse(record: unknown) {
+async function browse(record: string | object) {
   const t = await 测试应用({
     stored: { 窗口宽度: '360', 窗口高度: '640' },
     模块: { index: 定义窗口('账号登陆', () => ({})), gongyongliulanqi },
   });
   await t.窗口('index');
-  t.app.设置.写传输数据(record);
+  t.app.设置.写传输文本('浏览', typeof record === 'string' ? record : JSON.stringify(record));
   t.app.窗口管理.open('gongyongliulanqi');
   const win = await t.窗口('gongyongliulanqi');
   const frame = 元素<HTMLIFrameElement>(win, '浏览框');

@@ -29,7 +29,10 @@ export function 可自动登录(token: string | undefined): boolean {
   return token?.length === 32;
 }
 
-export default 定义窗口('账号登陆', (w) => {
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '账号登陆' | '微信登录';
+
+export default 定义窗口<'index'>('账号登陆', (w) => {
   const 管理 = w.管理;
   // When the script loads: the window size for every overlay of the app.
   const size = 管理.size();
@@ -49,7 +52,7 @@ export default 定义窗口('账号登陆', (w) => {
     确定被点击: () => 确定被点击(),
     取消被点击: () => 取消被点击(),
   });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   // The form, top to bottom.
   const LOGO = 图片(logoUrl, { id: 'LOGO', class: 'login-logo', alt: 'Vantor' });
@@ -197,7 +200,7 @@ export default 定义窗口('账号登陆', (w) => {
     });
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     const 账号登陆 = c.分类 === '账号登陆';
     if (!c.发送结果 || !isObject(c.返回信息)) {
       // No reply, or one that is no reply envelope at all: the token stays for the next try.
@@ -222,7 +225,7 @@ export default 定义窗口('账号登陆', (w) => {
       return;
     }
     if (!账号登陆 && 字段(reply, 'weixinzhuce') === '0') {
-      w.设置.写传输数据({ rukou: '绑定手机号', openid: 微信openid });
+      w.设置.写传输数据('入口', { rukou: '绑定手机号', openid: 微信openid });
       w.打开('zhanghaozhixing');
       return;
     }
@@ -266,22 +269,22 @@ export default 定义窗口('账号登陆', (w) => {
   }
 
   function 忘记密码_被单击(): void {
-    w.设置.写传输数据({ rukou: '忘记密码' });
+    w.设置.写传输数据('入口', { rukou: '忘记密码' });
     w.打开('zhanghaozhixing');
   }
 
   function 注册切换(): void {
-    w.设置.写传输数据({ rukou: '注册账号' });
+    w.设置.写传输数据('入口', { rukou: '注册账号' });
     w.打开('zhanghaozhixing');
   }
 
   function 用户协议(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '用户协议'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '用户协议'));
     w.打开('gongyongliulanqi');
   }
 
   function 隐私政策(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '隐私政策'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '隐私政策'));
     w.打开('gongyongliulanqi');
   }
 

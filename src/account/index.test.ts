@@ -264,6 +264,14 @@ describe('bad sign-in replies', () => {
     ['a reply missing qq', { status: '1', ...账户, qq: undefined }],
     ['a reply whose token is an object', { status: '1', ...账户, token: { a: 1 } }],
     ['a reply that is a JSON list', [{ status: '1' }]],
+    ['a token of 31 characters', { status: '1', ...账户, token: 'a'.repeat(31) }],
+    ['a token of 33 characters', { status: '1', ...账户, token: 'a'.repeat(33) }],
+    ['a token that is a number', { status: '1', ...账户, token: 123456789012345 }],
+    ['a number for zhanghao', { status: '1', ...账户, zhanghao: 13800000000 }],
+    ['an empty zhanghao', { status: '1', ...账户, zhanghao: '' }],
+    ['a balance that is no amount', { status: '1', ...账户, jinqian: '12元' }],
+    ['a frozen amount that is empty', { status: '1', ...账户, dongjie: '' }],
+    ['a new-version reply with a short token', { status: '3', ...账户, token: 'abc', gengxin }],
   ])('%s stores nothing, closes the splash screen and leaves the form usable', async (_n, reply) => {
     const t = await launch({ token: TOKEN, zhanghao: '13900000000' });
     await t.answer(reply);
@@ -330,7 +338,7 @@ describe('WeChat sign-in', () => {
     const t = await tapWeixin({ ok: true, result: JSON.stringify(微信) });
     await t.answer({ status: '1', weixinzhuce: '0', data: '请绑定手机号' });
     expect(t.writes).toEqual([]);
-    expect(t.app.设置.读传输数据()).toEqual({ rukou: '绑定手机号', openid: 'oWx1' });
+    expect(t.app.设置.读传输数据('入口')).toEqual({ rukou: '绑定手机号', openid: 'oWx1' });
     expect(t.app.窗口管理.isOpen('zhanghaozhixing')).toBe(true);
     expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
   });
@@ -351,7 +359,7 @@ describe('hand-overs and sign-out', () => {
     const t = await launch();
     点击(t.el(id));
     await 稍候();
-    expect(t.app.设置.读传输数据()).toEqual(record);
+    expect(t.app.设置.读传输数据('入口')).toEqual(record);
     expect(t.app.窗口管理.isOpen(page)).toBe(true);
   });
 
@@ -365,7 +373,7 @@ describe('hand-overs and sign-out', () => {
     )!;
     点击(link);
     await 稍候();
-    expect(t.app.设置.读传输数据()).toEqual({
+    expect(t.app.设置.读传输数据('浏览')).toEqual({
       url: `${t.app.配置.server}${path}`,
       zuoyong: 'yonghuxieyi',
       biaoti,

@@ -9,7 +9,7 @@ const 店铺 = { mall_name: '好物优选旗舰店', owner_id: '7788991', 订单
 async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string, string> = {}) {
   const t = await 替身应用({ 已登录, stored: { picture_Proportion: '80', ...stored } });
   await t.窗口('daohang');
-  t.app.设置.写传输数据({ rukou: '注册账号' });
+  t.app.设置.写传输数据('入口', { rukou: '注册账号' });
   t.app.窗口管理.open('shezhi');
   const win = await t.窗口('shezhi');
   const el = (id: string) => 元素(win, id);

@@ -3,31 +3,25 @@
 // payment hand-off record once when it loads, sends nothing and hands nothing back.
 
 import QRCode from 'qrcode';
-import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 分转简洁元 } from '../core/money';
 import { 等待层 } from '../core/overlays';
+import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
 import { 按钮, 滚动区 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 图标标题栏 } from './titlebar';
 import '../assets/pages/tengxunzhifu.css';
 
 /** The payment hand-off record: the five keys the window reads; anything else is ignored. */
-export interface 付款记录 {
-  pay: string;
-  url: string;
-  order_sn: string;
-  goods_price: string;
-  remark: string;
-}
+export type 付款记录 = 传输记录表['付款'];
 
-export function 读付款记录(record: unknown): 付款记录 {
+export function 读付款记录(record: 读出记录<'付款'> | undefined): 付款记录 {
   return {
-    pay: 字段(record, 'pay') ?? '',
-    url: 字段(record, 'url') ?? '',
-    order_sn: 字段(record, 'order_sn') ?? '',
-    goods_price: 字段(record, 'goods_price') ?? '',
-    remark: 字段(record, 'remark') ?? '',
+    pay: 记录字段(record, 'pay') ?? '',
+    url: 记录字段(record, 'url') ?? '',
+    order_sn: 记录字段(record, 'order_sn') ?? '',
+    goods_price: 记录字段(record, 'goods_price') ?? '',
+    remark: 记录字段(record, 'remark') ?? '',
   };
 }
 
@@ -39,7 +33,7 @@ export function 渠道(pay: string): { 标题: string; 提示: string; 链接: s
 }
 
 export default 定义窗口('腾讯支付', (w) => {
-  const 传输数据 = 读付款记录(w.设置.读传输数据());
+  const 传输数据 = 读付款记录(w.设置.读传输数据('付款'));
   const 通道 = 渠道(传输数据.pay);
   const dengdai = new 等待层(w, 0);
 

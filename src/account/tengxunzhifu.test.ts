@@ -3,9 +3,9 @@ import { 元素, 按文本, 点击, 等到 } from '../testing/harness';
 import tengxunzhifu, { 渠道, 读付款记录 } from './tengxunzhifu.page';
 import { 钱包应用 } from './testing';
 
-async function payment(record: unknown) {
+async function payment(record: object) {
   const t = await 钱包应用({ tengxunzhifu });
-  t.app.设置.写传输数据(record);
+  t.app.设置.写传输文本('付款', JSON.stringify(record));
   const win = await t.打开('tengxunzhifu');
   return { ...t, win };
 }

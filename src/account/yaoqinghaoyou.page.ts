@@ -26,7 +26,8 @@ export default 定义窗口('邀请好友', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   // The window opens covered until the first reply of its request arrives.
   const loadingDiv = new 加载层(w, 0);
-  const 网络 = new 网络操作(w, () => {});
+  // Its one request is the list's, which has a completion of its own.
+  const 网络 = new 网络操作<never>(w, () => {});
   let 邀请链接 = '';
   let 分享标题 = '';
   let 分享内容 = '';

@@ -7,10 +7,12 @@ import accountIcon from '../assets/icons/account.svg';
 import logoUrl from '../assets/icons/logo.svg';
 import passwordIcon from '../assets/icons/password.svg';
 import codeIcon from '../assets/icons/sms-code.svg';
+import type { 可用接口 } from '../core/endpoints';
 import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 记录字段 } from '../core/records';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 图片, 标签, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 协议记录, 手机号有效, 服务条例 } from './forms';
@@ -22,9 +24,12 @@ interface 模式 {
   按钮标题: string;
   密码提示: string;
   验证码类型: string;
-  接口: string;
-  分类: string;
+  接口: 可用接口<'codeForm'>;
+  分类: 提交分类;
 }
+
+type 提交分类 = '注册账号' | '找回密码' | '绑定手机号';
+type 请求分类 = '发送验证码' | 提交分类;
 
 export const 模式表: Readonly<Record<入口, 模式>> = {
   注册账号: {
@@ -63,19 +68,19 @@ const 验证码标题 = '验证码';
 
 export default 定义窗口('账号执行', (w) => {
   // The record is read once, when the script loads; later writes of the slot do not change the mode.
-  const 传输数据 = w.设置.读传输数据();
-  const rukou = 字段(传输数据, 'rukou');
+  const 传输数据 = w.设置.读传输数据('入口');
+  const rukou = 记录字段(传输数据, 'rukou');
   // A record without a known mode opens the registration form, the one that needs nothing handed over.
   const 入口: 入口 = rukou === '忘记密码' || rukou === '绑定手机号' ? rukou : '注册账号';
   const 模式 = 模式表[入口];
-  const openid = 字段(传输数据, 'openid') ?? '';
+  const openid = 记录字段(传输数据, 'openid') ?? '';
 
   let 倒计时 = 0;
   let 停止时钟: (() => void) | undefined;
 
   const { H } = w.已存尺寸();
   const dengdai = new 等待层(w, 0);
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 账号框 = 输入框({ id: '账号框', 提示: '请输入手机号', 类型: 'tel', 键盘: 'numeric' });
   const 验证码框 = 输入框({
@@ -126,12 +131,12 @@ export default 定义窗口('账号执行', (w) => {
   }
 
   function 用户协议(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '用户协议'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '用户协议'));
     w.打开('gongyongliulanqi');
   }
 
   function 隐私政策(): void {
-    w.设置.写传输数据(协议记录(w.设置.读字段('服务器'), '隐私政策'));
+    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '隐私政策'));
     w.打开('gongyongliulanqi');
   }
 
@@ -187,7 +192,7 @@ export default 定义窗口('账号执行', (w) => {
     });
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '发送验证码') {
       处理回复(w, c, (reply) => {
         w.提示(字段(reply, 'data') ?? '', 'success', 2000);
@@ -198,12 +203,15 @@ export default 定义窗口('账号执行', (w) => {
       });
       return;
     }
-    if (c.分类 === 模式.分类) {
+    if (c.分类 === '注册账号' || c.分类 === '找回密码' || c.分类 === '绑定手机号') {
+      // The window sends only its own entry's submit, 模式.分类.
       处理回复(w, c, (reply) => {
         w.调用窗口('index', '提示', 字段(reply, 'data') ?? '', 'success', '2000');
         w.关闭();
       });
+      return;
     }
+    无此分类(c.分类);
   }
 
   function 返回键(): void {

@@ -10,7 +10,7 @@ const NEW_NUMBER = '13700000001';
 async function open(record: Record<string, string>) {
   const t = await 替身应用();
   await t.窗口('index');
-  t.app.设置.写传输数据(record);
+  t.app.设置.写传输文本('入口', JSON.stringify(record));
   t.app.窗口管理.open('zhanghaozhixing');
   const win = await t.窗口('zhanghaozhixing');
   const el = <T extends HTMLElement = HTMLElement>(id: string) => 元素<T>(win, id);

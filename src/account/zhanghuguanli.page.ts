@@ -5,7 +5,7 @@
 import { 字段, 安全解码, 必需 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 图片, 按钮, 标签, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 图标标题栏 } from './titlebar';
@@ -23,12 +23,15 @@ export function 密码检查(原密码: string, 新密码: string): string | und
   return undefined;
 }
 
-export default 定义窗口('账户管理', (w) => {
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '微信绑定' | '解除绑定' | '修改密码' | '取二维码' | '刷新用户信息';
+
+export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
   const { W, H } = w.已存尺寸();
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   let 是否生成 = false;
   let 图片路径记录 = '';
@@ -188,7 +191,7 @@ export default 定义窗口('账户管理', (w) => {
     w.提示(字段(reply, 'data') ?? '', 'success', 2000);
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     switch (c.分类) {
       case '微信绑定':
         处理回复(w, c, (reply) => 绑定变更('1', reply));
@@ -222,6 +225,8 @@ export default 定义窗口('账户管理', (w) => {
           { 静默: true },
         );
         break;
+      default:
+        无此分类(c.分类);
     }
   }
 

@@ -21,7 +21,8 @@ export default 定义窗口('总账单', (w) => {
   const { W } = w.已存尺寸();
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);
-  const 网络 = new 网络操作(w, () => {}, dengdai);
+  // Its one request is the list's, which has a completion of its own.
+  const 网络 = new 网络操作<never>(w, () => {}, dengdai);
   let type: string = 全部.type;
 
   const 账单 = new 列表({ id: '账单列表', class: 'zd-list' });

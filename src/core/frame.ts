@@ -1,11 +1,13 @@
 // The window frame: what every window module gets when it starts, and how it declares itself. A window
 // module's default export is `定义窗口(title, build)`; build runs when the window's script loads (it
 // creates the page, overlays and globals) and returns the ready handler, the back-key handler and the
-// window-level functions that other windows may run.
+// window-level functions that other windows may run. A window that takes window calls names its page,
+// `定义窗口<'dianpudaohang'>(…)`, so that its `调用` record is checked against the calls other windows make.
 
 import type { BuildConfig } from '../config';
 import type { Platform, ToastStyle } from '../platform/contracts';
-import type { ManagedWindow, WindowBehaviour, WindowManager } from '../platform/windows';
+import type { ManagedWindow, WindowManager, 窗口行为 as 管理的窗口行为, 调用函数 } from '../platform/windows';
+import type { 窗口值表, 窗口文本表, 调用参数, 调用实现, 调用页, 页调用 } from './calls';
 import type { 设置存储 } from './settings';
 
 /** What the whole app shares, built once at start-up. */
@@ -16,27 +18,22 @@ export interface 应用 {
   readonly 窗口管理: WindowManager;
 }
 
-export interface 窗口行为 {
-  /** The ready handler (the title and "_创建完毕"). */
-  创建完毕?(): void;
-  /** The back-key handler (the title and "_按下返回键"); true when it handled the key. */
-  按下返回键?(): boolean;
-  /** Window-level functions and control operations run by window calls; arguments arrive as texts. */
-  调用?: Record<string, (...args: string[]) => void>;
-  /** The window's state ends. */
-  关闭时?(): void;
-  /** The hidden window was shown again. */
-  显示时?(): void;
-  /** The window was hidden. */
-  隐藏时?(): void;
-}
+/**
+ * What a window's build returns: the ready handler (the title and "_创建完毕"), the back-key handler (the
+ * title and "_按下返回键"; true when it handled the key), the window calls it takes (`调用`), and the
+ * hooks of its state (`关闭时`, `显示时`, `隐藏时`). The window manager runs the same record.
+ */
+export type 窗口行为<P extends string = string> = 管理的窗口行为<调用实现<P>>;
 
-export interface 窗口模块 {
+export interface 窗口模块<P extends string = string> {
   readonly 标题: string;
-  readonly 构建: (w: 窗口) => 窗口行为;
+  readonly 构建: (w: 窗口) => 窗口行为<P>;
 }
 
-export function 定义窗口(标题: string, 构建: (w: 窗口) => 窗口行为): 窗口模块 {
+export function 定义窗口<P extends string = string>(
+  标题: string,
+  构建: (w: 窗口) => 窗口行为<P>,
+): 窗口模块<P> {
   return { 标题, 构建 };
 }
 
@@ -110,15 +107,19 @@ export class 窗口 {
   }
 
   /** The window call: a window-level function or control operation of another open window. */
-  调用窗口(target: string, fn: string, ...args: string[]): void {
+  调用窗口<P extends 调用页, F extends keyof 页调用<P> & string>(
+    target: P,
+    fn: F,
+    ...args: 调用参数<页调用<P>[F]>
+  ): void {
     this.管理.call(target, fn, ...args);
   }
   /** Sets the text of an element of another open window. */
-  设置窗口文本(target: string, id: string, text: string): void {
+  设置窗口文本<P extends keyof 窗口文本表>(target: P, id: 窗口文本表[P], text: string): void {
     this.管理.setText(target, id, text);
   }
   /** Sets the value of an input of another open window. */
-  设置窗口值(target: string, id: string, value: string): void {
+  设置窗口值<P extends keyof 窗口值表>(target: P, id: 窗口值表[P], value: string): void {
     this.管理.setValue(target, id, value);
   }
 
@@ -152,19 +153,16 @@ function 提示样式(style: string | undefined): ToastStyle {
     : 'success';
 }
 
-/** Turns a window module into what the window manager runs. */
-export function 装载(app: 应用, module: 窗口模块): (win: ManagedWindow) => WindowBehaviour {
+/** Turns a window module into what the window manager runs: its own record, with the common toast call. */
+export function 装载(app: 应用, module: 窗口模块): (win: ManagedWindow) => 管理的窗口行为 {
   return (win) => {
     const w = new 窗口(app, win, module.标题);
     win.el.dataset.title = module.标题;
     const b = module.构建(w);
-    return {
-      ready: b.创建完毕?.bind(b),
-      back: b.按下返回键?.bind(b),
-      calls: { 提示: (text, style, ms) => w.提示(text, 提示样式(style), Number(ms) || 2000), ...b.调用 },
-      closed: b.关闭时?.bind(b),
-      shown: b.显示时?.bind(b),
-      hidden: b.隐藏时?.bind(b),
+    const 调用: Record<string, 调用函数> = {
+      提示: (text, style, ms) => w.提示(text, 提示样式(style), Number(ms) || 2000),
+      ...b.调用,
     };
+    return { ...b, 调用 };
   };
 }

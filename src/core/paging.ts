@@ -3,6 +3,7 @@
 // so a failed page is asked for again; replies that belong to a list that has since been emptied are
 // dropped; a bottom-reach while a page is loading is ignored.
 
+import type { 令牌接口, 字段名 } from './endpoints';
 import { isObject, type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 完成, 网络操作 } from './request';
@@ -15,17 +16,17 @@ export const 页脚 = {
 } as const;
 
 export interface 分页选项 {
-  网络: 网络操作;
+  网络: 网络操作<string>;
   /** The list's one request label. */
   分类: string;
-  endpoint: string;
+  endpoint: 令牌接口;
   page_size: number;
   /** The footer label under the list. */
   加载标签: HTMLElement;
   /** Fields that come before `page` (the freight-template list puts `type` first). */
-  前置字段?: () => 字段表;
+  前置字段?: () => 字段表<字段名<令牌接口>>;
   /** The list's own fields after `page` and `page_size`, with the current filters. */
-  字段?: () => 字段表;
+  字段?: () => 字段表<字段名<令牌接口>>;
   /** The rows of a page in the reply (default: `data`). */
   行?: (reply: 回复) => unknown;
   /** Appends one row. */
@@ -118,7 +119,7 @@ export class 分页列表 {
     );
   }
 
-  private 回复(done: 完成, page: number, generation: number): void {
+  private 回复(done: 完成<string>, page: number, generation: number): void {
     this.o.任何回复?.();
     if (generation !== this.generation) return;
     this.loading = false;

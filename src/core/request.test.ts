@@ -9,9 +9,9 @@ import { 等待层 } from './overlays';
 import { 余额回显, 处理回复, type 完成, 网络操作 } from './request';
 
 async function windowWithFrame(handle: ServerHandle, stored: Record<string, string> = {}) {
-  const done: 完成[] = [];
+  const done: 完成<string>[] = [];
   const taps: string[] = [];
-  let frame!: 网络操作;
+  let frame!: 网络操作<string>;
   let wait!: 等待层;
   const env = await 测试应用({
     server: handle,
@@ -25,7 +25,7 @@ async function windowWithFrame(handle: ServerHandle, stored: Record<string, stri
     模块: {
       index: 定义窗口('测试', (w) => {
         wait = new 等待层(w, 0);
-        frame = new 网络操作(
+        frame = new 网络操作<string>(
           w,
           (c) => {
             done.push(c);
@@ -68,7 +68,7 @@ describe('request frame', () => {
     const s = 手动服务器();
     const t = await windowWithFrame(s.handle, {});
     t.app.设置.写('token', '');
-    t.frame().令牌请求('x', 'dianpu_huoqudianpu', [['owner_id', t.app.设置.读字段('owner_id')]]);
+    t.frame().令牌请求('x', 'dianpu_shanchudianpu', [['owner_id', t.app.设置.读字段('owner_id')]]);
     await 等到(() => s.waiting.length === 1);
     expect(s.waiting[0]?.body).toMatch(/&owner_id=null$/);
   });
@@ -150,7 +150,7 @@ describe('a reply lacking a field that a branch reads', () => {
   it('ends the branch; the window stays usable and the wait overlay is gone', async () => {
     const s = 手动服务器();
     const seen: string[] = [];
-    let frame!: 网络操作;
+    let frame!: 网络操作<string>;
     let wait!: 等待层;
     const t = await 测试应用({
       server: s.handle,
@@ -158,7 +158,11 @@ describe('a reply lacking a field that a branch reads', () => {
       模块: {
         index: 定义窗口('测试', (w) => {
           wait = new 等待层(w, 0);
-          frame = new 网络操作(w, (c) => 处理回复(w, c, (reply) => seen.push(必需(reply, 'jieyu'))), wait);
+          frame = new 网络操作<string>(
+            w,
+            (c) => 处理回复(w, c, (reply) => seen.push(必需(reply, 'jieyu'))),
+            wait,
+          );
           return {};
         }),
       },

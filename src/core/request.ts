@@ -1,33 +1,38 @@
 // The server request frame: the endpoint address, the signed form body, the timeouts, the wait overlay and
 // the completion. Each reply is handed to its completion together with the label of the request that it
-// answers, so replies that cross each other are never mistaken for one another.
+// answers, so replies that cross each other are never mistaken for one another. A window's frame is typed
+// by the union of its request labels: a request under a label the window does not know, or a completion
+// that leaves one of them without a branch, fails the type check.
 
 import type { HttpClient } from '../platform/contracts';
+import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 } from './endpoints';
 import { type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
 import { type 字段表, type 签名, 签名正文 } from './signature';
 
-const 超时表: Record<string, number> = {
-  pdd_shangchuantupian: 20000,
-  yundan_querenxiadan: 10000,
-};
-
-export function 超时(endpoint: string): number {
-  return 超时表[endpoint] ?? 5000;
-}
-
 /** One finished request, as its completion sees it. */
-export interface 完成 {
+export interface 完成<L extends string = never> {
   /** The label of the request that this reply answers. */
-  分类: string;
+  分类: L;
   发送结果: boolean;
   /** The parsed reply, or the kind of error when the request failed. */
   返回信息: unknown;
 }
 
-/** The window's completion handler `网络操作_发送完毕`. */
-export type 完毕处理 = (完成: 完成) => void;
+/** The window's completion handler `网络操作_发送完毕`: one branch per request label. */
+export type 完毕处理<L extends string = string> = (完成: 完成<L>) => void;
+
+/**
+ * The last branch of a completion handler, after one branch per label: once every label has its branch
+ * the label here is `never`, so a label added without a branch fails the type check at this call.
+ */
+export function 无此分类(分类: never): void {
+  console.error(`no completion branch for the label ${String(分类)}`);
+}
+
+/** The signature variants an endpoint is sent with, its own field names narrowed to the endpoint's. */
+export type 接口签名<E extends 接口> = Extract<签名<字段名<E>>, { 方式: (typeof 接口表)[E]['方式'][number] }>;
 
 export interface 发送选项 {
   /** Put the wait overlay over the window while it runs (requests the user started). */
@@ -36,31 +41,40 @@ export interface 发送选项 {
   完毕?: 完毕处理;
 }
 
-export class 网络操作 {
+export class 网络操作<L extends string = never> {
   readonly http: HttpClient;
-  /** `发送分类`: the label of the request sent last. */
-  发送分类 = '';
+  /** `发送分类`: the label of the request sent last (a list's own label included). */
+  发送分类: string = '';
   private waiting = 0;
+  private readonly 网络操作_发送完毕: 完毕处理;
 
   constructor(
     private readonly w: 窗口,
-    private readonly 网络操作_发送完毕: 完毕处理,
+    网络操作_发送完毕: 完毕处理<L>,
     private readonly 等待?: 等待层,
   ) {
     this.http = w.平台.createHttp();
+    // Each reply comes back under the label it was sent with, which is one of L.
+    this.网络操作_发送完毕 = 网络操作_发送完毕 as 完毕处理;
   }
 
   /** The address of an endpoint: `服务器` + "/" + endpoint + ".php". */
-  地址(endpoint: string): string {
+  地址(endpoint: 接口): string {
     return `${this.w.设置.读字段('服务器')}/${endpoint}.php`;
   }
 
   /** A token request: the signed-in variant with the endpoint's own fields. */
-  令牌请求(分类: string, endpoint: string, 字段: 字段表 = [], 选项: 发送选项 = {}): void {
-    this.发送(分类, endpoint, { 方式: 'token', 字段 }, 选项);
+  令牌请求<E extends 令牌接口>(
+    分类: L,
+    endpoint: E,
+    字段: 字段表<字段名<E>> = [],
+    选项: 发送选项 = {},
+  ): void {
+    // E is a token endpoint, so the token form is one of its variants.
+    this.发送(分类, endpoint, { 方式: 'token', 字段 } as 接口签名<E>, 选项);
   }
 
-  发送(分类: string, endpoint: string, 签: 签名, 选项: 发送选项 = {}): void {
+  发送<E extends 接口>(分类: L, endpoint: E, 签: 接口签名<E>, 选项: 发送选项 = {}): void {
     const showWait = 选项.等待 ?? true;
     if (showWait && this.等待) {
       this.waiting++;
@@ -108,7 +122,12 @@ export interface 回复处理选项 {
  * Steps 3 to 5 of every completion: a failed request shows "网络异常", a refusal shows its message, and a
  * success runs the branch with the reply.
  */
-export function 处理回复(w: 窗口, 完成: 完成, 成功: (reply: 回复) => void, 选项: 回复处理选项 = {}): void {
+export function 处理回复(
+  w: 窗口,
+  完成: 完成<string>,
+  成功: (reply: 回复) => void,
+  选项: 回复处理选项 = {},
+): void {
   if (!完成.发送结果) {
     if (!选项.静默) w.提示(选项.失败文本 ?? '网络异常', 'failure', 2000);
     选项.未成功?.();

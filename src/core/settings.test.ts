@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../platform/testing';
-import { 保留键, 设置存储 } from './settings';
+import { 保留键, 登录字段, 设置值, 设置存储 } from './settings';
 
 async function store(stored: Record<string, string> = {}) {
   const platform = createTestPlatform({ stored });
@@ -18,18 +18,18 @@ describe('shared settings', () => {
   it('persists values but never the transfer record, which lives in memory only', async () => {
     const { s, persisted } = await store({ 传输数据: '{"old":1}', token: 'x' });
     expect(s.读('传输数据')).toBeUndefined();
-    s.写传输数据({ receiver: '张三 13800000000' });
+    s.写传输数据('订单', { receiver: '张三 13800000000' });
     s.写('zhanghao', '13800000000');
     expect(persisted.has('传输数据')).toBe(false);
     expect(persisted.get('zhanghao')).toBe('13800000000');
-    expect(s.读传输数据()).toEqual({ receiver: '张三 13800000000' });
+    expect(s.读传输数据('订单')).toEqual({ receiver: '张三 13800000000' });
   });
 
   it('two hand-overs in a row leave only the second record', async () => {
     const { s } = await store();
-    s.写传输数据({ rukou: 'a' });
-    s.写传输数据({ rukou: 'b' });
-    expect(s.读传输数据()).toEqual({ rukou: 'b' });
+    s.写传输数据('订单', { rukou: 'a' });
+    s.写传输数据('订单', { rukou: 'b' });
+    expect(s.读传输数据('订单')).toEqual({ rukou: 'b' });
   });
 
   it('cache clearing keeps the 17 keys, drops the rest, and leaves a kept key without value absent', async () => {
@@ -38,7 +38,7 @@ describe('shared settings', () => {
     s.写('zhanghao_status', '1');
     s.写('加载延时', '200');
     s.写('picture_Proportion', '80');
-    s.写传输数据({ a: 1 });
+    s.写传输数据('订单', { a: 1 });
     s.清空并保留();
     expect(保留键).toHaveLength(17);
     for (const key of 保留键) {
@@ -49,5 +49,58 @@ describe('shared settings', () => {
       expect(s.读(key)).toBeUndefined();
       expect(persisted.has(key)).toBe(false);
     }
+  });
+});
+
+describe('forms of the stored server values', () => {
+  it.each([
+    ['token', 'a'.repeat(32), 'a'.repeat(32)],
+    ['token', 'a'.repeat(31), undefined],
+    ['token', 'a'.repeat(33), undefined],
+    ['token', 1234, undefined],
+    ['zhanghao', '13800000000', '13800000000'],
+    ['zhanghao', 13800000000, undefined],
+    ['zhanghao', '', undefined],
+    ['jinqian', '128.50', '128.50'],
+    ['jinqian', 12.5, '12.5'],
+    ['jinqian', '-3', '-3'],
+    ['jinqian', '12元', undefined],
+    ['jinqian', '', undefined],
+    ['jinqian', Number.NaN, undefined],
+    ['dongjie', '1e3', undefined],
+    ['owner_id', '810000100', '810000100'],
+    ['owner_id', 810000100, '810000100'],
+    ['owner_id', '81000010a', undefined],
+    ['owner_id', -1, undefined],
+    ['订单数', 7, '7'],
+    ['订单数', '007', '7'],
+    ['订单数', '7.5', undefined],
+    ['订单数', 'abc', undefined],
+    ['qq', 10001, '10001'],
+    ['qq', '', ''],
+    ['qq', { a: 1 }, undefined],
+    ['nicheng', null, undefined],
+  ])('%s from %j reads %j', (key, value, expected) => {
+    expect(设置值(key, value)).toBe(expected);
+  });
+
+  it('a sign-in reply with one field out of form gives nothing to store', () => {
+    const reply = {
+      zhanghao_status: '1',
+      weixinshouquan: '0',
+      weixinguanzhu: '1',
+      zhanghao: '13800000000',
+      token: 'b'.repeat(32),
+      jinqian: '1.00',
+      dongjie: '0',
+      qq: '',
+      touxiang: '',
+      nicheng: '%E5%BA%97',
+    };
+    expect(登录字段(reply, true)?.map(([k]) => k)).toEqual(Object.keys(reply));
+    expect(登录字段(reply, true)?.at(-1)).toEqual(['nicheng', '店']);
+    expect(登录字段({ ...reply, dongjie: 'x' }, false)).toHaveLength(9);
+    expect(登录字段({ ...reply, dongjie: 'x' }, true)).toBeUndefined();
+    expect(登录字段({ ...reply, token: '' }, false)).toBeUndefined();
   });
 });

@@ -3,7 +3,8 @@
 // buyer tokens, and nothing needs it across runs.
 
 import type { PreferencesService } from '../platform/contracts';
-import { 字段, 安全解码 } from './envelope';
+import { isObject, 字段, 安全解码, 缺少字段 } from './envelope';
+import type { 传输记录表, 记录种类, 读出记录 } from './records';
 
 /** The key of the one-slot transfer record. */
 export const 传输数据键 = '传输数据';
@@ -82,17 +83,31 @@ export class 设置存储 {
     for (const [key, value] of kept) this.写(key, value);
   }
 
-  /** Writes the transfer record as JSON text (or a plain text for the few hand-overs that use one). */
-  写传输数据(record: unknown): void {
+  /** Writes a transfer record of a kind as its JSON text (a payload that is a text goes in as it is). */
+  写传输数据<K extends 记录种类>(_kind: K, record: 传输记录表[K]): void {
     this.写(传输数据键, typeof record === 'string' ? record : JSON.stringify(record));
   }
 
-  /** The transfer record parsed as JSON, or undefined when there is none or it is not JSON. */
-  读传输数据<T = unknown>(): T | undefined {
+  /** Writes a transfer record that arrived as JSON text already (a deep link, a list row's data). */
+  写传输文本(_kind: 记录种类, text: string): void {
+    this.写(传输数据键, text);
+  }
+
+  /** The transfer record's text as it was written, or undefined when there is none. */
+  读传输文本(_kind: 记录种类): string | undefined {
+    return this.values.get(传输数据键);
+  }
+
+  /**
+   * The transfer record parsed as JSON, read as a record of the kind; undefined when there is none or it
+   * is not a JSON object.
+   */
+  读传输数据<K extends 记录种类>(_kind: K): 读出记录<K> | undefined {
     const text = this.values.get(传输数据键);
     if (text === undefined) return undefined;
     try {
-      return JSON.parse(text) as T;
+      const parsed: unknown = JSON.parse(text);
+      return isObject(parsed) ? (parsed as 读出记录<K>) : undefined;
     } catch {
       return undefined;
     }
@@ -113,15 +128,64 @@ const 登录键 = [
   'nicheng',
 ] as const;
 
+/** A shop id: digits, as text or as a whole number; its text, or undefined for anything else. */
+export function 店铺号(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d{1,20}$/.test(value)) return value;
+  return undefined;
+}
+
+/** A count: a whole number from 0, as text or as a number; its decimal text. */
+export function 整数(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return String(Number(value));
+  return undefined;
+}
+
+/** An amount in yuan: a decimal number, as text (kept as it came) or as a number. */
+export function 金额(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && /^-?\d{1,15}(\.\d{1,8})?$/.test(value)) return value;
+  return undefined;
+}
+
+/** The form of the keys whose values the app relies on; any other key takes any text or number. */
+const 形式: Readonly<Record<string, (value: unknown) => string | undefined>> = {
+  // Only a token of exactly 32 characters signs in at the next start; anything else is no session.
+  token: (v) => (typeof v === 'string' && v.length === 32 ? v : undefined),
+  // The mobile number travels as text: a number would lose what the server gave.
+  zhanghao: (v) => (typeof v === 'string' && v !== '' ? v : undefined),
+  jinqian: 金额,
+  dongjie: 金额,
+  owner_id: 店铺号,
+  订单数: 整数,
+};
+
+/**
+ * A server value checked against the form of the setting it is stored as: its text, or undefined when it
+ * is absent, not a scalar, or not of the key's form.
+ */
+export function 设置值(key: string, value: unknown): string | undefined {
+  const check = 形式[key];
+  return check ? check(value) : 字段({ value }, 'value');
+}
+
+/** A field of a reply that a branch stores as the setting of the same name; ends the branch otherwise. */
+export function 必需设置值(reply: unknown, key: string): string {
+  const value = 设置值(key, isObject(reply) ? reply[key] : undefined);
+  if (value === undefined) throw new 缺少字段(key);
+  return value;
+}
+
 /**
  * The settings a sign-in reply writes, in order (without `dongjie` for a reply "3"), or undefined when
- * the reply lacks one of them, so that nothing is stored half-way.
+ * one of them is missing or not of its form, so that nothing is stored half-way.
  */
 export function 登录字段(reply: unknown, 含冻结: boolean): Array<[string, string]> | undefined {
   const out: Array<[string, string]> = [];
   for (const key of 登录键) {
     if (key === 'dongjie' && !含冻结) continue;
-    const value = 字段(reply, key);
+    const value = 设置值(key, isObject(reply) ? reply[key] : undefined);
     if (value === undefined) return undefined;
     out.push([key, key === 'touxiang' || key === 'nicheng' ? 安全解码(value) : value]);
   }

@@ -14,7 +14,8 @@ export function 编码(text: string): 已编码 {
 }
 
 export type 字段值 = string | number | 已编码;
-export type 字段表 = ReadonlyArray<readonly [string, 字段值]>;
+/** A request's own fields in their order; N narrows the names to an endpoint's (see endpoints.ts). */
+export type 字段表<N extends string = string> = ReadonlyArray<readonly [N, 字段值]>;
 
 /** What every signature reads at the moment of the request. */
 export interface 签名环境 {
@@ -26,12 +27,15 @@ export interface 签名环境 {
   md5: (text: string) => string;
 }
 
-export type 签名 =
-  | { 方式: 'token'; 字段?: 字段表 }
+export type 签名<N extends string = string> =
+  | { 方式: 'token'; 字段?: 字段表<N> }
   | { 方式: 'password'; zhanghao: string; mima: string }
-  | { 方式: 'codeForm'; zhanghao: string; mima: string; yanzhengma: string; 字段?: 字段表 }
+  | { 方式: 'codeForm'; zhanghao: string; mima: string; yanzhengma: string; 字段?: 字段表<N> }
   | { 方式: 'codeRequest'; zhanghao: string; type: string }
-  | { 方式: 'unsigned'; 字段: 字段表 };
+  | { 方式: 'unsigned'; 字段: 字段表<N> };
+
+/** The signature variants by name. */
+export type 签名方式 = 签名['方式'];
 
 function formValue(value: 字段值): string {
   return value instanceof 已编码 ? value.text : encodeURIComponent(String(value));

@@ -5,23 +5,29 @@
 
 import type { Platform } from './contracts';
 
-/** What a window module builds for one open window. */
-export interface WindowBehaviour {
+/** A window-level function or control operation that other windows run; arguments arrive as texts. */
+export type 调用函数 = (...args: string[]) => void;
+
+/**
+ * What a window module builds for one open window: its window-level handlers, named as the window's own
+ * code names them, and the window calls it takes (`调用`, keyed by function name).
+ */
+export interface 窗口行为<调用表 extends object = Record<string, 调用函数>> {
   /** The ready handler: runs once, after the window's script has built its page. */
-  ready?(): void;
+  创建完毕?(): void;
   /** The back-key handler; returns true when it handled the key. */
-  back?(): boolean;
+  按下返回键?(): boolean;
   /** Window-level functions and control operations that other windows may run. */
-  calls?: Record<string, (...args: string[]) => void>;
+  调用?: 调用表;
   /** The window's state ends (closed, or its parent closed). */
-  closed?(): void;
+  关闭时?(): void;
   /** A hidden window was shown again. */
-  shown?(): void;
+  显示时?(): void;
   /** The window was hidden (its state stays). */
-  hidden?(): void;
+  隐藏时?(): void;
 }
 
-export type WindowFactory = (win: ManagedWindow) => WindowBehaviour;
+export type WindowFactory = (win: ManagedWindow) => 窗口行为;
 export type WindowLoader = (name: string) => Promise<WindowFactory>;
 
 export type WindowState = 'open' | 'closing' | 'closed';
@@ -36,7 +42,7 @@ export class ManagedWindow {
   state: WindowState = 'open';
   /** Hidden windows keep their state but are not seen and get no back key. */
   hidden = false;
-  behaviour: WindowBehaviour | undefined;
+  behaviour: 窗口行为 | undefined;
   private readonly cleanups: Array<() => void> = [];
   private readonly pending: Array<() => void> = [];
   private readyDone = false;
@@ -125,9 +131,9 @@ export class ManagedWindow {
   }
 
   /** @internal */
-  attach(behaviour: WindowBehaviour): void {
+  attach(behaviour: 窗口行为): void {
     this.behaviour = behaviour;
-    this.guard(() => behaviour.ready?.());
+    this.guard(() => behaviour.创建完毕?.());
     this.el.classList.add('vt-ready');
     this.readyDone = true;
     // A mark per ready window, for the benchmarks and the browser's performance panel.
@@ -147,7 +153,7 @@ export class ManagedWindow {
         console.error(`[${this.name}]`, error);
       }
     }
-    if (this.behaviour?.closed) this.guard(() => this.behaviour?.closed?.());
+    if (this.behaviour?.关闭时) this.guard(() => this.behaviour?.关闭时?.());
     this.el.remove();
     if (this.parent) {
       const i = this.parent.children.indexOf(this);
@@ -235,14 +241,14 @@ export class WindowManager {
       win.hidden = false;
       this.slideIn(win);
     }
-    if (wasHidden) win.enqueue(() => win.behaviour?.shown?.());
+    if (wasHidden) win.enqueue(() => win.behaviour?.显示时?.());
   }
 
   hide(name: string): void {
     const win = this.find(name);
     if (!win || win.hidden) return;
     win.hidden = true;
-    win.enqueue(() => win.behaviour?.hidden?.());
+    win.enqueue(() => win.behaviour?.隐藏时?.());
     this.slideOut(win, () => {
       if (win.hidden) win.el.classList.add('vt-hidden');
     });
@@ -269,7 +275,7 @@ export class WindowManager {
     const win = this.find(target);
     if (!win) return;
     win.enqueue(() => {
-      const op = win.behaviour?.calls?.[fn];
+      const op = win.behaviour?.调用?.[fn];
       if (op) op(...args);
       else console.error(`[${target}] has no window call ${fn}`);
     });
@@ -311,7 +317,7 @@ export class WindowManager {
     const front = this.front();
     if (!front) return;
     for (let win: ManagedWindow | undefined = front; win; win = win.parent) {
-      const handler = win.behaviour?.back;
+      const handler = win.behaviour?.按下返回键;
       if (!handler) continue;
       let handled = false;
       win.guard(() => {
@@ -375,7 +381,7 @@ export class WindowManager {
     this.load(name).then(
       (factory) => {
         if (win.state === 'closed') return;
-        let behaviour: WindowBehaviour = {};
+        let behaviour: 窗口行为 = {};
         win.guard(() => {
           behaviour = factory(win);
         });

@@ -10,7 +10,8 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 店铺号 } from '../core/settings';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/dianpu.css';
@@ -26,16 +27,19 @@ export interface 店铺记录 {
   [key: string]: unknown;
 }
 
-/** The authorisation address: the merchant sign-in page and its query, values as they stand. */
+/**
+ * The authorisation address: the merchant sign-in page and its query. Each value is URI-encoded, so that
+ * an account text can never add a key of its own (a second `redirect_uri`); digits come out as they are.
+ */
 export function 授权地址(page: string, clientId: string, redirect: string, zhanghao: string): string {
-  return `${page}?response_type=code&client_id=${clientId}&redirect_uri=${redirect}&state=${zhanghao}&view=h5`;
-}
-
-/** A shop id: digits, as text or as a whole number. */
-function 店铺号(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
-  if (typeof value === 'string' && /^\d{1,20}$/.test(value)) return value;
-  return undefined;
+  const query: Array<[string, string]> = [
+    ['response_type', 'code'],
+    ['client_id', clientId],
+    ['redirect_uri', redirect],
+    ['state', zhanghao],
+    ['view', 'h5'],
+  ];
+  return `${page}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 }
 
 /** An optional text field of a record: absent reads as the empty text; anything but a scalar fails. */
@@ -69,7 +73,10 @@ export function 检查授权记录(text: string | undefined): 店铺记录 | und
   return { mubiao: 'dianpu', owner_id, mall_name, mall_desc, logo, overdue_time };
 }
 
-export default 定义窗口('店铺', (w) => {
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '删除店铺';
+
+export default 定义窗口<'dianpu'>('店铺', (w) => {
   const { W, H } = w.已存尺寸();
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 102);
@@ -78,7 +85,7 @@ export default 定义窗口('店铺', (w) => {
     top: (h) => (h - 262) / 2,
     确定被点击: () => 确定被点击(),
   });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 店铺列表 = new 列表({ id: '店铺列表', class: 'dp-list' });
   const 页脚 = 加载标签();
@@ -87,6 +94,11 @@ export default 定义窗口('店铺', (w) => {
   /** The record of each card, in card order. */
   const 记录: 店铺记录[] = [];
   let 选中索引 = -1;
+  /**
+   * The merchant sign-in page was opened and its shop has not come back yet. Only then is a returning
+   * link taken up, and only once: a link that any other page hands the app adds no shop.
+   */
+  let 授权等待中 = false;
 
   const 分页 = new 分页列表(w, {
     网络,
@@ -95,7 +107,9 @@ export default 定义窗口('店铺', (w) => {
     page_size: 15,
     加载标签: 页脚,
     添加行: (row) => {
-      if (isObject(row)) 添加卡片(row as 店铺记录);
+      // A row whose shop id is not digits gets no card: tapped, it would become the current shop.
+      const owner_id = isObject(row) ? 店铺号(row.owner_id) : undefined;
+      if (isObject(row) && owner_id) 添加卡片({ ...(row as 店铺记录), owner_id });
     },
     清空行: () => {
       店铺列表.清空();
@@ -199,6 +213,7 @@ export default 定义窗口('店铺', (w) => {
   }
 
   function 打开授权页(): void {
+    授权等待中 = true;
     const c = w.配置;
     w.平台.shell.openExternal(
       授权地址(c.merchantLoginPage, c.clientId, c.authRedirect, w.设置.读字段('zhanghao')),
@@ -233,7 +248,7 @@ export default 定义窗口('店铺', (w) => {
     网络.令牌请求('删除店铺', 'dianpu_shanchudianpu', [['owner_id', String(record.owner_id)]]);
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '删除店铺') {
       处理回复(w, c, (reply) => {
         店铺列表.el.children[选中索引]?.remove();
@@ -241,15 +256,17 @@ export default 定义窗口('店铺', (w) => {
         选中索引 = -1;
         w.提示(字段(reply, 'data') ?? '', 'success', 2000);
       });
-    }
+    } else 无此分类(c.分类);
   }
 
   function 授权完毕(): void {
-    const record = 检查授权记录(w.设置.读('传输数据'));
+    if (!授权等待中) return;
+    const record = 检查授权记录(w.设置.读传输文本('深链接'));
     if (!record) {
       w.提示('授权信息有误,请重新授权', 'failure', 2000);
       return;
     }
+    授权等待中 = false;
     const at = 记录.findIndex((r) => String(r.owner_id) === record.owner_id);
     const card = 店铺列表.el.children[at] as HTMLElement | undefined;
     if (at >= 0 && card) {

@@ -39,6 +39,49 @@ describe('shop navigation', () => {
     expect(Math.round(days)).toBe(7);
     expect(nav.element('商品按钮')?.classList.contains('dpdh-active')).toBe(true);
   });
+  it('a shop choice after the goods list was closed creates it again and reloads the order list', async () => {
+    const t = await 已登录();
+    const [first, second] = 卡片(t.dianpu);
+    点击(first!);
+    const dingdan = await t.窗口('pinduoduodingdan');
+    await 等到(() => 卡片(dingdan, '.pd-card').length > 0, 'first shop orders');
+    const firstOrders = 卡片(dingdan, '.pd-card').map((c) => c.dataset.orderSn);
+    t.app.窗口管理.closeNow('shangpin');
+    const orderRequests = () => t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao');
+    expect(orderRequests()).toHaveLength(1);
+
+    点击(second!);
+    const shangpin = await t.窗口('shangpin');
+    expect(shangpin.hidden).toBe(false);
+    await 等到(() => orderRequests().length === 2, 'order list reloaded');
+    const id = t.app.设置.读('owner_id');
+    expect(id).not.toBe(orderRequests()[0]?.get('owner_id'));
+    expect(orderRequests()[1]?.get('owner_id')).toBe(id);
+    const days = (Number(orderRequests()[1]?.get('end')) - Number(orderRequests()[1]?.get('start'))) / 86400;
+    expect(Math.round(days)).toBe(7);
+    // The same order list, now with the second shop's orders only.
+    expect(t.app.窗口管理.find('pinduoduodingdan')).toBe(dingdan);
+    await 等到(() => 卡片(dingdan, '.pd-card').length > 0, 'second shop orders');
+    const secondOrders = 卡片(dingdan, '.pd-card').map((c) => c.dataset.orderSn);
+    expect(secondOrders.filter((sn) => firstOrders.includes(sn))).toEqual([]);
+    const nav = await t.窗口('dianpudaohang');
+    expect(nav.element('商品按钮')?.classList.contains('dpdh-active')).toBe(true);
+  });
+
+  it('a shop choice after the order list was closed creates it again, hidden, for the new shop', async () => {
+    const t = await 已登录();
+    const [first, second] = 卡片(t.dianpu);
+    点击(first!);
+    await t.窗口('pinduoduodingdan');
+    t.app.窗口管理.closeNow('pinduoduodingdan');
+    点击(second!);
+    const dingdan = await t.窗口('pinduoduodingdan');
+    expect(dingdan.hidden).toBe(true);
+    await 等到(() => 卡片(dingdan, '.pd-card').length > 0, 'second shop orders');
+    const last = t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao').at(-1);
+    expect(last?.get('owner_id')).toBe(t.app.设置.读('owner_id'));
+    expect(t.app.窗口管理.find('shangpin')?.hidden).toBe(false);
+  });
 });
 
 describe('shop list', () => {
@@ -64,6 +107,42 @@ describe('shop list', () => {
     if (fail) expect(文本(dianpu.element('加载标签'))).toBe('加载失败~');
   });
 
+  it('a shop row whose owner_id is not digits gets no card and can never become the current shop', async () => {
+    const { createStandinServer } = await import('../../devserver/server');
+    const { DEMO_ACCOUNT } = await import('../../devserver/seed');
+    const { 测试应用 } = await import('../testing/harness');
+    const server = createStandinServer();
+    const 店 = (owner_id: unknown, mall_name: string) => ({
+      owner_id,
+      mall_name,
+      mall_desc: '',
+      logo: '',
+      overdue_time: '2030-01-01',
+      color: '#333333',
+    });
+    server.script.queue('dianpu_huoqudianpu', {
+      status: '1',
+      data: [
+        店("1'; x", '坏店一'),
+        店('', '坏店二'),
+        店(12.5, '坏店三'),
+        店({ id: 1 }, '坏店四'),
+        店(810000777, '好店一'),
+        店('810000778', '好店二'),
+      ],
+    });
+    const t = await 测试应用({
+      stored: { token: server.issueToken(DEMO_ACCOUNT.zhanghao), owner_id: '810000100' },
+      server: (m, p, b) => server.handle(m, p, b),
+    });
+    const dianpu = await t.窗口('dianpu');
+    await 等到(() => 卡片(dianpu).length > 0, 'shop cards');
+    expect(卡片(dianpu).map((c) => 文本(c.querySelector('.dp-name')))).toEqual(['好店一', '好店二']);
+    点击(卡片(dianpu)[0]!);
+    await 等到(() => t.app.设置.读('owner_id') === '810000777', 'shop made current');
+    expect(文本(dianpu.element('加载标签'))).toBe('已无更多数据~');
+  });
+
   it('pages by 15: a full page invites more; the rest completes the list', async () => {
     const t = await 已登录();
     expect(卡片(t.dianpu)).toHaveLength(15);
@@ -80,18 +159,66 @@ describe('shop list', () => {
     点击(t.dianpu.element('添加店铺')!);
     const c = t.app.配置;
     expect(t.platform.opened).toEqual([
-      `${c.merchantLoginPage}?response_type=code&client_id=${c.clientId}&redirect_uri=${c.authRedirect}&state=13800000000&view=h5`,
+      `${c.merchantLoginPage}?response_type=code&client_id=${c.clientId}&redirect_uri=${encodeURIComponent(c.authRedirect)}&state=13800000000&view=h5`,
     ]);
     expect(授权地址('https://m.test/h5-login.html', 'ab', 'https://b.test/shouquan.php', '1')).toBe(
-      'https://m.test/h5-login.html?response_type=code&client_id=ab&redirect_uri=https://b.test/shouquan.php&state=1&view=h5',
+      'https://m.test/h5-login.html?response_type=code&client_id=ab&redirect_uri=https%3A%2F%2Fb.test%2Fshouquan.php&state=1&view=h5',
     );
+  });
+
+  it.each([
+    ['a second redirect', '1&redirect_uri=https://evil.test/shouquan.php'],
+    ['a fragment', '1#view=pc'],
+    ['spaces and plus signs', '1 2+3'],
+  ])('an account text with %s stays one query value', (_n, zhanghao) => {
+    const url = new URL(
+      授权地址('https://m.test/h5-login.html', 'ab', 'https://b.test/shouquan.php', zhanghao),
+    );
+    expect(url.searchParams.getAll('redirect_uri')).toEqual(['https://b.test/shouquan.php']);
+    expect(url.searchParams.getAll('state')).toEqual([zhanghao]);
+    expect(url.searchParams.get('view')).toBe('h5');
+    expect(url.hash).toBe('');
+  });
+
+  it('a returning link is taken up only after the merchant sign-in page was opened, and only once', async () => {
+    const t = await 已登录({ stored: { owner_id: '810000100' } });
+    const link = (owner_id: string, mall_name: string) => {
+      t.app.设置.写传输文本(
+        '深链接',
+        记录({ mubiao: 'dianpu', owner_id, mall_name, overdue_time: '2030-01-01' }),
+      );
+      t.app.窗口管理.call('dianpu', '授权完毕');
+    };
+    link('999001', '未经授权的店');
+    await 稍候(5);
+    expect(卡片(t.dianpu)).toHaveLength(15);
+    expect(t.app.设置.读('owner_id')).toBe('810000100');
+    expect(t.app.窗口管理.isOpen('shangpin')).toBe(false);
+    expect(t.platform.toasts).toEqual([]);
+
+    点击(t.dianpu.element('添加店铺')!);
+    link('999002', '授权的店');
+    await 等到(() => t.app.设置.读('owner_id') === '999002', 'authorised shop made current');
+    expect(t.platform.toasts).toContainEqual({ text: '授权完毕', style: 'success', ms: 2000 });
+    link('999003', '又一个店');
+    await 稍候(5);
+    expect(卡片(t.dianpu)).toHaveLength(16);
+    expect(t.app.设置.读('owner_id')).toBe('999002');
+
+    // 重新授权 opens the same page, and so waits for one shop again.
+    点击(卡片(t.dianpu)[0]!.querySelector<HTMLElement>('.dp-more')!);
+    点击(t.dianpu.element('重新授权')!);
+    link('999004', '再授权的店');
+    await 等到(() => t.app.设置.读('owner_id') === '999004', 'renewed shop made current');
   });
 
   it('an authorisation of a listed shop replaces its card in place and makes it current', async () => {
     const t = await 已登录();
+    点击(t.dianpu.element('添加店铺')!);
     const before = 卡片(t.dianpu)[2]!;
     const id = JSON.parse(before.dataset.tag ?? 'null')?.owner_id;
-    t.app.设置.写传输数据(
+    t.app.设置.写传输文本(
+      '深链接',
       记录({
         mubiao: 'dianpu',
         owner_id: id,
@@ -113,7 +240,9 @@ describe('shop list', () => {
 
   it('an authorisation of a new shop appends its card', async () => {
     const t = await 已登录();
-    t.app.设置.写传输数据(
+    点击(t.dianpu.element('添加店铺')!);
+    t.app.设置.写传输文本(
+      '深链接',
       记录({ mubiao: 'dianpu', owner_id: 123456, mall_name: '新店', overdue_time: '2030-01-01' }),
     );
     t.app.窗口管理.call('dianpu', '授权完毕');
@@ -135,7 +264,8 @@ describe('shop list', () => {
     ['nothing', undefined],
   ])('refuses a deep-link record with %s and changes nothing', async (_name, text) => {
     const t = await 已登录({ stored: { owner_id: '810000100' } });
-    if (text !== undefined) t.app.设置.写传输数据(text);
+    点击(t.dianpu.element('添加店铺')!);
+    if (text !== undefined) t.app.设置.写传输文本('深链接', text);
     t.app.窗口管理.call('dianpu', '授权完毕');
     await 等到(() => t.platform.toasts.length > 0);
     expect(t.platform.lastToast()).toMatchObject({ text: '授权信息有误,请重新授权', style: 'failure' });

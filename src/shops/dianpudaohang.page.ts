@@ -8,7 +8,7 @@ import '../assets/pages/dianpudaohang.css';
 
 type 标签页 = '店铺' | '商品' | '订单';
 
-export default 定义窗口('店铺导航', (w) => {
+export default 定义窗口<'dianpudaohang'>('店铺导航', (w) => {
   // When the script loads: a new run shows no pending orders until the order list has answered.
   w.设置.写('订单数', 0);
 
@@ -72,16 +72,19 @@ export default 定义窗口('店铺导航', (w) => {
     w.设置.写('mall_name', 店铺名称);
     w.设置.写('owner_id', 店铺ID);
     w.设置.写('订单数', 0);
-    if (!w.存在('shangpin')) {
-      // The first shop of this run: both lists read the shop just written and load by themselves.
-      w.创建子窗口('shangpin', 51, 0, true);
-      w.创建子窗口('pinduoduodingdan', 51, 0, false);
-    } else {
-      w.调用窗口('shangpin', '刷新页面数据', '');
-      w.调用窗口('pinduoduodingdan', '刷新页面数据');
+    // Each list is asked on its own: one that is not open (the first shop of this run, or a list that was
+    // closed since) is created and reads the shop just written when it loads; an open one reloads.
+    const 商品在 = w.存在('shangpin');
+    const 订单在 = w.存在('pinduoduodingdan');
+    if (商品在) w.调用窗口('shangpin', '刷新页面数据', '');
+    else w.创建子窗口('shangpin', 51, 0, true);
+    if (订单在) w.调用窗口('pinduoduodingdan', '刷新页面数据');
+    else w.创建子窗口('pinduoduodingdan', 51, 0, false);
+    if (商品在) {
       w.设置窗口文本('shangpin', '当前店铺名称', `${店铺名称}(ID:${店铺ID})`);
       w.显示('shangpin');
     }
+    // The badge reads the 0 just stored until the order list's reply brings the new count.
     标记('商品');
   }
 

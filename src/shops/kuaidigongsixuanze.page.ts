@@ -3,14 +3,17 @@
 
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 列表, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 取, 返回标题栏 } from './订单视图';
 import '../assets/pages/kuaidigongsixuanze.css';
 
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '获取空包列表';
+
 export default 定义窗口('快递公司选择', (w) => {
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c));
+  const 网络 = new 网络操作(w, 网络操作_发送完毕);
   const 快递公司列表 = new 列表({ id: '快递公司列表', class: 'kd-list' });
   const 滚动 = new 滚动区({ 下拉刷新: () => 加载() });
   滚动.el.append(快递公司列表.el);
@@ -26,8 +29,11 @@ export default 定义窗口('快递公司选择', (w) => {
     网络.令牌请求('获取空包列表', 'kongbao_huoquliebiao', [], { 等待: false });
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
-    if (c.分类 !== '获取空包列表') return;
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    if (c.分类 !== '获取空包列表') {
+      无此分类(c.分类);
+      return;
+    }
     处理回复(w, c, (reply) => {
       快递公司列表.清空();
       const lipin = Array.isArray(reply.lipin) ? reply.lipin.filter(isObject) : [];
@@ -60,7 +66,7 @@ export default 定义窗口('快递公司选择', (w) => {
   }
 
   function 快递公司列表_表项被单击(tag: string): void {
-    w.设置.写传输数据(tag);
+    w.设置.写传输文本('快递', tag);
     w.调用窗口('pinduoduofahuo', '快递选择完毕');
     w.关闭();
   }

@@ -10,11 +10,12 @@ import expressIcon from '../assets/icons/tab-express.svg';
 import mapIcon from '../assets/icons/tab-map.svg';
 import serviceIcon from '../assets/icons/tab-service.svg';
 import yiqianshouIcon from '../assets/icons/yiqianshou.svg';
-import { isObject, 字段 } from '../core/envelope';
+import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 设置值 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -64,10 +65,13 @@ export function 倒计时文本(r: number): string | undefined {
 /** An after-sales case, a gift parcel: any value but "0" (a missing field counts as none). */
 const 有 = (value: string) => value !== '0' && value !== '';
 
-export default 定义窗口('拼多多订单', (w) => {
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '获取订单详情';
+
+export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   const { W } = w.已存尺寸();
   const dengdai = new 等待层(w, 102);
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   let order_status = '1';
   let shouhou_status = '1';
@@ -116,7 +120,8 @@ export default 定义窗口('拼多多订单', (w) => {
       ['owner_id', w.设置.读字段('owner_id')],
     ],
     每页回复: (reply) => {
-      const total = 字段(reply, 'total_count');
+      // A count that is not a whole number is not stored: the badge keeps its last value.
+      const total = 设置值('订单数', reply.total_count);
       if (total !== undefined) 更新订单数(total);
     },
     添加行: (row) => {
@@ -337,17 +342,17 @@ export default 定义窗口('拼多多订单', (w) => {
     ]);
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '获取订单详情') {
       处理回复(w, c, (reply) => {
         if (!isObject(reply.data)) {
           w.提示('订单信息有误', 'failure', 2000);
           return;
         }
-        w.设置.写传输数据(reply.data);
+        w.设置.写传输数据('订单', reply.data);
         w.打开(跳转目标);
       });
-    }
+    } else 无此分类(c.分类);
   }
 
   /** After a shipment: the shipped order's card goes, the count goes down by one (never below 0). */

@@ -36,6 +36,44 @@ describe('order list', () => {
     expect(Number(t.app.设置.读('订单数'))).toBeGreaterThan(10);
   });
 
+  it.each([
+    ['a text', '很多'],
+    ['a fraction', '12.5'],
+    ['a negative number', -3],
+    ['an object', { n: 3 }],
+    ['nothing', undefined],
+  ])(
+    'a total_count that is %s leaves the count and the badge as they were; the rows still show',
+    async (_n, total) => {
+      const t = await 已选店铺();
+      const nav = await t.窗口('dianpudaohang');
+      const before = t.app.设置.读('订单数');
+      await 等到(() => 文本(nav.element('dingdanshu')) === before, 'badge');
+      t.server.script.queue('pdd_huoqudingdanliebiao', {
+        status: '1',
+        data: [订单(), 订单()],
+        total_count: total,
+      });
+      点击(标签(t, '待签收'));
+      await 等到(() => 卡片(t.dingdan, '.pd-card').length === 2, 'rows');
+      await 稍候(5);
+      expect(t.app.设置.读('订单数')).toBe(before);
+      expect(文本(nav.element('dingdanshu'))).toBe(before);
+    },
+  );
+
+  it('a total_count given as a whole number or its text becomes the count', async () => {
+    const t = await 已选店铺();
+    const nav = await t.窗口('dianpudaohang');
+    t.server.script.queue('pdd_huoqudingdanliebiao', { status: '1', data: [订单()], total_count: 7 });
+    点击(标签(t, '待签收'));
+    await 等到(() => 文本(nav.element('dingdanshu')) === '7', 'badge 7');
+    t.server.script.queue('pdd_huoqudingdanliebiao', { status: '1', data: [订单()], total_count: '012' });
+    点击(标签(t, '已签收'));
+    await 等到(() => 文本(nav.element('dingdanshu')) === '12', 'badge 12');
+    expect(t.app.设置.读('订单数')).toBe('12');
+  });
+
   it('pages through a tab; the badge follows the tab last loaded', async () => {
     const t = await 已选店铺();
     点击(标签(t, '已签收'));

@@ -11,7 +11,7 @@ import truckIcon from '../assets/icons/truck.svg';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 取, 商品块, 徽章, 更新订单详情, type 订单记录, 返回标题栏 } from './订单视图';
@@ -86,16 +86,19 @@ const 隐私提示 = [
   '如需联系买家,请拨通隐私号后,输入收件人或收件地址后的4位分机号.相关短信将发送至买家真实手机号.',
 ];
 
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '更新订单详情' | '解密' | '获取代发订单详情';
+
 export default 定义窗口('拼多多订单详情', (w) => {
   const { W } = w.已存尺寸();
-  const 读入 = w.设置.读传输数据();
+  const 读入 = w.设置.读传输数据('订单');
   let 传输数据: 订单记录 = isObject(读入) ? 读入 : {};
   let type = '0';
 
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 0);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 标题栏 = 返回标题栏('', () => 标题栏左键_被单击());
   const 标题 = 标题栏.querySelector<HTMLElement>('[data-id="标题栏标题"]');
@@ -313,7 +316,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
       return;
     }
     const o = 传输数据;
-    w.设置.写传输数据({
+    w.设置.写传输数据('物流', {
       logistics_name: '',
       tracking_number: 取(o, 'tracking_number'),
       receiver_name: 取(o, 'receiver_name'),
@@ -330,7 +333,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
       w.提示('订单已发货,无法重发', 'warning', 2000);
       return;
     }
-    w.设置.写传输数据(传输数据);
+    w.设置.写传输数据('订单', 传输数据);
     w.打开('pinduoduofahuo');
   }
 
@@ -427,7 +430,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
 
   // --- replies ---
 
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     switch (c.分类) {
       case '更新订单详情':
         处理回复(
@@ -460,12 +463,14 @@ export default 定义窗口('拼多多订单详情', (w) => {
           w,
           c,
           (reply) => {
-            w.设置.写传输数据(reply.data);
+            w.设置.写传输数据('代发订单', reply.data);
             w.打开('daifadingdanxiangqing');
           },
           {},
         );
         break;
+      default:
+        无此分类(c.分类);
     }
   }
 

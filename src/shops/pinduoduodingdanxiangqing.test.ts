@@ -124,7 +124,7 @@ describe('order detail', () => {
     );
     点击(win.element('物流信息')!);
     await t.窗口('wuliuxiangqing');
-    expect(t.app.设置.读传输数据()).toMatchObject({
+    expect(t.app.设置.读传输数据('物流')).toMatchObject({
       logistics_name: '',
       tracking_number: 'YT99',
       logistics_id: '85',
@@ -142,7 +142,7 @@ describe('order detail', () => {
     t.server.script.queue('daifa_huoquyicaidingdanxiangqing', { status: '1', data: { pdd_order_sn: 'P1' } });
     点击(win.element('daifadingdan')!);
     await t.窗口('daifadingdanxiangqing');
-    expect(t.app.设置.读传输数据()).toEqual({ pdd_order_sn: 'P1' });
+    expect(t.app.设置.读传输数据('代发订单')).toEqual({ pdd_order_sn: 'P1' });
     // Opened again from the procured order, the edge tab goes back without a request.
     const requests = t.server.log.length;
     点击(win.element('daifadingdan')!);

@@ -8,7 +8,8 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 设置值 } from '../core/settings';
 import { 编码 } from '../core/signature';
 import { 图片, 按钮, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -28,8 +29,11 @@ export function 余额足够(jinqian: string | undefined, price: unknown): boole
   return cost !== null && balance >= cost;
 }
 
-export default 定义窗口('拼多多发货', (w) => {
-  const 读入 = w.设置.读传输数据();
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '订单发货' | '小礼品发货' | '更新订单详情';
+
+export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
+  const 读入 = w.设置.读传输数据('订单');
   let 传输数据: 订单记录 = isObject(读入) ? 读入 : {};
   let 快递公司选中: 快递条目 | undefined;
   let 已关闭 = false;
@@ -37,7 +41,7 @@ export default 定义窗口('拼多多发货', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c), dengdai);
+  const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 标题栏 = 返回标题栏('发货', () => 标题栏左键_被单击());
   const 商品区 = h('div', { class: 'fh-goods' });
@@ -177,7 +181,7 @@ export default 定义窗口('拼多多发货', (w) => {
   }
 
   function 快递选择完毕(): void {
-    const entry = w.设置.读传输数据();
+    const entry = w.设置.读传输数据('快递');
     const type = 字段(entry, 'type');
     if (!isObject(entry) || (type !== '1' && type !== '2')) return;
     快递公司选中 = entry;
@@ -192,6 +196,11 @@ export default 定义窗口('拼多多发货', (w) => {
       kuaididanhao.readOnly = true;
       设置模式(购买);
     }
+  }
+
+  /** The tracking number as typed or scanned, without the spaces a keyboard or a scanner adds round it. */
+  function 运单号(): string {
+    return kuaididanhao.value.trim();
   }
 
   function 发货按钮_被单击(): void {
@@ -209,7 +218,7 @@ export default 定义窗口('拼多多发货', (w) => {
       w.提示('请选择快递公司', 'warning', 2000);
       return;
     }
-    if (kuaididanhao.value.length < 5) {
+    if (运单号().length < 5) {
       w.提示('请输入正确运单号', 'warning', 2000);
       return;
     }
@@ -232,7 +241,7 @@ export default 定义窗口('拼多多发货', (w) => {
       网络.令牌请求('订单发货', 'pdd_dingdanfahuo', [
         ['logistics_id', 取(快递公司选中, 'pdd_logistics_id')],
         ['order_sn', 取(传输数据, 'order_sn')],
-        ['tracking_number', 编码(kuaididanhao.value)],
+        ['tracking_number', 编码(运单号())],
         ['owner_id', w.设置.读字段('owner_id')],
       ]);
     }
@@ -247,7 +256,7 @@ export default 定义窗口('拼多多发货', (w) => {
 
   // Each reply is read by the label of the request it answers, so a refresh reply can never be taken
   // for the result of a shipment sent after it, nor the other way round.
-  function 网络操作_发送完毕(c: 完成): void {
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
     switch (c.分类) {
       case '订单发货':
         处理回复(w, c, (reply) => {
@@ -259,7 +268,8 @@ export default 定义窗口('拼多多发货', (w) => {
         break;
       case '小礼品发货':
         处理回复(w, c, (reply) => {
-          const jieyu = 字段(reply, 'jieyu');
+          // A balance that is no amount is not stored; the purchase itself stands.
+          const jieyu = 设置值('jinqian', reply.jieyu);
           if (jieyu !== undefined) 余额回显(w, jieyu);
           const message = 字段(reply, 'data') ?? '';
           if (字段(reply, 'lipin') === '2' && 应用单号(reply.lipin_data)) {
@@ -289,6 +299,8 @@ export default 定义窗口('拼多多发货', (w) => {
           { 失败文本: '更新订单失败~' },
         );
         break;
+      default:
+        无此分类(c.分类);
     }
   }
 

@@ -51,6 +51,28 @@ describe('shipping', () => {
     expect(Number(t.app.设置.读('订单数'))).toBe(before - 1);
   });
 
+  it.each([
+    ['spaces round four characters are refused', '  7543  ', '请输入正确运单号', undefined],
+    ['ideographic spaces and a line break are refused', '\u30007543\n', '请输入正确运单号', undefined],
+    ['a padded number of five is sent without its padding', ' \t75431\u3000', undefined, '75431'],
+  ])('tracking numbers are trimmed: %s', async (_name, typed, warning, sent) => {
+    const t = await 已选店铺();
+    const { win } = await 发货窗口(t);
+    await 选择快递(t, 5);
+    t.server.script.queue('pdd_dingdanfahuo', { status: '1', data: '发货成功' });
+    输入(单号框(win), typed);
+    点击(win.element('发货按钮')!);
+    if (warning) {
+      expect(t.platform.lastToast()?.text).toBe(warning);
+      expect(win.element('biaoti')).toBeUndefined();
+      return;
+    }
+    点击(win.element('queren')!);
+    await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'shipping closed');
+    const request = t.server.log.find((r) => r.endpoint === 'pdd_dingdanfahuo')!;
+    expect(request.raw).toContain(`tracking_number=${sent}&owner_id=`);
+  });
+
   it('a refresh reply can never be taken for the result of the shipment sent after it', async () => {
     const t = await 已选店铺();
     const { win, sn } = await 发货窗口(t);

@@ -94,7 +94,7 @@ describe('courier picker and logistics trace', () => {
     ['an empty trace', { status: '1', data: [] }, 0, false],
   ])('shows %s', async (_n, reply, entries, message) => {
     const t = await 已选店铺();
-    t.app.设置.写传输数据({ tracking_number: 'YT1', logistics_id: '85' });
+    t.app.设置.写传输文本('物流', JSON.stringify({ tracking_number: 'YT1', logistics_id: '85' }));
     t.server.script.queue('pdd_huoquwuliu', reply);
     t.app.窗口管理.open('wuliuxiangqing');
     const win = await t.窗口('wuliuxiangqing');

@@ -4,17 +4,20 @@
 import noTraceIcon from '../assets/icons/no-trace.svg';
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
-import { 处理回复, type 完成, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 列表, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 取, 返回标题栏 } from './订单视图';
 import '../assets/pages/wuliuxiangqing.css';
 
+/** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
+type 请求分类 = '获取物流信息';
+
 export default 定义窗口('物流详情', (w) => {
   const { H } = w.已存尺寸();
-  const 读入 = w.设置.读传输数据();
+  const 读入 = w.设置.读传输数据('物流');
   const 传输数据 = isObject(读入) ? 读入 : {};
-  const 网络 = new 网络操作(w, (c) => 网络操作_发送完毕(c));
+  const 网络 = new 网络操作(w, 网络操作_发送完毕);
   const 快递时间 = new 列表({ id: '快递时间', class: 'wl-timeline' });
   const 消息文字 = h('div', { class: 'wl-message' });
   const tishi = h('div', { id: 'tishi', class: 'wl-panel', style: { top: `${(H - 200) / 2}px` } }, [
@@ -44,8 +47,11 @@ export default 定义窗口('物流详情', (w) => {
     );
   }
 
-  function 网络操作_发送完毕(c: 完成): void {
-    if (c.分类 !== '获取物流信息') return;
+  function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    if (c.分类 !== '获取物流信息') {
+      无此分类(c.分类);
+      return;
+    }
     处理回复(w, c, (reply) => {
       tishi.remove();
       快递时间.清空();

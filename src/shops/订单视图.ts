@@ -72,7 +72,11 @@ export function 读时间(text: string): number | undefined {
 }
 
 /** The pull-down of the order windows: the order asked for again, under the label "更新订单详情". */
-export function 更新订单详情(w: 窗口, 网络: 网络操作, order_sn: string): void {
+export function 更新订单详情(
+  w: 窗口,
+  网络: Pick<网络操作<'更新订单详情'>, '令牌请求'>,
+  order_sn: string,
+): void {
   网络.令牌请求(
     '更新订单详情',
     'pdd_huoqudingdanxiangqing',

@@ -1,9 +1,16 @@
 // A page of another origin shown in a frame over the app, as the browser build's stand-ins for phone
 // sheets (WeChat authorisation, the payment checkout) show theirs. The page answers once by postMessage;
 // only a message from that very frame and that page's origin is read, and `accept` decides whether it is
-// the answer. The layer goes when the answer came (or the merchant closed it).
+// the answer. The layer goes when the answer came, the merchant closed it, or its time ran out.
+//
+// The frame is sandboxed as the shared browser's is: scripts, forms and pop-ups, never the app's page
+// itself (no top-level navigation). A page of another origin keeps its own origin, which is what lets it
+// keep its session and what the answer is checked against; it still cannot reach the app. A page of the
+// app's own origin (a local stand-in) gets no origin at all, or it could reach the app and lift its own
+// sandbox; its answers then come from the opaque origin "null", still only from that frame.
 
 import { h } from '../ui/dom';
+import { 网页框沙箱 } from '../ui/webframe';
 
 export interface 页面层选项<T> {
   /** The frame's accessible title. */
@@ -17,10 +24,21 @@ export interface 页面层选项<T> {
   accept: (data: unknown) => T | undefined;
   /** With a close key: the answer when the merchant closes the layer. */
   closed?: { text: string; closeClass: string; answer: T };
+  /** The layer ends by itself after this long with this answer (a page that never answers). */
+  timeout?: { ms: number; answer: T; after: (ms: number, fn: () => void) => () => void };
+}
+
+/** The frame's sandbox for a page, and the origin its answers come from. */
+export function 页面沙箱(page: URL): { sandbox: string; origin: string } {
+  return page.origin === window.location.origin
+    ? { sandbox: 网页框沙箱, origin: 'null' }
+    : { sandbox: `${网页框沙箱} allow-same-origin`, origin: page.origin };
 }
 
 export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>): Promise<T> {
   const frame = h('iframe', { class: o.frameClass, attrs: { title: o.title } });
+  const { sandbox, origin } = 页面沙箱(page);
+  frame.setAttribute('sandbox', sandbox);
   frame.src = page.href;
   Object.assign(frame.style, {
     flex: '1 1 auto',
@@ -65,12 +83,23 @@ export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>
               bottom: '0',
               top: '25%',
               zIndex: '3000',
+              display: 'flex',
+              flexDirection: 'column',
+              background: '#fff',
               borderRadius: '12px 12px 0 0',
               overflow: 'hidden',
               boxShadow: '0 -4px 16px rgb(0 0 0 / 25%)',
             },
           },
-          [close, frame],
+          [
+            close &&
+              h(
+                'div',
+                { style: { display: 'flex', justifyContent: 'flex-end', borderBottom: '1px solid #eee' } },
+                [close],
+              ),
+            frame,
+          ],
         );
   const shade =
     o.layout === 'sheet'
@@ -81,22 +110,26 @@ export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>
 
   return new Promise<T>((resolve) => {
     let settled = false;
+    let stopTimer: (() => void) | undefined;
     const finish = (answer: T) => {
       if (settled) return;
       settled = true;
+      stopTimer?.();
       window.removeEventListener('message', onMessage);
       layer.remove();
       shade?.remove();
       resolve(answer);
     };
     const onMessage = (event: MessageEvent<unknown>) => {
-      if (event.source !== frame.contentWindow || event.origin !== page.origin) return;
+      if (event.source !== frame.contentWindow || event.origin !== origin) return;
       const answer = o.accept(event.data);
       if (answer !== undefined) finish(answer);
     };
     window.addEventListener('message', onMessage);
     const closed = o.closed;
     if (close && closed) close.addEventListener('click', () => finish(closed.answer));
+    const timeout = o.timeout;
+    if (timeout) stopTimer = timeout.after(timeout.ms, () => finish(timeout.answer));
     if (shade) root.append(shade);
     root.append(layer);
   });

@@ -4,8 +4,9 @@
 // A phone build needs the aggregator's native SDK, which is not part of this build: it offers no channel.
 
 import { Capacitor } from '@capacitor/core';
-import type { PaymentService, PayOrder } from '../contracts';
+import type { PaymentService, PayOrder, TimerService } from '../contracts';
 import { 页面层 } from './framed-page';
+import { browserTimers } from './timers';
 
 /** The message the checkout page posts to the app when the payment ends. */
 export interface PayOutcomeMessage {
@@ -14,7 +15,8 @@ export interface PayOutcomeMessage {
   result: 'success' | 'fail' | 'cancel';
 }
 
-const BILL_TIMEOUT_S = 360;
+/** The bill's lifetime at the aggregator: after it the bill cannot be paid, and the sheet ends unpaid. */
+export const BILL_TIMEOUT_S = 360;
 
 export class CheckoutPayment implements PaymentService {
   private readonly native = Capacitor.isNativePlatform();
@@ -23,6 +25,7 @@ export class CheckoutPayment implements PaymentService {
   constructor(
     private readonly root: HTMLElement,
     private readonly gateway: string,
+    private readonly timers: TimerService = browserTimers,
   ) {}
 
   async check(): Promise<{ alipay: boolean; weixin: boolean }> {
@@ -58,6 +61,10 @@ export class CheckoutPayment implements PaymentService {
         if (m?.source !== 'vantor-pay' || m.bill_no !== order.billNo) return undefined;
         return m.result === 'success';
       },
+      // A checkout page that never answers must not hold the app: the merchant can close the sheet, and
+      // it ends by itself when the bill has expired. Either way the payment did not succeed.
+      closed: { text: '关闭', closeClass: 'vt-pay-close', answer: false },
+      timeout: { ms: BILL_TIMEOUT_S * 1000, answer: false, after: (ms, fn) => this.timers.after(ms, fn) },
     });
   }
 }

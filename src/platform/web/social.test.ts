@@ -24,6 +24,12 @@ describe('WeChat sign-in frame', () => {
     expect(src.searchParams.get('origin')).toBe(window.location.origin);
   });
 
+  it('sandboxes the authorisation page: no top-level navigation, no access to the app', () => {
+    const t = start();
+    const sandbox = (t.frame.getAttribute('sandbox') ?? '').split(' ').sort();
+    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+  });
+
   it('takes the answer only from its own frame and the page origin', async () => {
     const t = start();
     t.post(answer, 'http://evil.test', t.frame.contentWindow);

@@ -1,0 +1,54 @@
+// The window calls between windows, by target page: each window-level function with its text arguments,
+// and the elements whose text or value other windows set. A caller names page, function and arguments
+// from here, and the target's own `调用` record has to match its entry, so a misnamed call fails the type
+// check instead of only being logged when it runs. A page added with calls of its own gets its entry here.
+
+import type { ToastStyle } from '../platform/contracts';
+import type { 调用函数 } from '../platform/windows';
+
+/** What every window takes: a toast with its text, style and duration in ms. */
+export interface 通用调用 {
+  提示: [text: string, style: ToastStyle, ms: string];
+}
+
+/** The window-level functions of each page that other windows run, with their arguments. */
+export interface 窗口调用表 {
+  index: { 退出登录: [] };
+  // "false" hides the tab bar, any other text shows it.
+  daohang: { 导航栏1可见: [shown: string] };
+  geren: { 设置头像: [url: string] };
+  zhanghuguanli: { 更新数据: [] };
+  dianpu: { 授权完毕: [] };
+  dianpudaohang: { 切换店铺: [owner_id: string, mall_name: string] };
+  shangpin: { 刷新页面数据: [goods_name: string] };
+  pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
+  pinduoduofahuo: { 快递选择完毕: [] };
+}
+
+/** The elements of each page whose text other windows set. */
+export interface 窗口文本表 {
+  geren: 'jinqian' | 'nicheng';
+  dianpudaohang: 'dingdanshu';
+  shangpin: '当前店铺名称';
+}
+
+/** The inputs of each page whose value other windows set. */
+export interface 窗口值表 {
+  pinduoduofahuo: 'kuaididanhao';
+}
+
+export type 调用页 = keyof 窗口调用表;
+
+/** The calls a page takes: its own and the common ones. */
+export type 页调用<P extends 调用页> = 窗口调用表[P] & 通用调用;
+
+/** A function's argument tuple, as a rest parameter. */
+export type 调用参数<T> = T extends readonly string[] ? T : never;
+
+/**
+ * The `调用` record of a window: every function of its entry, with its arguments. A window whose page has
+ * no entry (an empty page, a window of a test) keeps an open record.
+ */
+export type 调用实现<P extends string> = P extends 调用页
+  ? { [F in keyof 窗口调用表[P]]: (...args: 调用参数<窗口调用表[P][F]>) => void }
+  : Record<string, 调用函数>;

@@ -1,0 +1,76 @@
+// The app's one catalogue of the Vantor server's endpoints: for each endpoint the signature variants it is
+// sent with, its own fields in their order on the wire (after the variant's common fields), and its timeout
+// where it is not the usual 5000 ms. The request frame takes endpoint names and field names only from here,
+// so a misspelt endpoint or field fails the type check instead of reaching the server.
+
+import type { 签名方式 } from './signature';
+
+export interface 接口说明 {
+  readonly 方式: readonly 签名方式[];
+  /** The endpoint's own fields, in their order on the wire. */
+  readonly 字段: readonly string[];
+  /** The timeout in milliseconds, when it is not 5000. */
+  readonly 超时?: number;
+}
+
+const 令牌 = ['token'] as const;
+
+export const 接口表 = {
+  // --- account
+  zhanghao_denglu: { 方式: ['token', 'password'], 字段: [] },
+  zhanghao_weixindenglu: {
+    方式: ['unsigned'],
+    字段: ['openid', 'unionid', 'access_token', 'banben', 'global_type'],
+  },
+  zhanghao_huoquyanzhengma: { 方式: ['codeRequest'], 字段: [] },
+  zhanghao_zhuce: { 方式: ['codeForm'], 字段: [] },
+  zhanghao_zhaohuimima: { 方式: ['codeForm'], 字段: [] },
+  zhanghao_bangdingshoujihao: { 方式: ['codeForm'], 字段: ['openid'] },
+  zhanghao_shuaxin: { 方式: 令牌, 字段: [] },
+  zhanghao_huoqukefu: { 方式: 令牌, 字段: [] },
+  zhanghao_xiugaimima: { 方式: 令牌, 字段: ['mima', 'new_mima'] },
+  zhanghao_jiechuweixindenglu: { 方式: 令牌, 字段: [] },
+  zhanghao_weixinbangding: { 方式: 令牌, 字段: ['openid', 'unionid', 'access_token'] },
+  zhanghao_huoquchongzhiliebiao: { 方式: 令牌, 字段: [] },
+  zhanghao_chongzhi: { 方式: 令牌, 字段: ['type', 'id'] },
+  zhanghao_huoquzhangdan: { 方式: 令牌, 字段: ['page', 'page_size', 'type'] },
+  zhanghao_huoquyaoqing: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  weixin_erweima: { 方式: 令牌, 字段: [] },
+  // --- shops and marketplace orders
+  dianpu_huoqudianpu: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  dianpu_shanchudianpu: { 方式: 令牌, 字段: ['owner_id'] },
+  pdd_huoqudingdanliebiao: {
+    方式: 令牌,
+    字段: ['page', 'page_size', 'order_status', 'shouhou_status', 'start', 'end', 'owner_id'],
+  },
+  pdd_huoqudingdanxiangqing: { 方式: 令牌, 字段: ['order_sn', 'owner_id'] },
+  pdd_jiemi: { 方式: 令牌, 字段: ['order_sn', 'owner_id', 'type'] },
+  pdd_huoquwuliu: { 方式: 令牌, 字段: ['logistics_id', 'tracking_number', 'owner_id'] },
+  pdd_dingdanfahuo: { 方式: 令牌, 字段: ['logistics_id', 'order_sn', 'tracking_number', 'owner_id'] },
+  pdd_shangchuantupian: { 方式: 令牌, 字段: ['image', 'owner_id'], 超时: 20000 },
+  kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
+  kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
+  // --- drop-ship and cloud orders (what the windows built so far send of them)
+  daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
+  yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+} as const satisfies Record<string, 接口说明>;
+
+export type 接口 = keyof typeof 接口表;
+
+/** The endpoints that may be sent with the given signature variant. */
+export type 可用接口<M extends 签名方式> = {
+  [E in 接口]: M extends (typeof 接口表)[E]['方式'][number] ? E : never;
+}[接口];
+
+/** The endpoints sent as token requests. */
+export type 令牌接口 = 可用接口<'token'>;
+
+/** The own field names of an endpoint (of any of them, for a union). */
+export type 字段名<E extends 接口> = (typeof 接口表)[E]['字段'][number];
+
+const 默认超时 = 5000;
+
+export function 超时(endpoint: 接口): number {
+  const entry: 接口说明 = 接口表[endpoint];
+  return entry.超时 ?? 默认超时;
+}

@@ -1,0 +1,56 @@
+// The transfer records by kind: what the opener writes into the one slot `传输数据` and what the opened
+// window reads from it. Writer and reader name the same kind, so a record built with a wrong field, or read
+// by a field no writer gives, fails the type check. The slot holds only the record's JSON text (no kind
+// travels with it), and whatever arrives there is checked by its reader, since a deep link or a server
+// payload can put anything in it: a reader sees the kind's field names, with values still to be checked.
+
+import { 字段 } from './envelope';
+
+/** A server payload handed on whole (an order, a procured order): an object whose fields are the server's. */
+export type 服务器对象 = Record<string, unknown>;
+
+export interface 传输记录表 {
+  /** The account form `zhanghaozhixing`: what it is opened for, and for a phone binding the WeChat openid. */
+  入口: { rukou: '注册账号' } | { rukou: '忘记密码' } | { rukou: '绑定手机号'; openid: string };
+  /** The shared browser `gongyongliulanqi`: the address, what the page is for, the title. */
+  浏览: { url: string; zuoyong: string; biaoti: string };
+  /** The QR-code payment `tengxunzhifu` (written by the cloud-order and cloud-phone windows). */
+  付款: { pay: string; url: string; order_sn: string; goods_price: string; remark: string };
+  /** The deep-link record of an authorisation, for the shop list `dianpu` (carried as the link's text). */
+  深链接: {
+    mubiao: string;
+    owner_id: string;
+    mall_name: string;
+    mall_desc: string;
+    logo: string;
+    overdue_time: string;
+  };
+  /** One marketplace order as the server gives it: the order detail and the shipping window. */
+  订单: 服务器对象;
+  /** The parcel trace `wuliuxiangqing`. */
+  物流: {
+    logistics_name: string;
+    tracking_number: string;
+    receiver_name: string;
+    receiver_phone: string;
+    address: string;
+    logistics_id: string;
+    order_sn: string;
+  };
+  /** The courier picker's chosen row, for the shipping window (carried as the row's JSON text). */
+  快递: { type: string; id: string; logistics_company: string; pdd_logistics_id: string; price: string };
+  /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
+  代发订单: unknown;
+}
+
+export type 记录种类 = keyof 传输记录表;
+
+type 键<T> = T extends unknown ? keyof T & string : never;
+
+/** A record as its reader gets it: the kind's field names, each value still to be checked. */
+export type 读出记录<K extends 记录种类> = { readonly [F in 键<传输记录表[K]>]?: unknown };
+
+/** A text field of a record read from the slot, by one of its kind's names. */
+export function 记录字段<R extends object>(record: R | undefined, key: keyof R & string): string | undefined {
+  return 字段(record, key);
+}
