@@ -53,16 +53,19 @@ function 有窗口载入中(): boolean {
   return 当前平台?.root.querySelector('.vt-window:not(.vt-ready)') != null;
 }
 
+/** How long a wait may take in real time: only a window's script loading takes any. */
+const 真实时限 = 15000;
+
 /**
  * Waits until the condition holds, or fails naming what it waited for. Between looks the app's clock moves
  * on a little, as time would pass on a phone, except while a window's script loads; the wait gives up after
- * `timeoutMs` of the app's time, or of real time when a script never arrives.
+ * `timeoutMs` of the app's time, or after 15 s of real time when a script never arrives.
  */
 export async function 等到(condition: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
   const start = Date.now();
   let moved = 0;
   while (!condition()) {
-    if (moved > timeoutMs || Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    if (moved > timeoutMs || Date.now() - start > 真实时限) throw new Error(`timed out waiting for ${what}`);
     await 一轮();
     if (condition() || 有窗口载入中() || !当前平台) continue;
     await 当前平台.时间.前进(步长);
