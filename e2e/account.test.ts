@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { zhanghaoOf } from '../devserver/families/zhanghao';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../devserver/seed';
 import { SERVER_BASE_PATH } from '../src/config';
-import { 不发新版本, 文件环境 } from './pages';
+import { 不发新版本, 文件环境, 框内点按 } from './pages';
 
 const env = 文件环境({ reset: 不发新版本 });
 
@@ -108,7 +108,7 @@ describe('WeChat sign-in', () => {
     const auth = await phone.登录页.微信登录();
     await auth.getByText('已绑定 Vantor 账号').waitFor();
     await phone.看('account-weixin-auth');
-    await auth.getByText('已绑定 Vantor 账号').click();
+    await 框内点按(auth.getByText('已绑定 Vantor 账号'));
     await phone.窗口('daohang').就绪();
     await expect(phone.设置('zhanghao')).resolves.toBe(SECOND_ACCOUNT.zhanghao);
     await expect(page.locator('.vt-weixin-layer').count()).resolves.toBe(0);
@@ -117,14 +117,14 @@ describe('WeChat sign-in', () => {
   it('a cancelled authorisation shows "授权失败"', async () => {
     const phone = await env.开机();
     env.stack.server.clearLog();
-    await (await phone.登录页.微信登录()).getByText('取消', { exact: true }).click();
+    await 框内点按((await phone.登录页.微信登录()).getByText('取消', { exact: true }));
     await expect.poll(() => phone.提示.textContent()).toBe('授权失败');
     expect(env.stack.server.log.filter((r) => r.endpoint === 'zhanghao_weixindenglu')).toEqual([]);
   });
 
   it('an unknown WeChat user goes to phone binding and binds a number, without being signed in', async () => {
     const phone = await env.开机();
-    await (await phone.登录页.微信登录()).getByText('新的微信用户').click();
+    await 框内点按((await phone.登录页.微信登录()).getByText('新的微信用户'));
     const form = phone.账号表单;
     await form.就绪();
     await expect(form.el('公用按钮').textContent()).resolves.toBe('确认绑定');

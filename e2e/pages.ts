@@ -196,6 +196,18 @@ export function 文件环境(
   return env;
 }
 
+/**
+ * Taps an element of a stand-in page (WeChat authorisation, checkout) in a frame that the app removes in
+ * answer. The frame's own script does the tap once this call has returned: a tap driven from outside can
+ * hang when its frame goes away under it.
+ */
+export async function 框内点按(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate((e) => {
+    setTimeout(() => (e as HTMLElement).click(), 0);
+  });
+}
+
 /** The stand-in announces no new app version again (a test may have set one up). */
 export function 不发新版本(stack: Stack): void {
   stack.server.state.update = { status: null, banben: '', text: '', url: '' };

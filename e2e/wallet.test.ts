@@ -10,7 +10,7 @@ import { billsOf } from '../devserver/families/wallet';
 import { md5 } from '../devserver/protocol';
 import { DEMO_ACCOUNT } from '../devserver/seed';
 import { ROOT, shot } from './harness';
-import { type 手机, 文件环境, type 窗口 } from './pages';
+import { type 手机, 文件环境, 框内点按, type 窗口 } from './pages';
 
 const env = 文件环境();
 
@@ -87,7 +87,7 @@ describe('personal tab and wallet', () => {
     );
     expect(await page.locator('.vt-pay-sheet').count()).toBe(1);
     expect(await page.locator('.vt-toast', { hasText: '充值成功' }).count()).toBe(0);
-    await checkout.locator('#success').click();
+    await 框内点按(checkout.locator('#success'));
     await page.locator('.vt-toast', { hasText: '充值成功' }).waitFor();
     await chongzhi.等文本('jinqian', '233.5');
     await geren.等文本('jinqian', '233.5');
@@ -96,7 +96,7 @@ describe('personal tab and wallet', () => {
 
     // A cancelled payment changes nothing.
     await chongzhi.el('支付宝充值按钮').click();
-    await checkout.locator('#cancel').click();
+    await 框内点按(checkout.locator('#cancel'));
     await page.locator('.vt-pay-sheet').waitFor({ state: 'detached' });
     expect(await chongzhi.文本('jinqian')).toBe('233.5');
     expect(env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian).toBe('233.50');
@@ -124,7 +124,7 @@ describe('personal tab and wallet', () => {
     // The window takes taps again: a second recharge opens a new sheet.
     await page.unroute('**/pay/checkout.html*');
     await chongzhi.el('支付宝充值按钮').click();
-    await page.frameLocator('.vt-pay-sheet iframe').locator('#cancel').click();
+    await 框内点按(page.frameLocator('.vt-pay-sheet iframe').locator('#cancel'));
     await sheet.waitFor({ state: 'detached' });
     await phone.关闭();
   });
@@ -265,7 +265,7 @@ describe('personal tab and wallet', () => {
     await manage.就绪();
     expect(await manage.文本('nicheng')).toBe('未绑定');
     await manage.el('bangdingjiebang').click();
-    await page.frameLocator('.vt-weixin-frame').getByText('新的微信用户').click();
+    await 框内点按(page.frameLocator('.vt-weixin-frame').getByText('新的微信用户'));
     await manage.等文本('bangdingjiebang', '解除绑定');
     const nickname = await manage.文本('nicheng');
     expect(nickname).toMatch(/^微信用户/);
