@@ -5,5 +5,5 @@ import { build } from 'vite';
 
 export default async function setup(): Promise<void> {
   if (process.env.VANTOR_DIST_FRESH === '1') return;
-  await build({ logLevel: 'warn' });
+  await build({ mode: 'development', logLevel: 'warn' });
 }

@@ -2,6 +2,7 @@
 // `duihuakuang` and the page scroll lock. Each is one element per window, built once with the window size
 // stored at start-up.
 
+import { 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import type { 窗口 } from './frame';
 
@@ -164,7 +165,7 @@ export class 确认框 {
       this.qiehuan,
       h('div', { class: 'vt-dialog-buttons' }, [cancel, this.queren]),
     ]);
-    this.el = h('div', { id: 'duihuakuang', class: 'vt-dialog' }, [this.box]);
+    this.el = new 遮罩层([this.box], { id: 'duihuakuang', class: 'vt-dialog' }).el;
     this.el.addEventListener('click', (event) => {
       if (event.target === this.el) event.stopPropagation();
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { 点击, 稍候, 等到 } from '../testing/harness';
-import { 今天, 倒计时文本, 加天, 日期文本, 零点 } from './pinduoduodingdan.page';
+import { 倒计时文本 } from './order-view';
+import { 今天, 加天, 日期文本, 零点 } from './pinduoduodingdan.page';
 import { 卡片, 已选店铺, 文本 } from './test-helpers';
 
 const 订单 = (over: Record<string, unknown> = {}) => ({

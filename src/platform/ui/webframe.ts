@@ -2,7 +2,8 @@
 // scripts and forms but has no access to the app (no same-origin rights, no top-level navigation), and
 // that loads only web (http, https) addresses.
 
-import { h, 安全网页地址 } from './dom';
+import { 可打开地址 } from '../addresses';
+import { h } from './dom';
 
 /** What the frame's pages may do: run scripts, send forms, open new windows; nothing of the app's. */
 export const 网页框沙箱 = 'allow-scripts allow-forms allow-popups';
@@ -20,7 +21,7 @@ export class 网页框 {
 
   /** Loads a web address; anything else is refused (false) and nothing loads. */
   加载(url: string): boolean {
-    if (!安全网页地址(url)) return false;
+    if (!可打开地址(url, '网页')) return false;
     this.el.src = url.trim();
     return true;
   }

@@ -1,8 +1,7 @@
-// The web implementation of every platform service, chosen once at start-up by main.ts.
+// The web implementation of every platform service, chosen once at start-up by main.ts (the phone's own
+// set, phone/, builds on it).
 
 import { Clipboard } from '@capacitor/clipboard';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import SparkMD5 from 'spark-md5';
 import { buildConfig } from '../../config';
 import type { Platform, PreferencesService } from '../contracts';
@@ -46,32 +45,11 @@ class LocalStoragePreferences implements PreferencesService {
   }
 }
 
-class CapacitorPreferences implements PreferencesService {
-  async loadAll(): Promise<Record<string, string>> {
-    const { keys } = await Preferences.keys();
-    const values: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) values[key] = value;
-    }
-    return values;
-  }
-  set(key: string, value: string): void {
-    void Preferences.set({ key, value });
-  }
-  remove(key: string): void {
-    void Preferences.remove({ key });
-  }
-  clear(): void {
-    void Preferences.clear();
-  }
-}
-
 export function createWebPlatform(root: HTMLElement): Platform {
   const files = new AppFiles();
   const shell = new CapacitorShell();
   return {
-    preferences: Capacitor.isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences(),
+    preferences: new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
     toast: new DomToasts(root),
     clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
