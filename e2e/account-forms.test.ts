@@ -90,6 +90,35 @@ describe('signed in', () => {
     await browser.已关闭();
   });
 
+  it('the shared browser stays covered until its page arrived, not the empty frame before it', async () => {
+    const phone = await env.开机();
+    const { page } = phone;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    await page.route('**/yonghuxieyi.html', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.locator('[data-page="index"] .login-link', { hasText: '《用户协议》' }).click();
+    const browser = phone.窗口('gongyongliulanqi');
+    await browser.就绪();
+    await requested;
+    // The frame is in the page and asking for its page: whatever the empty frame did, the cover stands.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(browser.el('loadingDiv').count()).resolves.toBe(1);
+    release();
+    await browser.el('loadingDiv').waitFor({ state: 'detached' });
+    const frame = page.frameLocator('[data-page="gongyongliulanqi"] iframe');
+    await expect(frame.locator('h1').textContent()).resolves.toBe('Vantor 用户协议');
+  });
+
   it('cache clearing keeps the 17 keys; sign-out returns to the form with the password emptied', async () => {
     const phone = await env.开机({
       stored: {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { buildConfig } from '../config';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 保留键 } from '../core/settings';
 import { 元素, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
 
@@ -33,6 +34,7 @@ describe('settings window', () => {
     expect(t.el('biaoti').textContent).toBe('清理缓存');
     expect(t.el('neirong').textContent).toBe('是否清楚当前缓存数据?');
     expect(t.el('queren').textContent).toBe('确认');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     expect(t.win.element('dengdai')).toBeDefined();
     await 稍候(999);
@@ -51,6 +53,7 @@ describe('settings window', () => {
   it('with no shop ever chosen the shop keys stay without a value', async () => {
     const t = await settings();
     点击(t.el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 稍候(1000);
     for (const key of ['owner_id', 'mall_name']) expect(t.platform.stored.has(key), key).toBe(false);
@@ -62,6 +65,7 @@ describe('settings window', () => {
   it('a kept key written during the wait keeps its new value', async () => {
     const t = await settings();
     点击(t.el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 稍候(500);
     t.app.设置.写('jinqian', '99.00');
@@ -72,6 +76,7 @@ describe('settings window', () => {
   it('closing the window during the wait leaves the settings as they were', async () => {
     const t = await settings();
     点击(t.el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     t.app.窗口管理.closeNow('shezhi');
     await 稍候(1100);
@@ -85,6 +90,7 @@ describe('settings window', () => {
       const t = await settings();
       点击(t.el(id));
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
+      t.platform.advanceClock(确认框静默毫秒);
       点击(t.button('取消'));
       await 稍候(1100);
       expect(t.win.element('duihuakuang')).toBeUndefined();
@@ -98,6 +104,7 @@ describe('settings window', () => {
     const t = await settings();
     点击(t.el('退出登录按钮'));
     expect(t.el('neirong').textContent).toBe('是否退出当前账号?');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 等到(() => !t.app.窗口管理.isOpen('daohang'), 'the main window to close');
     expect(t.app.窗口管理.isOpen('shezhi')).toBe(false);

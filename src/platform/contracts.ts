@@ -32,6 +32,8 @@ export interface ToastService {
 export interface ClockService {
   /** Unix seconds. */
   nowSeconds(): number;
+  /** Milliseconds on a steady clock, for measuring short spans (never for dates). */
+  nowMs(): number;
 }
 
 export interface TimerService {

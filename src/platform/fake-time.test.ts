@@ -42,6 +42,17 @@ describe('the testing clock', () => {
     expect(log).toEqual([200]);
   });
 
+  it('a jump fires what falls due at once, in time order, and the steady clock counts from the start', () => {
+    const time = new 模拟时间(5_000);
+    const log: number[] = [];
+    time.every(300, () => log.push(time.nowMs()));
+    time.after(450, () => log.push(-time.nowMs()));
+    time.跳过(1000);
+    expect(log).toEqual([300, -450, 600, 900]);
+    expect(time.nowMs()).toBe(1000);
+    expect(time.now()).toBe(6_000);
+  });
+
   it('slides a window out and a request times out on the app clock, with no real time spent', async () => {
     const { app, platform, 窗口 } = await 测试应用({ server: () => new Promise(() => {}) });
     await 窗口('index');

@@ -20,31 +20,36 @@ interface Pending {
 }
 
 export class 模拟时间 implements ClockService, TimerService {
-  private nowMs: number;
+  private current: number;
   private nextId = 1;
   private readonly pending: Pending[] = [];
 
   /** `startMs`: the wall-clock time the test starts at, in ms since 1970. */
-  constructor(startMs: number) {
-    this.nowMs = startMs;
+  constructor(private readonly startMs: number) {
+    this.current = startMs;
   }
 
   /** The current time in ms since 1970. */
   now(): number {
-    return this.nowMs;
+    return this.current;
   }
 
   nowSeconds(): number {
-    return Math.floor(this.nowMs / 1000);
+    return Math.floor(this.current / 1000);
+  }
+
+  /** The steady clock: ms since the clock started. */
+  nowMs(): number {
+    return this.current - this.startMs;
   }
 
   after(ms: number, fn: () => void): () => void {
-    return this.add({ id: this.nextId++, due: this.nowMs + Math.max(0, ms), fn });
+    return this.add({ id: this.nextId++, due: this.current + Math.max(0, ms), fn });
   }
 
   every(ms: number, fn: () => void): () => void {
     const period = Math.max(1, ms);
-    return this.add({ id: this.nextId++, due: this.nowMs + period, fn, every: period });
+    return this.add({ id: this.nextId++, due: this.current + period, fn, every: period });
   }
 
   /** How many timers are waiting. */
@@ -57,19 +62,34 @@ export class 模拟时间 implements ClockService, TimerService {
    * what each one starts (promises, zero-delay work) run before the next one fires.
    */
   async 前进(ms: number): Promise<void> {
-    const target = this.nowMs + Math.max(0, ms);
+    const target = this.current + Math.max(0, ms);
     await 一轮();
     for (;;) {
       const next = this.earliest();
       if (!next || next.due > target) break;
-      this.nowMs = next.due;
-      if (next.every === undefined) this.remove(next.id);
-      else next.due += next.every;
-      next.fn();
+      this.fire(next);
       await 一轮();
     }
-    this.nowMs = target;
+    this.current = target;
     await 一轮();
+  }
+
+  /** Moves the clock on by `ms` at once, firing due timers in time order without waiting for their work. */
+  跳过(ms: number): void {
+    const target = this.current + Math.max(0, ms);
+    for (;;) {
+      const next = this.earliest();
+      if (!next || next.due > target) break;
+      this.fire(next);
+    }
+    this.current = target;
+  }
+
+  private fire(timer: Pending): void {
+    this.current = timer.due;
+    if (timer.every === undefined) this.remove(timer.id);
+    else timer.due += timer.every;
+    timer.fn();
   }
 
   private add(timer: Pending): () => void {

@@ -53,6 +53,8 @@ export interface TestPlatformOptions {
   stored?: Record<string, string>;
   size?: { width: number; height: number };
   platform?: PlatformName;
+  /** The version the phone reports for the running app (none, as in a browser, by default). */
+  version?: string;
   root?: HTMLElement;
   /** The clock's start, in ms since 1970; the real time when the platform is made by default. */
   now?: number;
@@ -97,6 +99,11 @@ export interface TestPlatform extends Platform {
   readonly scans: TestScan[];
   /** The addresses the dialler was opened with. */
   readonly dialled: string[];
+  /**
+   * Moves the clock on by `ms` at once, firing the timers that fall due on the way (what they start runs
+   * later); the clock stands still otherwise. `时间.前进` also lets each timer's work run before the next.
+   */
+  advanceClock(ms: number): void;
   pressBack(): void;
   resume(): void;
   openUrl(url: string): void;
@@ -190,7 +197,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 
   const shell: ShellService = {
     platform: options.platform ?? 'android',
-    version: async () => undefined,
+    version: async () => options.version,
     hideSplash: () => {
       platform.splashHidden = true;
     },
@@ -315,6 +322,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     datePicks,
     scans,
     dialled,
+    advanceClock: (ms) => time.跳过(ms),
     pressBack: () => {
       for (const fn of back) fn();
     },

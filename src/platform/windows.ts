@@ -34,6 +34,18 @@ export type WindowState = 'open' | 'closing' | 'closed';
 
 const SLIDE_MS = 300;
 
+/** The event a layer over the windows (a payment sheet, the WeChat page) gets when the back key closes it. */
+export const BACK_LAYER_EVENT = 'vt-back-layer';
+
+/**
+ * Marks an element laid over the windows in the app root as closed by the back key before any window:
+ * the merchant sees it on top, so the back key is for it. `close` removes it.
+ */
+export function closesOnBack(el: HTMLElement, close: () => void): void {
+  el.dataset.backLayer = '';
+  el.addEventListener(BACK_LAYER_EVENT, () => close());
+}
+
 let zCounter = 10;
 
 export class ManagedWindow {
@@ -46,6 +58,7 @@ export class ManagedWindow {
   private readonly cleanups: Array<() => void> = [];
   private readonly pending: Array<() => void> = [];
   private readyDone = false;
+  private backHolds = 0;
 
   constructor(
     readonly name: string,
@@ -70,6 +83,24 @@ export class ManagedWindow {
   onClose(fn: () => void): void {
     if (this.state === 'closed') fn();
     else this.cleanups.push(fn);
+  }
+
+  /**
+   * Holds the back key while something the user started runs here (a shipment, a purchase): leaving
+   * would drop its reply. Returns the release; releasing twice does nothing.
+   */
+  holdBack(): () => void {
+    this.backHolds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.backHolds--;
+    };
+  }
+
+  get backHeld(): boolean {
+    return this.backHolds > 0;
   }
 
   /** Runs fn in this window's context after what it is running now; dropped once the window closed. */
@@ -314,8 +345,16 @@ export class WindowManager {
 
   /** The back key: the window in front gets it first; the default action follows unless handled. */
   back(): void {
+    // A layer over the windows closes first, the last one laid on top before any under it.
+    const layers = this.platform.root.querySelectorAll<HTMLElement>(':scope > [data-back-layer]');
+    const layer = layers[layers.length - 1];
+    if (layer) {
+      layer.dispatchEvent(new Event(BACK_LAYER_EVENT));
+      return;
+    }
     const front = this.front();
     if (!front) return;
+    for (let win: ManagedWindow | undefined = front; win; win = win.parent) if (win.backHeld) return;
     for (let win: ManagedWindow | undefined = front; win; win = win.parent) {
       const handler = win.behaviour?.按下返回键;
       if (!handler) continue;

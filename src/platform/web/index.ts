@@ -52,7 +52,7 @@ export function createWebPlatform(root: HTMLElement): Platform {
     preferences: new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
     toast: new DomToasts(root),
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
+    clock: { nowSeconds: () => Math.floor(Date.now() / 1000), nowMs: () => performance.now() },
     timers: browserTimers,
     shell,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
