@@ -62,6 +62,11 @@ export interface BuildConfig {
   weixinAuthPage: string;
   /** The payment aggregator's checkout page that the browser build's payment client shows. */
   payGateway: string;
+  /**
+   * The marketplace's picture hosts: only carousel pictures on these go back to the marketplace. Each is a
+   * host name (its subdomains count too) or a host with its port.
+   */
+  pictureHosts: string[];
 }
 
 /** A setting a production build was given; the build refuses to start without it (vite.config.ts). */
@@ -108,5 +113,9 @@ export function buildConfig(
     payReturn: setting('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
     weixinAuthPage: setting('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
     payGateway: setting('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),
+    pictureHosts: setting('VITE_PICTURE_HOSTS', new URL(origin).host)
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
   };
 }

@@ -63,6 +63,10 @@ export function createWebPlatform(root: HTMLElement): Platform {
     album: new DownloadAlbum(files),
     payment: new CheckoutPayment(root, buildConfig().payGateway),
     datePicker: new DialogDatePicker(root),
+    // The page forms of the phone's own dialogs load when first shown.
+    timePicker: { pick: async (o) => new (await import('./timepicker')).DialogTimePicker(root).pick(o) },
+    actionSheet: { show: async (o) => new (await import('./actionsheet')).PageActionSheet(root).show(o) },
+    inputPrompt: { prompt: async (o) => new (await import('./prompt')).PageInputPrompt(root).prompt(o) },
     scanner: new ZxingScanner(),
     dialer: new TelDialer(shell),
     md5: (text) => SparkMD5.hash(text),
