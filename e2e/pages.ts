@@ -24,6 +24,26 @@ export interface 手机选项 {
   size?: { width: number; height: number };
 }
 
+/** A setting the app stored on that page's phone (null when absent). */
+export function 读设置(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Waits until no animation is running (endless ones, spinners, aside): slides have ended. */
+export async function 静止(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** A screenshot under build/screenshots/ once the slides have ended. */
+export async function 看(page: Page, name: string): Promise<void> {
+  await 静止(page);
+  await shot(page, name);
+}
+
 /** One phone: a browser context of its own (its own storage) with the app open in it. */
 export class 手机 {
   private constructor(
@@ -95,7 +115,7 @@ export class 手机 {
 
   /** A stored setting, as the app stored it (null when absent). */
   设置(key: string): Promise<string | null> {
-    return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+    return 读设置(this.page, key);
   }
 
   /** The keys of every stored setting, sorted. */
@@ -130,18 +150,13 @@ export class 手机 {
   }
 
   /** Waits until no animation is running (endless ones, spinners, aside): slides have ended. */
-  async 静止(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+  静止(): Promise<void> {
+    return 静止(this.page);
   }
 
   /** A screenshot under build/screenshots/ once the slides have ended. */
-  async 看(name: string): Promise<void> {
-    await this.静止();
-    await shot(this.page, name);
+  看(name: string): Promise<void> {
+    return 看(this.page, name);
   }
 
   async 关闭(): Promise<void> {
