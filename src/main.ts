@@ -26,6 +26,8 @@ if (root) {
         open: (name: string) => wm.open(String(name)),
         setText: (target: string, id: string, text: string) =>
           wm.setText(String(target), String(id), String(text)),
+        setValue: (target: string, id: string, value: string) =>
+          wm.setValue(String(target), String(id), String(value)),
         /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */
         handOver: (json: string) => app.设置.写('传输数据', String(json)),
         isOpen: (name: string) => wm.isOpen(String(name)),

@@ -38,8 +38,10 @@ export default 定义窗口('公用浏览器', (w) => {
         : { text: '', 点击: () => 标题栏右键_被单击() },
     });
     Object.assign(浏览框.el.style, { width: `${W}px`, height: `${H - 50}px` });
+    // The address goes in before the frame joins the page, so the cover waits for the page itself.
+    const 可加载 = 浏览框.加载(传输数据.url);
     w.根.append(bar, 浏览框.el);
-    if (!浏览框.加载(传输数据.url)) {
+    if (!可加载) {
       // Only web pages are shown; nothing would ever load, so the cover goes now.
       loadingDiv.移除();
       w.提示('网页地址无效', 'failure', 2000);

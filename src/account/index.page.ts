@@ -241,8 +241,10 @@ export default 定义窗口<'index'>('账号登陆', (w) => {
       w.提示('登录信息不完整,请重试', 'failure', 2000);
       return false;
     }
-    存储登录信息(w.设置, 值);
-    return true;
+    // A phone whose storage is full keeps no part of the account; the store has told the merchant.
+    if (存储登录信息(w.设置, 值)) return true;
+    w.平台.shell.hideSplash();
+    return false;
   }
 
   function 更新对话框(种类: '强制更新' | '发现新版本', reply: 回复): void {

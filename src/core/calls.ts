@@ -6,9 +6,10 @@
 import type { ToastStyle } from '../platform/contracts';
 import type { 调用函数 } from '../platform/windows';
 
-/** What every window takes: a toast with its text, style and duration in ms. */
+/** What every window takes: a toast with its text, style and duration in ms; closing its side drawer. */
 export interface 通用调用 {
   提示: [text: string, style: ToastStyle, ms: string];
+  关闭侧滑: [];
 }
 
 /** The window-level functions of each page that other windows run, with their arguments. */
@@ -23,6 +24,9 @@ export interface 窗口调用表 {
   shangpin: { 刷新页面数据: [goods_name: string] };
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
+  // The shared image window hands the stored picture's address and the server's message back.
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
+  bianjishangpin: { 图片上传完毕: [url: string, message: string] };
   // The transfer record holds the cloud-order entry pair to append as a new row.
   chuangjianliebiao: { 增加商品: [] };
 }
@@ -32,11 +36,13 @@ export interface 窗口文本表 {
   geren: 'jinqian' | 'nicheng';
   dianpudaohang: 'dingdanshu';
   shangpin: '当前店铺名称';
+  bianjishangpin: 'market_price' | 'multi_price' | 'price' | 'cost_template_id';
 }
 
 /** The inputs of each page whose value other windows set. */
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
+  bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
 }
 
 export type 调用页 = keyof 窗口调用表;

@@ -39,12 +39,20 @@ export interface 传输记录表 {
   };
   /** The courier picker's chosen row, for the shipping window (carried as the row's JSON text). */
   快递: { type: string; id: string; logistics_company: string; pdd_logistics_id: string; price: string };
+  /** The goods form `bianjishangpin`: the goods item to edit. */
+  商品编辑: { goods_id: string };
+  /** The freight-template chooser `bianjiyunfeimoban`: the goods item's present template and the opener. */
+  运费模板: { cost_template_id: string; rukou: string };
+  /** The description editor `bianjishangpinxiangqing`: the detail pictures, the description, the opener. */
+  商品详情: { detail_gallery_list: string[]; goods_desc: string; rukou: string };
+  /** The SKU editor `bianjisku`: the market price (fen), the thumbnail, the title and the SKU entries. */
+  SKU编辑: { market_price: number; thumb_url: string; goods_name: string; sku_list: 服务器对象[] };
+  /** The shared image window `gonggongtupianbianji`: the window its upload goes back to. */
+  图片上传: { rukou: string };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
   /** The stock editor `kucunbianji`: the goods item whose SKU stock is edited. */
   库存编辑: { goods_id: string };
-  /** The goods form `bianjishangpin`: the goods item to edit. */
-  商品编辑: { goods_id: string };
   /** One cloud-order entry pair, for `增加商品` in the open cloud-order list `chuangjianliebiao`. */
   云单条目: 云单条目对;
   /** What opens the cloud-order list `chuangjianliebiao` from a goods lookup: the pair and the unit price. */

@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { YUNDAN_PRICE } from '../../devserver/families/goods';
 import { buildConfig } from '../config';
 import type { ManagedWindow } from '../platform/windows';
-import { 元素, 按键, 点击, 稍候, 等到 } from '../testing/harness';
+import { 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import shangpin, { 分享文字, 商品页地址, 在售, 自有商品 } from './shangpin.page';
 import { 商品应用, type 商品环境 } from './shangpin.testing';
 
 const 卡片 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.sp-card')];
 const 徽章 = (card: HTMLElement | undefined) => card?.querySelector('.sp-badge')?.textContent;
 const 页脚 = (win: ManagedWindow) => win.element('加载标签')?.textContent ?? '';
-const 到底 = (win: ManagedWindow) => win.el.querySelector('.vt-scroll')!.dispatchEvent(new Event('scroll'));
 
 async function 商品列表(): Promise<商品环境 & { win: ManagedWindow }> {
   const t = await 商品应用({ shangpin });
@@ -46,9 +45,9 @@ describe('goods list', () => {
     ]);
     expect(first.raw).not.toContain('goods_name');
     expect(页脚(t.win)).toBe('下滑加载更多~');
-    到底(t.win);
+    滚到底(t.win);
     await 等到(() => 卡片(t.win).length === 20);
-    到底(t.win);
+    滚到底(t.win);
     await 等到(() => 页脚(t.win) === '已无更多数据~');
     expect(卡片(t.win)).toHaveLength(23);
     const later = t.请求('pdd_huoqushangpinliebiao').slice(1);
@@ -56,14 +55,14 @@ describe('goods list', () => {
       ['2', ''],
       ['3', ''],
     ]);
-    到底(t.win);
+    滚到底(t.win);
     await 稍候(10);
     expect(t.请求('pdd_huoqushangpinliebiao')).toHaveLength(3);
   });
 
   it('draws each card from its item: sale badge, drop-ship mark, title and stock', async () => {
     const t = await 商品列表();
-    到底(t.win);
+    滚到底(t.win);
     await 等到(() => 卡片(t.win).length === 20);
     const goods = t.商品().slice(0, 20);
     const shown = 卡片(t.win).map((card) => ({
@@ -117,7 +116,7 @@ describe('goods list', () => {
     t.server.script.queue('pdd_huoqushangpinliebiao', { status: '1', data: [] });
     const win = await t.打开('shangpin');
     await 等到(() => 页脚(win) === '下滑加载更多~');
-    到底(win);
+    滚到底(win);
     await 等到(() => 页脚(win) === '已无更多数据~');
     expect(卡片(win)).toHaveLength(10);
   });
@@ -125,11 +124,11 @@ describe('goods list', () => {
   it('a failed page and a refused one keep the cards and say so below them', async () => {
     const t = await 商品列表();
     t.server.script.fail('pdd_huoqushangpinliebiao', 'drop');
-    到底(t.win);
+    滚到底(t.win);
     await 等到(() => 页脚(t.win) === '加载失败~');
     expect(t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
     t.server.script.queue('pdd_huoqushangpinliebiao', { status: '0', data: '店铺授权已过期' });
-    到底(t.win);
+    滚到底(t.win);
     await 等到(() => 页脚(t.win) === '店铺授权已过期');
     expect(t.platform.lastToast()?.text).toBe('店铺授权已过期');
     expect(卡片(t.win)).toHaveLength(10);
@@ -177,7 +176,7 @@ describe('goods search', () => {
     });
     按键(box, 'Enter', 13);
     await 等到(() => t.请求('pdd_huoqushangpinliebiao').length === 2 && 页脚(t.win) === '下滑加载更多~');
-    到底(t.win);
+    滚到底(t.win);
     await 等到(() => t.请求('pdd_huoqushangpinliebiao').length === 3);
     expect(
       t

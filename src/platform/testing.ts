@@ -5,6 +5,7 @@
 import SparkMD5 from 'spark-md5';
 import type {
   CalendarDate,
+  ClockTime,
   HttpClient,
   HttpResult,
   PayOrder,
@@ -18,8 +19,8 @@ import type {
   ToastStyle,
 } from './contracts';
 import { 电话地址 } from './dialer';
+import { 模拟时间 } from './fake-time';
 import { parseReply } from './web/http';
-import { browserTimers } from './web/timers';
 
 /** One date-picker request and how the test answers it. */
 export interface DatePick {
@@ -28,6 +29,31 @@ export interface DatePick {
   latest: CalendarDate;
   /** Resolves the picker with a date, or null for cancel. */
   answer(value: CalendarDate | null): void;
+}
+
+/** One time-picker request and how the test answers it. */
+export interface TimePick {
+  shown: ClockTime;
+  /** Resolves the picker with a time, or null for cancel. */
+  answer(value: ClockTime | null): void;
+}
+
+/** One action menu shown and how the test answers it. */
+export interface SheetShown {
+  title?: string;
+  items: readonly string[];
+  cancel?: string;
+  /** Picks an entry by its index, or null for cancel. */
+  answer(index: number | null): void;
+}
+
+/** One input dialog shown and how the test answers it. */
+export interface PromptShown {
+  title: string;
+  text: string;
+  buttons: readonly [string, string];
+  /** Presses a button (0 the first) with the text then in the input. */
+  answer(button: 0 | 1, text: string): void;
 }
 
 /** One scan session the app started. */
@@ -53,7 +79,11 @@ export interface TestPlatformOptions {
   stored?: Record<string, string>;
   size?: { width: number; height: number };
   platform?: PlatformName;
+  /** The version the phone reports for the running app (none, as in a browser, by default). */
+  version?: string;
   root?: HTMLElement;
+  /** The clock's start, in ms since 1970; the real time when the platform is made by default. */
+  now?: number;
 }
 
 export interface Toast {
@@ -63,6 +93,8 @@ export interface Toast {
 }
 
 export interface TestPlatform extends Platform {
+  /** The clock and the timers: they move only when the test moves them (`时间.前进(ms)`). */
+  readonly 时间: 模拟时间;
   readonly toasts: Toast[];
   readonly opened: string[];
   readonly copied: string[];
@@ -89,10 +121,19 @@ export interface TestPlatform extends Platform {
   payResult: boolean;
   /** Date pickers shown, oldest first; each waits for `answer`. */
   readonly datePicks: DatePick[];
+  /** Time pickers, action menus and input dialogs shown, oldest first; each waits for `answer`. */
+  readonly timePicks: TimePick[];
+  readonly sheets: SheetShown[];
+  readonly prompts: PromptShown[];
   /** Scan sessions started, oldest first. */
   readonly scans: TestScan[];
   /** The addresses the dialler was opened with. */
   readonly dialled: string[];
+  /**
+   * Moves the clock on by `ms` at once, firing the timers that fall due on the way (what they start runs
+   * later); the clock stands still otherwise. `时间.前进` also lets each timer's work run before the next.
+   */
+  advanceClock(ms: number): void;
   pressBack(): void;
   resume(): void;
   openUrl(url: string): void;
@@ -123,6 +164,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
+  const time = new 模拟时间(options.now ?? Date.now());
 
   class InProcessHttp implements HttpClient {
     private headers: Record<string, string> = {};
@@ -144,10 +186,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       if (!server) return Promise.resolve({ ok: false, error: 'network' });
       const path = new URL(url, 'http://127.0.0.1').pathname;
       return new Promise<HttpResult>((resolve) => {
-        const timer = setTimeout(() => resolve({ ok: false, error: 'timeout' }), timeoutMs);
+        const cancel = time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
         server('POST', path, body).then(
           (answer) => {
-            clearTimeout(timer);
+            cancel();
             resolve(
               answer.status >= 200 && answer.status < 300
                 ? parseReply(answer.body)
@@ -155,7 +197,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
             );
           },
           () => {
-            clearTimeout(timer);
+            cancel();
             resolve({ ok: false, error: 'network' });
           },
         );
@@ -164,6 +206,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   }
 
   const datePicks: DatePick[] = [];
+  const timePicks: TimePick[] = [];
+  const sheets: SheetShown[] = [];
+  const prompts: PromptShown[] = [];
   const scans: TestScan[] = [];
   const dialled: string[] = [];
   const toasts: Toast[] = [];
@@ -185,7 +230,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 
   const shell: ShellService = {
     platform: options.platform ?? 'android',
-    version: async () => undefined,
+    version: async () => options.version,
     hideSplash: () => {
       platform.splashHidden = true;
     },
@@ -206,8 +251,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     preferences: new MapPreferences(stored),
     createHttp: () => new InProcessHttp(),
     toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
-    timers: browserTimers,
+    时间: time,
+    clock: time,
+    timers: time,
     shell,
     clipboard: {
       write: async (text) => {
@@ -248,7 +294,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     payment: {
       check: async () => {
-        payChecks.push(Date.now());
+        payChecks.push(time.now());
         return { alipay: true, weixin: true };
       },
       pay: async (order) => {
@@ -260,6 +306,24 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       pick: (o) =>
         new Promise((resolve) => {
           datePicks.push({ ...o, answer: resolve });
+        }),
+    },
+    timePicker: {
+      pick: (o) =>
+        new Promise((resolve) => {
+          timePicks.push({ ...o, answer: resolve });
+        }),
+    },
+    actionSheet: {
+      show: (o) =>
+        new Promise((resolve) => {
+          sheets.push({ ...o, answer: resolve });
+        }),
+    },
+    inputPrompt: {
+      prompt: (o) =>
+        new Promise((resolve) => {
+          prompts.push({ ...o, answer: (button, text) => resolve({ button, text }) });
         }),
     },
     scanner: {
@@ -307,8 +371,12 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     albumOk: true,
     payResult: true,
     datePicks,
+    timePicks,
+    sheets,
+    prompts,
     scans,
     dialled,
+    advanceClock: (ms) => time.跳过(ms),
     pressBack: () => {
       for (const fn of back) fn();
     },

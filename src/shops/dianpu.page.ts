@@ -76,6 +76,7 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
     endpoint: 'dianpu_huoqudianpu',
     page_size: 15,
     加载标签: 页脚,
+    键: 分页列表.字段键('owner_id'),
     添加行: (row) => {
       // A row whose shop id is not digits gets no card: tapped, it would become the current shop.
       const owner_id = isObject(row) ? 店铺号(row.owner_id) : undefined;
@@ -219,7 +220,8 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
     if (c.分类 === '删除店铺') {
       处理回复(w, c, (reply) => {
         店铺列表.el.children[选中索引]?.remove();
-        记录.splice(选中索引, 1);
+        const [gone] = 记录.splice(选中索引, 1);
+        if (gone) 分页.已移除(String(gone.owner_id));
         选中索引 = -1;
         w.提示(字段(reply, 'data') ?? '', 'success', 2000);
       });
@@ -242,6 +244,7 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
       卡片内容(card, record);
     } else {
       添加卡片(record);
+      分页.已添加(record.owner_id);
     }
     w.调用窗口('dianpudaohang', '切换店铺', record.owner_id, record.mall_name);
     w.提示('授权完毕', 'success', 2000);

@@ -110,6 +110,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
     page_size: 10,
     加载标签: 页脚,
     首页空白: true,
+    键: 分页列表.字段键('order_sn'),
     字段: () => [
       ['order_status', order_status],
       ['shouhou_status', shouhou_status],
@@ -353,6 +354,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
     for (const card of 订单列表.el.querySelectorAll<HTMLElement>('.pd-card')) {
       if (card.dataset.orderSn === sn) {
         card.remove();
+        分页.已移除(sn);
         break;
       }
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { 图标按钮, 弹出面板, 标题栏, 遮罩层 } from './controls';
+import { 图标按钮, 弹出面板, 标题栏, 滚动区, 遮罩层 } from './controls';
 
 const 键 = (bar: HTMLElement, id: string) => bar.querySelector<HTMLElement>(`[data-id="${id}"]`)!;
 
@@ -99,5 +99,46 @@ describe('the icon-and-text button', () => {
     expect(el.textContent).toBe('微信支付');
     el.querySelector('img')?.click();
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A scroller of 600 px showing content of a given height, as a laid-out page would measure it. */
+function scroller() {
+  let reaches = 0;
+  const area = new 滚动区({ 到底: () => reaches++ });
+  let content = 1000;
+  Object.defineProperty(area.el, 'clientHeight', { get: () => 600 });
+  Object.defineProperty(area.el, 'scrollHeight', { get: () => content });
+  const scrollTo = (top: number) => {
+    area.el.scrollTop = top;
+    area.el.dispatchEvent(new Event('scroll'));
+  };
+  return {
+    scrollTo,
+    setContent: (h: number) => {
+      content = h;
+    },
+    reaches: () => reaches,
+  };
+}
+
+describe('scroller', () => {
+  it('a scroll down to the bottom reaches it', () => {
+    const s = scroller();
+    s.scrollTo(200);
+    expect(s.reaches()).toBe(0);
+    s.scrollTo(400);
+    expect(s.reaches()).toBe(1);
+  });
+
+  it('the scroller pulling itself up when the content got shorter is no reach', () => {
+    const s = scroller();
+    s.scrollTo(400);
+    // The footer shrank: the position is clamped to the new end, still at the bottom.
+    s.setContent(964);
+    s.scrollTo(364);
+    s.setContent(940);
+    s.scrollTo(340);
+    expect(s.reaches()).toBe(1);
   });
 });

@@ -126,6 +126,8 @@ export class 列表 {
 
   添加(row: HTMLElement, tag?: unknown): HTMLElement {
     if (tag !== undefined) row.dataset.tag = JSON.stringify(tag);
+    // Each row lays out on its own (styles.css).
+    row.classList.add('vt-list-row');
     this.el.append(row);
     return row;
   }
@@ -150,7 +152,7 @@ export class 列表 {
   }
 }
 
-/** The footer label `加载标签` under a paged list. */
+/** The footer label `加载标签` under a paged list: one height in every state (spinner, text, empty). */
 export function 加载标签(): HTMLElement {
   return h('div', { id: '加载标签', class: 'vt-footer' });
 }
@@ -210,8 +212,14 @@ export class 滚动区 {
     }
     if (o.到底) {
       const onBottom = o.到底;
+      // Only a scroll that moved down reaches the bottom: when the content gets shorter (a footer that
+      // changed, a row taken out), the scroller pulls its position up by itself, and that is no reach.
+      let lastTop = this.el.scrollTop;
       this.el.addEventListener('scroll', () => {
-        if (this.el.scrollTop + this.el.clientHeight >= this.el.scrollHeight - 20) onBottom();
+        const top = this.el.scrollTop;
+        const down = top > lastTop;
+        lastTop = top;
+        if (down && top + this.el.clientHeight >= this.el.scrollHeight - 20) onBottom();
       });
     }
   }
