@@ -23,6 +23,9 @@ export interface 窗口调用表 {
   shangpin: { 刷新页面数据: [goods_name: string] };
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
+  // The shared image window hands the stored picture's address and the server's message back.
+  bianjishangpin: { 图片上传完毕: [url: string, message: string] };
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
 }
 
 /** The elements of each page whose text other windows set. */
@@ -35,6 +38,9 @@ export interface 窗口文本表 {
 /** The inputs of each page whose value other windows set. */
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
+  // The detail record, as JSON text, that the description editor gives back.
+  bianjishangpin: 'goods_desc';
+  shangpinshangjia: 'goods_desc';
 }
 
 export type 调用页 = keyof 窗口调用表;

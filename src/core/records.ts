@@ -41,6 +41,14 @@ export interface 传输记录表 {
   快递: { type: string; id: string; logistics_company: string; pdd_logistics_id: string; price: string };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
+  /** The shared image window `gonggongtupianbianji`: the window its uploaded picture goes back to. */
+  图片编辑: { rukou: 'bianjishangpin' | 'bianjisku' };
+  /** The detail record of the description editor `bianjishangpinxiangqing`, written back on save. */
+  商品详情: {
+    detail_gallery_list: string[];
+    goods_desc: string;
+    rukou: 'bianjishangpin' | 'shangpinshangjia';
+  };
 }
 
 export type 记录种类 = keyof 传输记录表;

@@ -12,7 +12,9 @@ import { DialogDatePicker } from './datepicker';
 import { TelDialer } from './dialer';
 import { AppFiles, DownloadAlbum } from './files';
 import { FetchHttpClient } from './http';
+import { CanvasImageProcessor } from './imageprocessor';
 import { CheckoutPayment } from './payment';
+import { FileInputPicker } from './photopicker';
 import { ZxingScanner } from './scanner';
 import { WebShare } from './share';
 import { CapacitorShell } from './shell';
@@ -83,6 +85,8 @@ export function createWebPlatform(root: HTMLElement): Platform {
     capture: new DomCapture(),
     files,
     album: new DownloadAlbum(files),
+    photoPicker: new FileInputPicker(files, root),
+    images: new CanvasImageProcessor(files),
     payment: new CheckoutPayment(root, buildConfig().payGateway),
     datePicker: new DialogDatePicker(root),
     scanner: new ZxingScanner(),
