@@ -15,6 +15,7 @@ if (root) {
       __vantor: {
         call: (target: string, fn: string, ...args: string[]) => wm.call(target, fn, ...args.map(String)),
         open: (name: string) => wm.open(String(name)),
+        preload: (name: string) => wm.preload(String(name)),
         setText: (target: string, id: string, text: string) =>
           wm.setText(String(target), String(id), String(text)),
         /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */

@@ -53,6 +53,8 @@ export default 定义窗口('公共图片编辑', (w) => {
 
   const fangdahoutupian = 图片(undefined, { id: 'fangdahoutupian', class: 'tp-picture' });
   fangdahoutupian.decoding = 'async';
+  // A drag over the picture moves the frame; it never starts dragging the picture itself away.
+  fangdahoutupian.draggable = false;
   const caijiankuang = h('div', { id: 'caijiankuang', class: 'tp-frame' });
   const fangda = h('div', { id: 'fangda', class: 'tp-layer' }, [fangdahoutupian]);
   const 滚动 = h('div', { class: 'tp-scroll' }, [fangda]);
