@@ -205,6 +205,7 @@ describe('picture windows', () => {
     await vantor(page, 'open', 'bianjishangpinxiangqing');
     const p = 'bianjishangpinxiangqing';
     await el(page, p, 'tupianimg3').waitFor();
+    await look(page, 'bianjishangpinxiangqing-open');
     await el(page, p, 'tupianimg2').click();
     await el(page, p, 'shangyi').click();
     await look(page, 'bianjishangpinxiangqing');

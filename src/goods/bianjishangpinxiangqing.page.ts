@@ -15,7 +15,7 @@ import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/r
 import type { ImageResult } from '../platform/contracts';
 import { 图片, 标题栏 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 上传图片, 上传地址, 上传消息, 工作文件名 } from './image-upload';
+import { 上传图片, 上传地址, 上传消息, 工作文件名, 已编码图片 } from './image-upload';
 import '../assets/pages/bianjishangpinxiangqing.css';
 
 type 请求分类 = '图片上传';
@@ -216,7 +216,9 @@ export default 定义窗口('公共编辑商品详情', (w) => {
       return;
     }
     待处理图片路径 = r.path;
-    void w.平台.images.pngDataUrl(r.path).then((base64) => w.在窗口中(() => 文件选择器_转换完毕(base64)));
+    void w.平台.images
+      .encodedPngDataUrl(r.path)
+      .then((base64) => w.在窗口中(() => 文件选择器_转换完毕(base64)));
   }
 
   function 文件选择器_转换完毕(base64: string | undefined): void {
@@ -226,7 +228,7 @@ export default 定义窗口('公共编辑商品详情', (w) => {
       处理失败();
       return;
     }
-    上传图片(w, 网络, base64);
+    上传图片(w, 网络, 已编码图片(base64));
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
@@ -246,7 +248,15 @@ export default 定义窗口('公共编辑商品详情', (w) => {
         图片列.append(tile);
         更新图片数();
         选中(tile.dataset.tile ?? '');
+        // To the bottom now, and again once the picture has its height.
         滚动.scrollTop = 滚动.scrollHeight;
+        tile.querySelector('img')?.addEventListener(
+          'load',
+          () => {
+            滚动.scrollTop = 滚动.scrollHeight;
+          },
+          { once: true },
+        );
       } else {
         const tile = 块().find((t) => t.dataset.tile === 选中divid);
         const img = tile?.querySelector('img');

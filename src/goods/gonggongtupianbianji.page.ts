@@ -7,10 +7,11 @@ import backIcon from '../assets/icons/arrow-left.svg';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import type { 已编码 } from '../core/signature';
 import type { ImageResult } from '../platform/contracts';
 import { 图片, 标签 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 上传图片, 上传地址, 上传消息, 工作文件名 } from './image-upload';
+import { 上传图片, 上传地址, 上传消息, 工作文件名, 已编码图片 } from './image-upload';
 import '../assets/pages/gonggongtupianbianji.css';
 
 type 请求分类 = '图片上传';
@@ -48,7 +49,7 @@ export default 定义窗口('公共图片编辑', (w) => {
   let 图处理: '压缩图片' | '裁剪图片' = '压缩图片';
   let 原始图片宽度 = 0;
   /** The Base64 text of the working file, kept until an upload succeeds so that a retry sends it again. */
-  let 已转换: string | undefined;
+  let 已转换: 已编码 | undefined;
   let 忙 = false;
 
   const fangdahoutupian = 图片(undefined, { id: 'fangdahoutupian', class: 'tp-picture' });
@@ -201,6 +202,7 @@ export default 定义窗口('公共图片编辑', (w) => {
       return;
     }
     if (已转换 !== undefined) {
+      dengdai.显示();
       上传图片(w, 网络, 已转换);
       return;
     }
@@ -213,7 +215,7 @@ export default 定义窗口('公共图片编辑', (w) => {
     w.提示('正在处理图片', 'info', 3000);
     忙 = true;
     void w.平台.images
-      .pngDataUrl(待处理图片路径)
+      .encodedPngDataUrl(待处理图片路径)
       .then((base64) => w.在窗口中(() => 文件选择器_转换完毕(base64)));
   }
 
@@ -224,10 +226,10 @@ export default 定义窗口('公共图片编辑', (w) => {
       w.提示('处理失败', 'failure', 2000);
       return;
     }
-    已转换 = base64;
+    已转换 = 已编码图片(base64);
     void w.平台.files.delete(待处理图片路径);
     待处理图片路径 = '';
-    上传图片(w, 网络, base64);
+    上传图片(w, 网络, 已转换);
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {

@@ -154,8 +154,12 @@ export interface ImageProcessorService {
   scaleByPercent(source: string, target: string, percent: number): Promise<ImageResult>;
   /** Cuts a rectangle out (the part of it that lies inside the picture). */
   crop(source: string, target: string, rect: ImageRect): Promise<ImageResult>;
-  /** The file picker's rendering: "data:image/png;base64," and the PNG's Base64; undefined when it cannot. */
-  pngDataUrl(path: string): Promise<string | undefined>;
+  /**
+   * The file picker's rendering, "data:image/png;base64," and the PNG's Base64, percent-encoded (URI
+   * component) as a form body carries it: for a large picture that is many megabytes of text, so it is
+   * made away from the window's thread too. Undefined when the picture cannot be rendered.
+   */
+  encodedPngDataUrl(path: string): Promise<string | undefined>;
 }
 
 /** The phone's photo album (a download in a browser). */

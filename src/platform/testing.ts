@@ -273,11 +273,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         const top = Math.max(rect.top, 0);
         return right > left && bottom > top ? { width: right - left, height: bottom - top } : undefined;
       }),
-    pngDataUrl: async (source) => {
+    encodedPngDataUrl: async (source) => {
       imageSteps.push({ op: 'png', source });
       const picture = await 测试图片(workingFiles.get(source));
       if (!picture || imageFailures.has('png')) return undefined;
-      return 测试PNG(picture.width, picture.height);
+      return encodeURIComponent(测试PNG(picture.width, picture.height));
     },
   };
   const toasts: Toast[] = [];

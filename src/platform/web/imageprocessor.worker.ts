@@ -14,7 +14,21 @@ const scope = globalThis as unknown as {
   postMessage(message: unknown): void;
 };
 
+/**
+ * Long texts go back in slices: each message is then cheap to take in on the window's thread, and the
+ * slices are joined there without copying.
+ */
+const SLICE = 1 << 20;
+
 scope.onmessage = (event) => {
   const { id, source, step } = event.data;
-  void 执行步骤(source, step).then((result) => scope.postMessage({ id, result }));
+  void 执行步骤(source, step).then((result) => {
+    const text = result.ok ? result.encodedDataUrl : undefined;
+    if (text === undefined || text.length <= SLICE) {
+      scope.postMessage({ id, result });
+      return;
+    }
+    for (let i = 0; i < text.length; i += SLICE) scope.postMessage({ id, slice: text.slice(i, i + SLICE) });
+    scope.postMessage({ id, result: { ...result, encodedDataUrl: '' } });
+  });
 };

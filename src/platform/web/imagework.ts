@@ -11,7 +11,7 @@ export type 图片步骤 =
   | { op: 'png' };
 
 export type 步骤结果 =
-  | { ok: true; width: number; height: number; blob?: Blob; dataUrl?: string }
+  | { ok: true; width: number; height: number; blob?: Blob; encodedDataUrl?: string }
   | { ok: false; width: 0; height: 0 };
 
 /** The part of the source to draw and the output size, for a picture of w × h; undefined when empty. */
@@ -111,7 +111,8 @@ export async function 执行步骤(source: Blob, step: 图片步骤): Promise<�
     if (!blob) return 失败;
     if (!png) return { ok: true, width: g.dw, height: g.dh, blob };
     const bytes = new Uint8Array(await blob.arrayBuffer());
-    return { ok: true, width: g.dw, height: g.dh, dataUrl: `data:image/png;base64,${base64(bytes)}` };
+    const dataUrl = `data:image/png;base64,${base64(bytes)}`;
+    return { ok: true, width: g.dw, height: g.dh, encodedDataUrl: encodeURIComponent(dataUrl) };
   } catch {
     return 失败;
   } finally {
