@@ -14,7 +14,10 @@ const args = process.argv.slice(2);
 const toReadme = args.includes('--readme');
 const only = args.filter((a) => !a.startsWith('--'));
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+  cwd: root,
+  stdio: 'inherit',
+});
 
 const { module: serverModule } = await runnerImport(join(root, 'devserver/server.ts'), {
   configFile: false,

@@ -100,10 +100,10 @@ const ENDPOINT_PATH = new RegExp(
   `^${SERVER_BASE_PATH.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/([^/]+)\\.php$`,
 );
 
+// No CORS headers, as the real Vantor server sends none: the browser build is served from this server's
+// own origin, and the phone shell's requests go through native HTTP.
 const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'cache-control': 'no-store',
-  // The app may be served from another origin (dev server, phone shell).
-  'access-control-allow-origin': '*',
 };
 
 function respond(
@@ -326,12 +326,6 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
 
   const handle: StandinServer['handle'] = async (method, path, body, headers = {}) => {
     const pathname = path.split(/[?#]/, 1)[0] ?? '';
-    if (method === 'OPTIONS') {
-      return respond(204, 'text/plain; charset=utf-8', '', {
-        'access-control-allow-methods': 'GET, HEAD, POST',
-        'access-control-allow-headers': 'content-type',
-      });
-    }
     const match = ENDPOINT_PATH.exec(pathname);
     if (match) {
       const host = headers.host;

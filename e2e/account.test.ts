@@ -305,6 +305,33 @@ describe('signed in', () => {
     await page.locator('[data-page="gongyongliulanqi"]').waitFor({ state: 'detached' });
   });
 
+  it('the shared browser stays covered until its page arrived, not the empty frame before it', async () => {
+    const page = await phone();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    await page.route('**/yonghuxieyi.html', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.locator('[data-page="index"] .login-link', { hasText: '《用户协议》' }).click();
+    await opened(page, 'gongyongliulanqi');
+    await requested;
+    // The frame is in the page and asking for its page: whatever the empty frame did, the cover stands.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(el(page, 'gongyongliulanqi', 'loadingDiv').count()).resolves.toBe(1);
+    release();
+    await el(page, 'gongyongliulanqi', 'loadingDiv').waitFor({ state: 'detached' });
+    const frame = page.frameLocator('[data-page="gongyongliulanqi"] iframe');
+    await expect(frame.locator('h1').textContent()).resolves.toBe('Vantor 用户协议');
+  });
+
   it('cache clearing keeps the 17 keys; sign-out returns to the form with the password emptied', async () => {
     const page = await phone({
       owner_id: '556677',

@@ -3,5 +3,5 @@
 import { build } from 'vite';
 
 export default async function setup(): Promise<void> {
-  await build({ logLevel: 'warn' });
+  await build({ mode: 'development', logLevel: 'warn' });
 }

@@ -1,12 +1,12 @@
 // The picture windows in a browser: a photo picked from a fixture file through the album's file chooser,
-// processed by the real image processor, cut and uploaded to the stand-in; the description editor in both
-// modes. The goods form and the listing window are stood in for by the empty pages of their names, with
-// the `goods_desc` value the editor writes into.
+// processed by the real image processor, cut and uploaded to the stand-in, and seen in the goods form's
+// strip; the description editor opened from the goods form and, in the listing mode, from a stand-in of
+// the listing window (the empty page of its name with the `goods_desc` value the editor writes into).
 
 import { join } from 'node:path';
 import type { FileChooser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goodsOf } from '../devserver/families/goods';
+import { goodsOf, shopGoods } from '../devserver/families/goods';
 import { el, ROOT, type Stack, startStack } from './harness';
 import { look, settled, signedIn, stored } from './shop-road';
 
@@ -46,6 +46,27 @@ async function merchant() {
   await poll(() => stored(phone.page, 'owner_id')).toMatch(/^\d+$/);
   return phone;
 }
+
+/** The goods form on the first goods item whose record passes the test, opened as the goods list opens it. */
+async function goodsForm(
+  page: Page,
+  fits: (g: { carousel_gallery_list: string[]; detail_gallery_list: string[] }) => boolean,
+) {
+  const owner = (await stored(page, 'owner_id')) ?? '';
+  const goods = shopGoods(stack.server.state, owner).find(fits);
+  if (!goods) throw new Error('no goods item fits');
+  await vantor(page, 'handOver', JSON.stringify({ goods_id: String(goods.goods_id) }));
+  await vantor(page, 'open', 'bianjishangpin');
+  await poll(() => el(page, 'bianjishangpin', 'goods_name').inputValue()).not.toBe('');
+  await settled(page);
+  return goods;
+}
+
+/** The goods form's strip: its pictures' addresses in order. */
+const strip = (page: Page) =>
+  page
+    .locator('[data-page="bianjishangpin"] [data-id="tupiankuangjiaid"] img[data-id^="tupianimg"]')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
 
 const vantor = (page: Page, fn: string, ...args: string[]) =>
   page.evaluate(
@@ -92,15 +113,14 @@ const uploads = () =>
 const uploadCount = () => stack.server.log.filter((r) => r.endpoint === 'pdd_shangchuantupian').length;
 
 describe('picture windows', () => {
-  it('picks a tall photo, drags the crop frame to the bottom, cuts the square and uploads it', async () => {
+  it('from the goods form: picks a tall photo, drags the crop frame to the bottom, cuts the square and uploads it', async () => {
     const { page, context } = await merchant();
-    const calls: string[] = [];
-    page.on('console', (m) => calls.push(m.text()));
-    await opener(page, 'bianjishangpin');
-    const before = uploads().length;
-    await pickInImageWindow(page, 'photo-600x900.jpg');
-    const win = page.locator('[data-page="gonggongtupianbianji"]:not(.vt-hidden)');
-    await win.waitFor();
+    await goodsForm(page, (g) => g.carousel_gallery_list.length > 0 && g.carousel_gallery_list.length < 9);
+    const before = await strip(page);
+    const uploaded = uploads().length;
+    const chooser = nextChooser(page);
+    await el(page, 'bianjishangpin', 'tianjiatupian').click();
+    await (await chooser).setFiles(fixture('photo-600x900.jpg'));
     const button = el(page, 'gonggongtupianbianji', 'caozuo');
     await poll(() => button.textContent()).toBe('剪\u3000切');
     await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([600, 900]);
@@ -121,9 +141,13 @@ describe('picture windows', () => {
     await look(page, 'gonggongtupianbianji-cut');
     await button.click();
     await poll(() => vantor(page, 'isOpen', 'gonggongtupianbianji')).toBe(false);
-    expect(uploads().slice(before)).toEqual([[600, 600]]);
-    // The address came back to the goods form by its window call.
-    expect(calls.some((c) => c.includes('图片上传完毕'))).toBe(true);
+    expect(uploads().slice(uploaded)).toEqual([[600, 600]]);
+    // The goods form shows the stored picture at the end of its strip, with the server's message.
+    await poll(() => strip(page)).toHaveLength(before.length + 1);
+    const added = (await strip(page)).at(-1) ?? '';
+    expect(added).toMatch(/\/img\/upload\.svg\?id=\d+$/);
+    await poll(() => toast(page)).toBe('图片上传成功');
+    await look(page, 'bianjishangpin-uploaded');
     await context.close();
   });
 
@@ -192,19 +216,22 @@ describe('picture windows', () => {
   const detail = (n: number) =>
     Array.from({ length: n }, (_, i) => `${stack.http.url}/xinvantor/img/goods.svg?g=7&n=${i + 1}&k=d`);
 
-  it('the goods form mode: moves a picture, adds one from the album, edits the text and saves', async () => {
+  it('from the goods form: moves a detail picture, adds one from the album, edits the text and saves', async () => {
     const { page, context } = await merchant();
-    const list = detail(3);
-    const record = {
-      detail_gallery_list: list,
-      goods_desc: '原来的商品描述文字一共二十个字符啊',
-      rukou: 'bianjishangpin',
-    };
-    await opener(page, 'bianjishangpin', JSON.stringify(record));
-    await vantor(page, 'handOver', JSON.stringify(record));
-    await vantor(page, 'open', 'bianjishangpinxiangqing');
+    const goods = await goodsForm(
+      page,
+      (g) => g.detail_gallery_list.length >= 3 && g.detail_gallery_list.length < 20,
+    );
+    const n = goods.detail_gallery_list.length;
+    const detailOf = async () =>
+      JSON.parse(
+        await el(page, 'bianjishangpin', 'goods_desc').evaluate((d) => (d as HTMLDataElement).value),
+      );
+    const list: string[] = (await detailOf()).detail_gallery_list;
+    await el(page, 'bianjishangpin', '商品详情').click();
     const p = 'bianjishangpinxiangqing';
-    await el(page, p, 'tupianimg3').waitFor();
+    await el(page, p, `tupianimg${n}`).waitFor();
+    await settled(page);
     await look(page, 'bianjishangpinxiangqing-open');
     await el(page, p, 'tupianimg2').click();
     await el(page, p, 'shangyi').click();
@@ -213,18 +240,18 @@ describe('picture windows', () => {
     const chooser = nextChooser(page);
     await el(page, p, 'tianjia').click();
     await (await chooser).setFiles(fixture('photo-800x800.jpg'));
-    await poll(() => el(page, p, 'detail_gallery_list_length').textContent()).toBe('4');
+    await poll(() => el(page, p, 'detail_gallery_list_length').textContent()).toBe(String(n + 1));
     await poll(() => toast(page)).toBe('图片上传成功');
-    // Tile ids and working-file numbers share one counter: three tiles, one working file, then the new tile.
-    await poll(() => picture(page, p, 'tupianimg5')).toEqual([800, 800]);
+    // Tile ids and working-file numbers share one counter: n tiles, one working file, then the new tile.
+    await poll(() => picture(page, p, `tupianimg${n + 2}`)).toEqual([800, 800]);
     await look(page, 'bianjishangpinxiangqing-added');
     await el(page, p, '标题栏右键').click();
     await poll(() => vantor(page, 'isOpen', p)).toBe(false);
-    const back = JSON.parse(await el(page, 'bianjishangpin', 'goods_desc').inputValue());
+    const back = await detailOf();
     expect(back.rukou).toBe('bianjishangpin');
     expect(back.goods_desc).toBe('新的商品描述，足够长的二十个字以上的文字说明');
-    expect(back.detail_gallery_list.slice(0, 3)).toEqual([list[1], list[0], list[2]]);
-    expect(back.detail_gallery_list[3]).toMatch(/\/img\/upload\.svg\?id=\d+$/);
+    expect(back.detail_gallery_list.slice(0, n)).toEqual([list[1], list[0], ...list.slice(2)]);
+    expect(back.detail_gallery_list[n]).toMatch(/\/img\/upload\.svg\?id=\d+$/);
     await context.close();
   });
 

@@ -1,14 +1,24 @@
-// The rich-text allow-list, run in a real browser: the sanitiser depends on the browser's own HTML parser,
-// which happy-dom does not reproduce faithfully enough to test it there.
+// The rich-text allow-list, run in a real browser under the app's own content-security policy: the
+// sanitiser must not only keep nothing that runs, it must not make the policy log a violation either.
 
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_FLAGS, chromiumPath, ROOT } from './harness';
 
 let browser: Browser;
 let page: Page;
+const logged: string[] = [];
+
+/** The policy the app's page declares. */
+function appPolicy(): string {
+  const html = readFileSync(resolve(ROOT, 'index.html'), 'utf8');
+  const meta = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(html)?.[0];
+  if (!meta) throw new Error('index.html declares no content-security policy');
+  return meta;
+}
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
@@ -23,8 +33,23 @@ beforeAll(async () => {
   })) as Rolldown.RolldownOutput[];
   const code = out[0]?.output[0]?.code ?? '';
   page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
-  await page.addScriptTag({ content: code });
+  page.on('console', (m) => logged.push(m.text()));
+  // A page of its own origin, so that the policy's 'self' lets the sanitiser's script in and nothing else.
+  await page.route('http://app.test/', (r) =>
+    r.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html><head>${appPolicy()}</head><body><script src="/richtext.js"></script></body></html>`,
+    }),
+  );
+  await page.route('http://app.test/richtext.js', (r) =>
+    r.fulfill({ contentType: 'text/javascript; charset=utf-8', body: code }),
+  );
+  await page.goto('http://app.test/');
+});
+
+afterEach(() => {
+  expect(logged.filter((m) => /Content Security Policy/i.test(m))).toEqual([]);
+  logged.length = 0;
 });
 
 afterAll(async () => {
@@ -46,6 +71,8 @@ describe('rich text from the server', () => {
     ['第一行<br>第二行', '第一行<br>第二行'],
     ['<font color="red">-12.00</font>', '<font color="red">-12.00</font>'],
     ['<span style="color:#f00;position:fixed;top:0">红</span>', '<span style="color: #f00">红</span>'],
+    ['退款 &lt;b&gt; &amp; 1', '退款 &lt;b&gt; &amp; 1'],
+    ['<P>一<p>二', '<p>一</p><p>二</p>'],
   ])('keeps formatting: %s', async (input, output) => {
     expect(await clean(input)).toBe(output);
   });
@@ -60,6 +87,8 @@ describe('rich text from the server', () => {
     ['<span style="background:url(javascript:alert(1))">背</span>', '<span>背</span>'],
     ['<div data-id="jinqian">仿</div>', '<div>仿</div>'],
     ['<form><input name="x"></form>表', '表'],
+    ['<style>b{color:red}</style>样', '样'],
+    ['<b onmouseover=alert(1) color=red>色</b>', '<b color="red">色</b>'],
   ])('drops what could run or fetch: %s', async (input, output) => {
     expect(await clean(input)).toBe(output);
   });

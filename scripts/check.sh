@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check and test: type check, lint, build, unit tests and browser tests. Installs what is missing.
+# Every check and test: type check, lint, build, native sync and its check, unit tests and browser tests. Installs what is missing.
 # Ends with the line "N passed, N failed" and exits non-zero when a check failed or no test ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -15,7 +15,10 @@ step() {
 
 step "type check" npx tsc --noEmit -p .
 step "lint" npx biome check .
-step "build" npx vite build --logLevel warn
+# Builds against the stand-in server: a production build needs the real server's settings (README).
+step "build" npx vite build --mode development --logLevel warn
+step "native sync" bash scripts/native-sync.sh --mode development
+step "native projects" node scripts/native-check.mjs
 
 mkdir -p build
 rm -f build/test-results.json

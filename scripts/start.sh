@@ -4,5 +4,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh
-npx vite build --logLevel warn
+npx vite build --mode development --logLevel warn
 exec node devserver/start.mjs --port "${PORT:-5180}" --static dist

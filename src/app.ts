@@ -3,7 +3,7 @@
 
 import { buildConfig } from './config';
 import { 定义窗口, type 应用, type 窗口模块, 装载 } from './core/frame';
-import { 设置存储 } from './core/settings';
+import { 写入失败文本, 设置存储 } from './core/settings';
 import type { Platform } from './platform/contracts';
 import { 标题栏 } from './platform/ui/controls';
 import { h } from './platform/ui/dom';
@@ -36,11 +36,30 @@ function 空白页(name: string): 窗口模块 {
   });
 }
 
+/**
+ * A window whose code could not be fetched (a dropped connection in the browser build): its title bar
+ * with the back key, and "网络异常", so the merchant can go back and try again.
+ */
+function 加载失败页(): 窗口模块 {
+  return 定义窗口('', (w) => {
+    w.根.append(
+      标题栏('', { 左键: { text: '返回', 点击: () => w.关闭() } }),
+      h('div', { class: 'vt-empty', text: '网络异常' }),
+    );
+    return {
+      创建完毕: () => w.提示('网络异常', 'failure', 2000),
+    };
+  });
+}
+
+/** A window module as given to start-up: the module, or a loader of it (tests of lazy loading). */
+export type 模块来源 = 窗口模块 | (() => Promise<窗口模块>);
+
 export interface 启动选项 {
   /** The page the runtime opens first. */
   launchPage?: string;
   /** Window modules to use instead of the app's own (tests of the frame). */
-  模块?: Record<string, 窗口模块>;
+  模块?: Record<string, 模块来源>;
 }
 
 export async function 启动(平台: Platform, 选项: 启动选项 = {}): Promise<应用> {
@@ -48,13 +67,27 @@ export async function 启动(平台: Platform, 选项: 启动选项 = {}): Promi
   // Fetch the launch window's module while the settings load.
   const launchModule = 选项.模块 ? undefined : loaders.get(launchPage)?.();
   launchModule?.catch(() => {});
-  const 设置 = await 设置存储.打开(平台.preferences);
-  const 配置 = buildConfig();
+  const 版本 = 平台.shell.version().catch(() => undefined);
+  const 设置 = await 设置存储.打开(平台.preferences, () => 平台.toast.show(写入失败文本, 'failure', 2000));
+  // `banben` is the running app's version where the phone reports one, the build's otherwise.
+  const 构建配置 = buildConfig();
+  const 运行版本 = await 版本;
+  const 配置 = 运行版本 ? { ...构建配置, version: 运行版本 } : 构建配置;
   let app: 应用 | undefined;
-  const load = async (name: string): Promise<WindowFactory> => {
+  const 取模块 = async (name: string): Promise<窗口模块> => {
     const own = 选项.模块?.[name];
+    if (own) return typeof own === 'function' ? await own() : own;
     const loader = loaders.get(name);
-    const module = own ?? (loader && !选项.模块 ? (await loader()).default : 空白页(name));
+    return loader && !选项.模块 ? (await loader()).default : 空白页(name);
+  };
+  const load = async (name: string): Promise<WindowFactory> => {
+    let module: 窗口模块;
+    try {
+      module = await 取模块(name);
+    } catch (error) {
+      console.error(`[${name}] failed to load`, error);
+      module = 加载失败页();
+    }
     if (!app) throw new Error('app not started');
     return 装载(app, module);
   };

@@ -1,13 +1,15 @@
 // Build settings. Every value is read from the build environment (VITE_* variables, see README) and
 // falls back to a development default that matches the stand-in server in devserver/. Nothing else in the
-// app or the stand-in server spells these values out.
+// app or the stand-in server spells these values out. A production build (the one synced to the phone) has
+// no default for the server address and the signing salt: vite.config.ts refuses to make one without them,
+// and their development values stay out of its bundle.
 
 type Env = Record<string, string | undefined>;
 
 const env: Env = (import.meta as { env?: Env }).env ?? {};
 
-function pick(name: string, fallback: string): string {
-  const value = env[name];
+function pick(name: string, fallback: string, from: Env = env): string {
+  const value = from[name];
   return value !== undefined && value !== '' ? value : fallback;
 }
 
@@ -60,21 +62,60 @@ export interface BuildConfig {
   weixinAuthPage: string;
   /** The payment aggregator's checkout page that the browser build's payment client shows. */
   payGateway: string;
+  /**
+   * The marketplace's picture hosts: only carousel pictures on these go back to the marketplace. Each is a
+   * host name (its subdomains count too) or a host with its port.
+   */
+  pictureHosts: string[];
 }
 
-export function buildConfig(): BuildConfig {
-  const origin = devOrigin();
+/** A setting a production build was given; the build refuses to start without it (vite.config.ts). */
+function given(name: 'VITE_SERVER' | 'VITE_SIGNING_SALT', from: Env): string {
+  return from[name] ?? '';
+}
+
+/** The development salt, folded away by the bundler in a production build so that it never ships. */
+function devSalt(): string {
+  return import.meta.env.MODE === 'production' ? '' : DEV_SIGNING_SALT;
+}
+
+/** The origin of an address, or undefined when it is not one. */
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The settings of this build; tests may pass another environment. */
+export function buildConfig(
+  from: Env = env,
+  // Read where the bundler can see it, so that a production bundle drops the development branch.
+  production = import.meta.env.MODE === 'production',
+): BuildConfig {
+  const setting = (name: string, fallback: string) => pick(name, fallback, from);
+  const server = (
+    production ? given('VITE_SERVER', from) : setting('VITE_SERVER', devOrigin() + SERVER_BASE_PATH)
+  ).replace(/\/+$/, '');
+  // The pages that live beside the server (the authorisation redirect, the stand-in pages) default to the
+  // server's own host: on a phone the page's origin is the web view's, where nothing is served.
+  const origin = (production ? originOf(server) : undefined) ?? devOrigin();
   return {
-    server: pick('VITE_SERVER', origin + SERVER_BASE_PATH).replace(/\/+$/, ''),
-    version: pick('VITE_APP_VERSION', '2.2.9'),
-    signingSalt: pick('VITE_SIGNING_SALT', DEV_SIGNING_SALT),
-    clientId: pick('VITE_CLIENT_ID', DEV_CLIENT_ID),
-    merchantLoginPage: pick('VITE_MERCHANT_LOGIN', origin + DEV_PATHS.merchantLogin),
-    authRedirect: pick('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
-    serviceMarket: pick('VITE_SERVICE_MARKET', origin + DEV_PATHS.serviceMarket).replace(/\/+$/, ''),
-    buyerSite: pick('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
-    payReturn: pick('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
-    weixinAuthPage: pick('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
-    payGateway: pick('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),
+    server,
+    version: setting('VITE_APP_VERSION', '2.2.9'),
+    signingSalt: production ? given('VITE_SIGNING_SALT', from) : setting('VITE_SIGNING_SALT', devSalt()),
+    clientId: setting('VITE_CLIENT_ID', DEV_CLIENT_ID),
+    merchantLoginPage: setting('VITE_MERCHANT_LOGIN', origin + DEV_PATHS.merchantLogin),
+    authRedirect: setting('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
+    serviceMarket: setting('VITE_SERVICE_MARKET', origin + DEV_PATHS.serviceMarket).replace(/\/+$/, ''),
+    buyerSite: setting('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
+    payReturn: setting('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
+    weixinAuthPage: setting('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
+    payGateway: setting('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),
+    pictureHosts: setting('VITE_PICTURE_HOSTS', new URL(origin).host)
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== ''),
   };
 }

@@ -1,15 +1,24 @@
 import './assets/styles.css';
 
 // The platform, the app and the launch window load side by side as separate modules, so that no one
-// evaluation holds the page for long and no load waits for another.
+// evaluation holds the page for long and no load waits for another. The phone and the browser each have
+// their own set of platform services, chosen here once.
 const root = document.getElementById('app');
 if (root) {
   void import('./account/index.page');
-  const platform = import('./platform/web').then(({ createWebPlatform }) => createWebPlatform(root));
+  // The phone's set builds on the web one, so the web set loads at once either way; the phone's own
+  // services load after it, on a phone only.
+  const platform = Promise.all([import('@capacitor/core'), import('./platform/web')]).then(
+    async ([{ Capacitor }, { createWebPlatform }]) =>
+      Capacitor.isNativePlatform()
+        ? (await import('./platform/phone')).createPhonePlatform(root)
+        : createWebPlatform(root),
+  );
   void Promise.all([import('./app'), platform]).then(async ([{ 启动 }, p]) => {
     const app = await 启动(p);
     // For the developer console and the browser tests: window calls into the running app, by the same
-    // data-only path the windows use.
+    // data-only path the windows use. A production build has no such door.
+    if (import.meta.env.MODE === 'production') return;
     const wm = app.窗口管理;
     Object.assign(window, {
       __vantor: {
@@ -18,6 +27,8 @@ if (root) {
         preload: (name: string) => wm.preload(String(name)),
         setText: (target: string, id: string, text: string) =>
           wm.setText(String(target), String(id), String(text)),
+        setValue: (target: string, id: string, value: string) =>
+          wm.setValue(String(target), String(id), String(value)),
         /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */
         handOver: (json: string) => app.设置.写('传输数据', String(json)),
         isOpen: (name: string) => wm.isOpen(String(name)),

@@ -436,9 +436,12 @@ export function registerWallet(endpoint: EndpointRegistrar, page: PageRegistrar)
   page('POST', '/pay/notify', (req, ctx) => {
     const form = new URLSearchParams(req.body);
     const bill = walletOf(ctx.state).recharges.get(form.get('bill_no') ?? '');
+    // The checkout page stands for the aggregator's own page calling its own server; in the browser build
+    // it runs in a frame of no origin (it is served from the app's), so its report comes from "null".
     const answer = (body: unknown, status = 200) => ({
       status,
       type: 'application/json; charset=utf-8',
+      headers: { 'access-control-allow-origin': 'null' },
       body: JSON.stringify(body),
     });
     if (bill?.state !== 'pending') return answer({ ok: false, error: 'unknown bill' }, 404);

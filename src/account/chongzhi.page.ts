@@ -12,9 +12,8 @@ import { 等待层 } from '../core/overlays';
 import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 必需设置值 } from '../core/settings';
 import type { PayChannel } from '../platform/contracts';
-import { 图片, 滚动区 } from '../platform/ui/controls';
+import { 图标按钮, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/chongzhi.css';
 
 /**
@@ -59,18 +58,12 @@ export default 定义窗口('充值', (w) => {
   let 记录数据: 套餐[] = [];
   let 充值后预算余额: string | undefined;
 
-  const bar = 图标标题栏('充值', () => w.关闭());
+  const bar = 标题栏('充值', { 返回: () => w.关闭() });
   const jinqian = h('div', { id: 'jinqian', class: 'cz-balance' });
   const 金额区 = h('div', { id: '金额区', class: 'cz-tiles' });
 
-  function 支付按钮(text: string, icon: string, id: string, 点击: () => void): HTMLElement {
-    const el = h('div', { id, class: 'cz-pay vt-tappable', attrs: { role: 'button' } }, [
-      图片(icon, { class: 'cz-pay-icon', alt: '' }),
-      h('span', { text }),
-    ]);
-    w.监听(el, 'click', 点击);
-    return el;
-  }
+  const 支付按钮 = (text: string, icon: string, id: string, 点击: () => void) =>
+    图标按钮(text, icon, 点击, { id, class: 'cz-pay', 图标类: 'cz-pay-icon' });
 
   function 充值_创建完毕(): void {
     jinqian.textContent = w.设置.读('jinqian') ?? '';

@@ -5,31 +5,9 @@ import dropshipIcon from '../assets/icons/tab-dropship.svg';
 import meIcon from '../assets/icons/tab-me.svg';
 import shopIcon from '../assets/icons/tab-shop.svg';
 import toolsIcon from '../assets/icons/tab-tools.svg';
-import { 字段, 安全解码 } from '../core/envelope';
+import { 解析深链接 } from '../core/deeplink';
 import { 定义窗口 } from '../core/frame';
 import { type 导航项, 底部导航栏 } from '../platform/ui/controls';
-
-const 链接前缀 = 'vantor://';
-
-/**
- * The deep-link record of a "vantor://" link, or undefined when the link is to be ignored: not JSON, not
- * for the shop list, or with a shop id that is not digits.
- */
-export function 解析深链接(link: string): { 文本: string; 记录: Record<string, unknown> } | undefined {
-  const decoded = 安全解码(link);
-  if (!decoded.startsWith(链接前缀)) return undefined;
-  const text = decoded.slice(链接前缀.length);
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
-  if (字段(record, 'mubiao') !== 'dianpu') return undefined;
-  if (!/^\d+$/.test(字段(record, 'owner_id') ?? '')) return undefined;
-  return { 文本: text, 记录: record as Record<string, unknown> };
-}
 
 export default 定义窗口<'daohang'>('主窗口', (w) => {
   let 导航栏1: 底部导航栏 | undefined;

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { 定义窗口 } from '../core/frame';
 import { 测试应用, 点击, 稍候 } from '../testing/harness';
-import daohang, { 解析深链接 } from './daohang.page';
+import daohang from './daohang.page';
 
 const link = (obj: unknown) => `vantor://${encodeURIComponent(JSON.stringify(obj))}`;
-
-describe('deep links', () => {
-  it.each([
-    ['a shop authorisation', link({ mubiao: 'dianpu', owner_id: '1234', mall_name: '店' }), true],
-    ['another target', link({ mubiao: 'geren', owner_id: '1' }), false],
-    ['no JSON', 'vantor://%7Bnot json', false],
-    ['a forged shop id', link({ mubiao: 'dianpu', owner_id: "1');退出登录('" }), false],
-    ['a JSON list', link([{ mubiao: 'dianpu' }]), false],
-    ['another scheme', 'https://x.test/?mubiao=dianpu', false],
-    ['broken percent-encoding', 'vantor://%E6%7B', false],
-  ])('%s: handled %s', (_n, url, ok) => {
-    expect(解析深链接(url) !== undefined).toBe(ok);
-  });
-});
 
 async function mainWindow(status: string | undefined) {
   const log: string[] = [];

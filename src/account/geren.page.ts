@@ -8,6 +8,7 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 必需设置值 } from '../core/settings';
+import { 可打开地址 } from '../platform/addresses';
 import { 图片, 标签, 滚动区 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import '../assets/pages/geren.css';
@@ -29,11 +30,7 @@ const 刷新键 = [
  * browser) or QQ's own link schemes (to QQ). Anything else, a script address above all, is refused.
  */
 export function 可打开客服地址(url: string): boolean {
-  const text = url.trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1]?.toLowerCase();
-  return (
-    scheme === 'http' || scheme === 'https' || scheme === 'mqqwpa' || scheme === 'mqq' || scheme === 'mqqapi'
-  );
+  return 可打开地址(url, '客服');
 }
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 元素, 按文本, 点击, 等到 } from '../testing/harness';
 import geren, { 可打开客服地址 } from './geren.page';
 import { 钱包应用 } from './testing';
@@ -96,6 +97,7 @@ describe('personal tab', () => {
     expect(元素(win, 'biaoti').textContent).toBe('联系客服');
     expect(元素(win, 'neirong').textContent).toBe('客服QQ:800012345');
     expect(元素(win, 'queren').textContent).toBe('联系');
+    platform.advanceClock(确认框静默毫秒);
     点击(元素(win, 'queren'));
     expect(platform.opened).toEqual(['mqqwpa://im/chat?chat_type=wpa&uin=800012345&version=1']);
     expect(win.el.classList.contains('vt-scroll-locked')).toBe(false);
@@ -111,6 +113,7 @@ describe('personal tab', () => {
     });
     点击(元素(win, '联系客服列表'));
     await 等到(() => win.el.querySelector('[data-id="duihuakuang"]') !== null, 'dialog');
+    platform.advanceClock(确认框静默毫秒);
     点击(元素(win, 'queren'));
     expect(platform.opened).toEqual([]);
     expect(platform.lastToast()?.text).toBe('客服链接无效');
@@ -120,6 +123,7 @@ describe('personal tab', () => {
     const { win, platform } = await tab();
     点击(元素(win, '联系客服列表'));
     await 等到(() => win.el.querySelector('[data-id="duihuakuang"]') !== null, 'dialog');
+    platform.advanceClock(确认框静默毫秒);
     点击(按文本(win, '取消'));
     expect(win.el.querySelector('[data-id="duihuakuang"]')).toBeNull();
     expect(platform.opened).toEqual([]);

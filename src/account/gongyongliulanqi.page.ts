@@ -1,6 +1,7 @@
 // 公用浏览器: one outside page under a title bar with a back key: the agreement and privacy pages, a
 // customer-service page, a goods page or the cloud-order export. The opener's browser record says which.
 
+import documentIcon from '../assets/icons/document.svg';
 import { 定义窗口 } from '../core/frame';
 import { 加载层 } from '../core/overlays';
 import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
@@ -31,14 +32,16 @@ export default 定义窗口('公用浏览器', (w) => {
   function 公用浏览器_创建完毕(): void {
     const { W, H } = w.已存尺寸();
     const bar = 标题栏(传输数据.biaoti, {
-      左键: { text: '', 点击: () => 标题栏左键_被单击() },
-      右键: { text: '', 点击: () => 标题栏右键_被单击() },
+      返回: () => 标题栏左键_被单击(),
+      右键: 导出
+        ? { text: '复制链接', 图标: documentIcon, class: 'browser-copy', 点击: () => 标题栏右键_被单击() }
+        : { text: '', 点击: () => 标题栏右键_被单击() },
     });
-    bar.querySelector('[data-id="标题栏左键"]')?.classList.add('vt-titlebar-back');
-    if (导出) bar.querySelector('[data-id="标题栏右键"]')?.classList.add('browser-copy');
     Object.assign(浏览框.el.style, { width: `${W}px`, height: `${H - 50}px` });
+    // The address goes in before the frame joins the page, so the cover waits for the page itself.
+    const 可加载 = 浏览框.加载(传输数据.url);
     w.根.append(bar, 浏览框.el);
-    if (!浏览框.加载(传输数据.url)) {
+    if (!可加载) {
       // Only web pages are shown; nothing would ever load, so the cover goes now.
       loadingDiv.移除();
       w.提示('网页地址无效', 'failure', 2000);

@@ -10,8 +10,9 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { type 完成, 网络操作 } from '../core/request';
 import { 存储登录信息, 登录字段 } from '../core/settings';
+import { 可打开地址 } from '../platform/addresses';
 import { 图片, 按钮, 标签, 输入框 } from '../platform/ui/controls';
-import { h, 安全网页地址 } from '../platform/ui/dom';
+import { h } from '../platform/ui/dom';
 import { 协议记录, 手机号有效, 服务条例 } from './forms';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/index.css';
@@ -240,8 +241,10 @@ export default 定义窗口<'index'>('账号登陆', (w) => {
       w.提示('登录信息不完整,请重试', 'failure', 2000);
       return false;
     }
-    存储登录信息(w.设置, 值);
-    return true;
+    // A phone whose storage is full keeps no part of the account; the store has told the merchant.
+    if (存储登录信息(w.设置, 值)) return true;
+    w.平台.shell.hideSplash();
+    return false;
   }
 
   function 更新对话框(种类: '强制更新' | '发现新版本', reply: 回复): void {
@@ -264,7 +267,7 @@ export default 定义窗口<'index'>('账号登陆', (w) => {
     对话框.关闭();
     // Only a web address goes to the system browser; anything else from the reply is not opened.
     if (标题.includes('发现新版本') || 标题.includes('强制更新')) {
-      if (安全网页地址(更新URL)) w.平台.shell.openExternal(更新URL);
+      if (可打开地址(更新URL, '网页')) w.平台.shell.openExternal(更新URL);
     }
   }
 

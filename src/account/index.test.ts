@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../config';
 import { 定义窗口 } from '../core/frame';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 元素, 手动服务器, 按键, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import index, { 可自动登录, 登录检查 } from './index.page';
 import { 解析微信结果 } from './weixin';
@@ -35,10 +36,11 @@ const gengxin = { banben: '2.3.0', text: '修复了若干问题', url: 'https://
 
 const 空窗口 = (title: string) => 定义窗口(title, () => ({}));
 
-async function launch(stored: Record<string, string> = {}) {
+async function launch(stored: Record<string, string> = {}, version?: string) {
   const s = 手动服务器();
   const t = await 测试应用({
     stored,
+    version,
     server: s.handle,
     模块: {
       index,
@@ -109,6 +111,13 @@ describe('start-up', () => {
     expect(t.el('fuwu').dataset.value).toBe('2');
     expect(t.el<HTMLInputElement>('账号框').inputMode).toBe('tel');
   });
+
+  it('banben is the version the phone reports for the running app, and is what the token sign-in signs', async () => {
+    const t = await launch({ token: TOKEN, banben: '1.0.0' }, '2.3.1');
+    expect(t.app.设置.读('banben')).toBe('2.3.1');
+    await 等到(() => t.s.waiting.length === 1);
+    expect(new URLSearchParams(t.s.waiting[0]?.body).get('banben')).toBe('2.3.1');
+  });
 });
 
 describe('password sign-in', () => {
@@ -159,6 +168,18 @@ describe('password sign-in', () => {
     expect(t.win.element('dengdai')).toBeDefined();
   });
 
+  it('Enter pressed again while the sign-in runs sends nothing more', async () => {
+    const t = await launch();
+    t.fill('13800000000', '123456');
+    for (let i = 0; i < 3; i++) 按键(t.el('密码框'), 'Enter', 13);
+    await 等到(() => t.s.waiting.length >= 1);
+    await 稍候(5);
+    expect(t.s.waiting).toHaveLength(1);
+    await t.answer({ status: '0', data: '密码错误' });
+    按键(t.el('密码框'), 'Enter', 13);
+    await 等到(() => t.s.waiting.length === 2);
+  });
+
   it('"1" stores the account fields in their order, decoded, and opens the main window', async () => {
     const t = await launch();
     t.fill('13800000000', 'vantor123');
@@ -181,6 +202,7 @@ describe('password sign-in', () => {
     expect(t.el('neirong').textContent).toBe('修复了若干问题');
     expect(t.el('queren').textContent).toBe('更新');
     expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.dialogButton('取消'));
     await 稍候();
     expect(t.dialog()).toBeNull();
@@ -192,6 +214,7 @@ describe('password sign-in', () => {
     t.fill('13800000000', 'vantor123');
     点击(t.el('登陆按钮'));
     await t.answer({ status: '3', ...账户, gengxin });
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 稍候();
     expect(t.platform.opened).toEqual([gengxin.url]);
@@ -203,6 +226,7 @@ describe('password sign-in', () => {
     t.fill('13800000000', 'vantor123');
     点击(t.el('登陆按钮'));
     await t.answer({ status: '2', gengxin: { ...gengxin, url: 'javascript:alert(1)' } });
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 稍候();
     expect(t.platform.opened).toEqual([]);
@@ -227,6 +251,7 @@ describe('token sign-in', () => {
     expect(t.platform.splashHidden).toBe(true);
     expect(t.el('biaoti').textContent).toBe('强制更新(2.3.0)');
     expect(t.writes).toEqual([]);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.dialogButton('取消'));
     await 稍候();
     expect(t.dialog()).toBeNull();
@@ -283,6 +308,24 @@ describe('bad sign-in replies', () => {
     点击(t.el('登陆按钮'));
     await t.answer({ status: '1', ...账户 }, 1);
     expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+  });
+
+  it('a phone whose storage is full stores no part of the account, says so and stays on the form', async () => {
+    const t = await launch({ zhanghao: '13900000000' });
+    let n = 0;
+    const set = t.platform.preferences.set;
+    t.platform.preferences.set = (key, value) => {
+      if (++n > 4) throw new DOMException('full', 'QuotaExceededError');
+      set(key, value);
+    };
+    t.fill('13800000000', 'vantor123');
+    点击(t.el('登陆按钮'));
+    await t.answer({ status: '1', ...账户 });
+    expect(t.app.设置.读('zhanghao')).toBe('13900000000');
+    expect(t.app.设置.读('token')).toBeUndefined();
+    expect(t.platform.stored.get('zhanghao_status')).toBeUndefined();
+    expect(t.platform.lastToast()).toEqual({ text: '存储空间不足,设置未能保存', style: 'failure', ms: 2000 });
+    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
   });
 
   it('a malformed avatar address is stored as it came', async () => {

@@ -16,8 +16,7 @@ export default 定义窗口('设置', (w) => {
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
 
   function 设置_创建完毕(): void {
-    const bar = 标题栏('设置管理', { 左键: { text: '', 点击: () => 标题栏左键_被单击() } });
-    bar.querySelector('[data-id="标题栏左键"]')?.classList.add('vt-titlebar-back');
+    const bar = 标题栏('设置管理', { 返回: () => 标题栏左键_被单击() });
     const body = h('div', { class: 'vt-scroll settings-page' }, [
       图片(logoUrl, { id: 'LOGO', class: 'settings-logo', alt: 'Vantor' }),
       h('div', {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { buildConfig } from '../config';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 保留键 } from '../core/settings';
 import { 元素, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
 
@@ -38,6 +39,7 @@ describe('settings window', () => {
     expect(t.el('neirong').textContent).toBe('是否清楚当前缓存数据?');
     expect(t.el('queren').textContent).toBe('确认');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     expect(t.win.element('dengdai')).toBeDefined();
     vi.advanceTimersByTime(999);
@@ -58,6 +60,7 @@ describe('settings window', () => {
     const t = await settings();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     点击(t.el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     vi.advanceTimersByTime(1000);
     for (const key of ['owner_id', 'mall_name']) expect(t.platform.stored.has(key), key).toBe(false);
@@ -70,6 +73,7 @@ describe('settings window', () => {
     const t = await settings();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     点击(t.el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     vi.advanceTimersByTime(500);
     t.app.设置.写('jinqian', '99.00');
@@ -80,6 +84,7 @@ describe('settings window', () => {
   it('closing the window during the wait leaves the settings as they were', async () => {
     const t = await settings();
     点击(t.el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     t.app.窗口管理.closeNow('shezhi');
     await 稍候(1100);
@@ -93,6 +98,7 @@ describe('settings window', () => {
       const t = await settings();
       点击(t.el(id));
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
+      t.platform.advanceClock(确认框静默毫秒);
       点击(t.button('取消'));
       await 稍候(1100);
       expect(t.win.element('duihuakuang')).toBeUndefined();
@@ -106,6 +112,7 @@ describe('settings window', () => {
     const t = await settings();
     点击(t.el('退出登录按钮'));
     expect(t.el('neirong').textContent).toBe('是否退出当前账号?');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     await 等到(() => !t.app.窗口管理.isOpen('daohang'), 'the main window to close');
     expect(t.app.窗口管理.isOpen('shezhi')).toBe(false);

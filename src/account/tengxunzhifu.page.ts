@@ -3,13 +3,13 @@
 // payment hand-off record once when it loads, sends nothing and hands nothing back.
 
 import QRCode from 'qrcode';
+import { 保存到相册 } from '../core/album';
 import { 定义窗口 } from '../core/frame';
 import { 分转简洁元 } from '../core/money';
 import { 等待层 } from '../core/overlays';
 import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
-import { 按钮, 滚动区 } from '../platform/ui/controls';
+import { 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/tengxunzhifu.css';
 
 /** The payment hand-off record: the five keys the window reads; anything else is ignored. */
@@ -59,10 +59,7 @@ export default 定义窗口('腾讯支付', (w) => {
         h('div', { text: 通道.提示 }),
       ]),
     );
-    w.根.append(
-      图标标题栏(传输数据.remark, () => w.关闭()),
-      区.el,
-    );
+    w.根.append(标题栏(传输数据.remark, { 返回: () => w.关闭() }), 区.el);
     if (传输数据.url === '') return;
     QRCode.toDataURL(传输数据.url, {
       width: 150,
@@ -76,42 +73,13 @@ export default 定义窗口('腾讯支付', (w) => {
   }
 
   function 保存图片_被单击(): void {
-    dengdai.显示();
-    w.平台.capture.capture(二维码框).then(
-      (data) => w.在窗口中(() => 屏幕截图_截图完毕(data)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_截图完毕(data: string): void {
-    w.平台.files.saveImage('ewm.jpg', data).then(
-      (r) => w.在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_保存完毕(ok: boolean, path: string): void {
-    if (!ok) {
-      dengdai.移除();
-      w.提示('保存失败,请重试', 'failure', 2000);
-      return;
-    }
-    w.平台.album.saveFile(path).then(
-      (saved) => w.在窗口中(() => 系统相册_保存到相册完毕(saved, path)),
-      () => w.在窗口中(() => 系统相册_保存到相册完毕(false, path)),
-    );
-  }
-
-  function 系统相册_保存到相册完毕(ok: boolean, path: string): void {
-    dengdai.移除();
-    // The album holds its own copy; the app keeps no payment picture behind.
-    void w.平台.files.delete(path).catch(() => {});
-    if (!ok) {
-      w.提示('保存失败,请重试', 'failure', 2000);
-      return;
-    }
-    w.提示('已保存在相册', 'success', 2000);
-    w.平台.shell.openExternal(通道.链接);
+    保存到相册(w, 二维码框, {
+      文件名: 'ewm.jpg',
+      等待: dengdai,
+      失败文本: '保存失败,请重试',
+      成功文本: '已保存在相册',
+      已保存: () => w.平台.shell.openExternal(通道.链接),
+    });
   }
 
   return {

@@ -13,9 +13,8 @@ import { 内层行, 分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 加载标签, 图片, 按钮, 滚动区 } from '../platform/ui/controls';
+import { 列表, 加载标签, 图标按钮, 图片, 按钮, 标题栏, 滚动区, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/yaoqinghaoyou.css';
 
 /** Between the "链接已复制" toast and the clipboard write. */
@@ -76,24 +75,21 @@ export default 定义窗口('邀请好友', (w) => {
     清空行: () => 用户.清空(),
   });
 
-  function 分享按钮(text: string, icon: string, id: string, 点击: () => void): HTMLElement {
-    const el = h('div', { id, class: 'yq-share-button vt-tappable', attrs: { role: 'button' } }, [
-      图片(icon, { class: 'yq-share-icon', alt: '' }),
-      h('span', { text }),
-    ]);
-    w.监听(el, 'click', 点击);
-    return el;
-  }
+  const 分享按钮 = (text: string, icon: string, id: string, 点击: () => void) =>
+    图标按钮(text, icon, 点击, { id, class: 'yq-share-button', 图标类: 'yq-share-icon' });
 
   const 关闭图标 = 图片(closeIcon, { class: 'yq-share-close vt-tappable', alt: '关闭' });
-  const 分享面板 = h('div', { id: '分享面板', class: 'yq-share' }, [
-    h('div', { class: 'yq-share-buttons', style: { top: `${(H - 200) / 2}px` } }, [
-      分享按钮('分享给微信好友', weixinIcon, '微信好友', () => 微信好友被单击()),
-      分享按钮('分享给微信朋友圈', momentsIcon, '微信朋友圈', () => 微信朋友圈被单击()),
-      分享按钮('分享给QQ好友', qqIcon, 'QQ好友', () => QQ好友被单击()),
-      关闭图标,
-    ]),
-  ]);
+  const 分享面板 = new 遮罩层(
+    [
+      h('div', { class: 'yq-share-buttons', style: { top: `${(H - 200) / 2}px` } }, [
+        分享按钮('分享给微信好友', weixinIcon, '微信好友', () => 微信好友被单击()),
+        分享按钮('分享给微信朋友圈', momentsIcon, '微信朋友圈', () => 微信朋友圈被单击()),
+        分享按钮('分享给QQ好友', qqIcon, 'QQ好友', () => QQ好友被单击()),
+        关闭图标,
+      ]),
+    ],
+    { id: '分享面板' },
+  );
   w.监听(关闭图标, 'click', () => 关闭分享());
 
   function 邀请好友_创建完毕(): void {
@@ -115,10 +111,9 @@ export default 定义窗口('邀请好友', (w) => {
       页脚,
     );
     w.根.append(
-      图标标题栏('邀请好友', () => w.关闭(), {
-        图标: shareIcon,
-        文本: '分享',
-        点击: () => 标题栏右键_被单击(),
+      标题栏('邀请好友', {
+        返回: () => w.关闭(),
+        右键: { text: '分享', 图标: shareIcon, 点击: () => 标题栏右键_被单击() },
       }),
       区.el,
     );
@@ -131,12 +126,12 @@ export default 定义窗口('邀请好友', (w) => {
 
   function 标题栏右键_被单击(): void {
     滚动锁.禁止页面滚动(true);
-    w.根.append(分享面板);
+    分享面板.打开(w.根);
   }
 
   function 关闭分享(): void {
     滚动锁.禁止页面滚动(false);
-    分享面板.remove();
+    分享面板.关闭();
   }
 
   function 分享(target: ShareTarget): void {
@@ -169,7 +164,7 @@ export default 定义窗口('邀请好友', (w) => {
   }
 
   function onRefresh(): void {
-    if (分享面板.isConnected) 关闭分享();
+    if (分享面板.显示中) 关闭分享();
     列.下拉刷新();
   }
 

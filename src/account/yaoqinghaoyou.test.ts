@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { 元素, 点击, 等到 } from '../testing/harness';
+import { 元素, 滚到底, 点击, 等到 } from '../testing/harness';
 import { 钱包应用 } from './testing';
 import yaoqinghaoyou, { 复制延时 } from './yaoqinghaoyou.page';
 
@@ -27,7 +27,7 @@ describe('invitations', () => {
     expect(元素(i.win, 'today_number').textContent).toBe('3');
     expect(元素(i.win, '规则').textContent).toContain('代理规则');
     expect(i.win.el.querySelectorAll('.yq-nick')[3]?.textContent).toBe('<b>加粗</b>店主');
-    i.win.el.querySelector<HTMLElement>('.vt-scroll')!.dispatchEvent(new Event('scroll'));
+    滚到底(i.win);
     await 等到(() => i.footer() === '已无更多数据~', 'end');
     expect(i.rows()).toBe(23);
   });

@@ -2,13 +2,13 @@
 // change. The main window runs `更新数据` here when the app returns to the foreground; it re-reads the
 // follow state only once the QR-code flow has sent the merchant to WeChat.
 
+import { 保存到相册 } from '../core/album';
 import { 字段, 安全解码, 必需 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 图片, 按钮, 标签, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 按钮, 标签, 标题栏, 滚动区, 输入框, 遮罩层 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/zhanghuguanli.css';
 
@@ -34,13 +34,13 @@ export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   let 是否生成 = false;
-  let 图片路径记录 = '';
   /** The return mode: unset, "微信绑定" once a bind started, "微信关注" after WeChat was opened to follow. */
   let 切换后台类型: '微信绑定' | '微信关注' | undefined;
   let 登录服务: string[] | undefined;
 
   const 标题栏左键 = () => w.关闭();
-  const bar = 图标标题栏('账户管理', 标题栏左键);
+  // The back arrow and the empty right slot take a tenth of the width each.
+  const bar = 标题栏('账户管理', { 返回: 标题栏左键, 槽宽: '10%' });
 
   const touxiang = 图片(undefined, { id: 'touxiang', class: 'zh-avatar', alt: '微信头像' });
   const nicheng = h('div', { id: 'nicheng', class: 'zh-nick' });
@@ -59,11 +59,8 @@ export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
     },
     [二维码图片, 保存按钮],
   );
-  const 弹出面板 = h('div', { id: '弹出面板', class: 'zh-popover' }, [面板]);
   // A tap beside the panel closes it without saving.
-  w.监听(弹出面板, 'click', (event) => {
-    if (event.target === 弹出面板) 弹出面板.remove();
-  });
+  const 弹出面板 = new 遮罩层([面板], { id: '弹出面板', 暗度: 45, 点旁关闭: true });
 
   function 序号(n: number): HTMLElement {
     return h('div', { id: `页面序号${n}`, class: 'zh-badge', text: String(n) });
@@ -209,7 +206,7 @@ export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
         处理回复(w, c, (reply) => {
           是否生成 = true;
           设置图片(二维码图片, 字段(reply, 'data'));
-          w.根.append(弹出面板);
+          弹出面板.打开(w.根);
         });
         break;
       case '刷新用户信息':
@@ -231,53 +228,26 @@ export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
   }
 
   function 去关注(): void {
-    if (是否生成) w.根.append(弹出面板);
+    if (是否生成) 弹出面板.打开(w.根);
     else 网络.令牌请求('取二维码', 'weixin_erweima');
   }
 
   function 保存按钮_被单击(): void {
     滚动锁.禁止页面滚动(true);
-    dengdai.显示();
-    w.平台.capture.capture(二维码图片).then(
-      (data) => w.在窗口中(() => 屏幕截图_截图完毕(data)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_截图完毕(data: string): void {
-    w.平台.files.saveImage('yasuo.jpg', data).then(
-      (r) => w.在窗口中(() => 屏幕截图_保存完毕(r.ok, r.path)),
-      () => w.在窗口中(() => 屏幕截图_保存完毕(false, '')),
-    );
-  }
-
-  function 屏幕截图_保存完毕(ok: boolean, path: string): void {
-    if (!ok) {
-      滚动锁.禁止页面滚动(false);
-      dengdai.移除();
-      w.提示('保存失败', 'failure', 2000);
-      return;
-    }
-    图片路径记录 = path;
-    w.平台.album.saveFile(path).then(
-      (saved) => w.在窗口中(() => 系统相册_保存到相册完毕(saved)),
-      () => w.在窗口中(() => 系统相册_保存到相册完毕(false)),
-    );
-  }
-
-  function 系统相册_保存到相册完毕(ok: boolean): void {
-    弹出面板.remove();
-    void w.平台.files.delete(图片路径记录).catch(() => {});
-    滚动锁.禁止页面滚动(false);
-    dengdai.移除();
-    if (!ok) {
-      w.提示('保存失败', 'failure', 2000);
-      return;
-    }
-    w.提示('已保存在系统相册', 'success', 2000);
-    w.平台.shell.openExternal('weixin://');
-    w.延时(关注刷新延时, () => {
-      切换后台类型 = '微信关注';
+    保存到相册(w, 二维码图片, {
+      文件名: 'yasuo.jpg',
+      等待: dengdai,
+      失败文本: '保存失败',
+      成功文本: '已保存在系统相册',
+      结束: () => 滚动锁.禁止页面滚动(false),
+      // The window hides the pop-over only once the album has answered.
+      相册完毕: () => 弹出面板.关闭(),
+      已保存: () => {
+        w.平台.shell.openExternal('weixin://');
+        w.延时(关注刷新延时, () => {
+          切换后台类型 = '微信关注';
+        });
+      },
     });
   }
 

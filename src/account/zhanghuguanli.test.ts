@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zhanghaoOf } from '../../devserver/families/zhanghao';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 元素, 按文本, 点击, 等到, 输入 } from '../testing/harness';
 import geren from './geren.page';
 import { 钱包应用 } from './testing';
@@ -14,7 +15,10 @@ async function management(stored: Record<string, string> = {}) {
   t.app.窗口管理.open('geren');
   const tab = await t.窗口('geren');
   const win = await t.打开('zhanghuguanli');
-  const 确认 = () => 点击(元素(win, 'queren'));
+  const 确认 = () => {
+    t.platform.advanceClock(确认框静默毫秒);
+    点击(元素(win, 'queren'));
+  };
   const 面板 = () => win.el.querySelector<HTMLElement>('[data-id="弹出面板"]');
   const 二维码 = () => win.el.querySelector<HTMLImageElement>('[data-id="二维码图片"]');
   return { ...t, win, tab, 确认, 面板, 二维码 };

@@ -9,9 +9,8 @@ import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 内层行, 分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
-import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
+import { 列表, 加载标签, 图片, 标题栏, 滚动区, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 图标标题栏 } from './titlebar';
 import '../assets/pages/zongzhangdan.css';
 
 /** The pop-over's fixed first entry: all bill types. */
@@ -28,7 +27,7 @@ export default 定义窗口('总账单', (w) => {
   const 账单 = new 列表({ id: '账单列表', class: 'zd-list' });
   const 页脚 = 加载标签();
   const 分组框 = h('div', { id: '分组框', class: 'zd-types', style: { left: `${W - 105}px`, top: '51px' } });
-  const 分组层 = h('div', { id: '分组层', class: 'zd-types-layer' }, [分组框]);
+  const 分组层 = new 遮罩层([分组框], { id: '分组层', 暗度: 15 });
 
   const 列 = new 分页列表(w, {
     网络,
@@ -77,10 +76,9 @@ export default 定义窗口('总账单', (w) => {
     const 区 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 列.到底(), class: 'zd-page' });
     区.el.append(账单.el, 页脚);
     w.根.append(
-      图标标题栏('账单明细', () => w.关闭(), {
-        图标: filterIcon,
-        文本: '分类',
-        点击: () => 标题栏右键_被单击(),
+      标题栏('账单明细', {
+        返回: () => w.关闭(),
+        右键: { text: '分类', 图标: filterIcon, 点击: () => 标题栏右键_被单击() },
       }),
       区.el,
     );
@@ -89,12 +87,12 @@ export default 定义窗口('总账单', (w) => {
 
   function 标题栏右键_被单击(): void {
     滚动锁.禁止页面滚动(true);
-    w.根.append(分组层);
+    分组层.打开(w.根);
   }
 
   function 隐藏(): void {
     滚动锁.禁止页面滚动(false);
-    分组层.remove();
+    分组层.关闭();
   }
 
   function 获取分组(code: string): void {
@@ -105,7 +103,7 @@ export default 定义窗口('总账单', (w) => {
   }
 
   function onRefresh(): void {
-    if (分组层.isConnected) return;
+    if (分组层.显示中) return;
     列.下拉刷新();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 元素, 点击, 等到 } from '../testing/harness';
+import { 元素, 滚到底, 点击, 等到 } from '../testing/harness';
 import { 钱包应用 } from './testing';
 import zongzhangdan from './zongzhangdan.page';
 
@@ -20,7 +20,7 @@ async function bills() {
   };
   const popover = () => win.el.querySelector('[data-id="分组层"]') !== null;
   const asked = () => t.请求('zhanghao_huoquzhangdan').map((r) => [r.get('page'), r.get('type')]);
-  const bottom = () => win.el.querySelector<HTMLElement>('.vt-scroll')!.dispatchEvent(new Event('scroll'));
+  const bottom = () => 滚到底(win);
   await 等到(() => cards() === 10, 'first page');
   return { ...t, win, cards, footer, entries, popover, asked, bottom, pull };
 }

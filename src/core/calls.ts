@@ -6,9 +6,10 @@
 import type { ToastStyle } from '../platform/contracts';
 import type { 调用函数 } from '../platform/windows';
 
-/** What every window takes: a toast with its text, style and duration in ms. */
+/** What every window takes: a toast with its text, style and duration in ms; closing its side drawer. */
 export interface 通用调用 {
   提示: [text: string, style: ToastStyle, ms: string];
+  关闭侧滑: [];
 }
 
 /** The window-level functions of each page that other windows run, with their arguments. */
@@ -33,13 +34,14 @@ export interface 窗口文本表 {
   geren: 'jinqian' | 'nicheng';
   dianpudaohang: 'dingdanshu';
   shangpin: '当前店铺名称';
+  bianjishangpin: 'market_price' | 'multi_price' | 'price' | 'cost_template_id';
 }
 
 /** The inputs of each page whose value other windows set. */
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
+  bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
   // The detail record, as JSON text, that the description editor gives back.
-  bianjishangpin: 'goods_desc';
   shangpinshangjia: 'goods_desc';
 }
 

@@ -48,6 +48,11 @@ export const 接口表 = {
   pdd_huoquwuliu: { 方式: 令牌, 字段: ['logistics_id', 'tracking_number', 'owner_id'] },
   pdd_dingdanfahuo: { 方式: 令牌, 字段: ['logistics_id', 'order_sn', 'tracking_number', 'owner_id'] },
   pdd_shangchuantupian: { 方式: 令牌, 字段: ['image', 'owner_id'], 超时: 20000 },
+  // --- goods
+  pdd_huoqushangpinxiangqing: { 方式: 令牌, 字段: ['type', 'goods_id', 'owner_id'] },
+  pdd_bianjishangpin: { 方式: 令牌, 字段: ['param', 'owner_id'] },
+  pdd_huoquyunfeimoban: { 方式: 令牌, 字段: ['cost_template_id', 'owner_id'] },
+  pdd_yunfeimobanliebiao: { 方式: 令牌, 字段: ['type', 'page', 'page_size', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { 测试应用, 点击 } from '../testing/harness';
 import { 定义窗口, type 窗口 } from './frame';
-import { 确认框, 等待层, 等待框位置, 页面滚动锁 } from './overlays';
+import { 确认框, 确认框静默毫秒, 等待层, 等待框位置, 页面滚动锁 } from './overlays';
 
 describe('wait overlay geometry', () => {
   it.each([
@@ -38,7 +38,7 @@ async function dialogWindow(top?: (H: number) => number) {
       box.关闭();
     },
   });
-  return { w, lock, box, confirmed };
+  return { t, w, lock, box, confirmed };
 }
 
 describe('wait overlay below a title bar', () => {
@@ -53,19 +53,41 @@ describe('wait overlay below a title bar', () => {
 
 describe('confirm dialog', () => {
   it('locks scrolling while open; either button leaves scrolling allowed', async () => {
-    const { lock, box, confirmed } = await dialogWindow();
+    const { t, lock, box, confirmed } = await dialogWindow();
     box.打开('删除店铺', { 种类: '文本', 文本: '确定删除吗?' }, '确认');
     expect(lock.已锁定).toBe(true);
     expect(box.queren.textContent).toBe('确认');
     expect(box.shurukuang.hidden).toBe(true);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(box.el.querySelector('.vt-dialog-cancel') as HTMLElement);
     expect(lock.已锁定).toBe(false);
     expect(box.显示中).toBe(false);
     box.打开('改名', { 种类: '输入', 内容: '旧名', 提示: '请输入' });
     expect(box.shurukuang.value).toBe('旧名');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(box.queren);
     expect(confirmed).toEqual(['改名']);
     expect(lock.已锁定).toBe(false);
+  });
+
+  it('ignores taps for its first moments: the second tap of a double tap confirms nothing', async () => {
+    const { t, lock, box, confirmed } = await dialogWindow();
+    box.打开('退出登录', { 种类: '文本', 文本: '是否退出当前账号?' }, '确认');
+    expect(box.el.classList.contains('vt-dialog-arming')).toBe(true);
+    点击(box.queren);
+    t.platform.advanceClock(确认框静默毫秒 - 1);
+    点击(box.queren);
+    点击(box.el.querySelector('.vt-dialog-cancel') as HTMLElement);
+    expect(confirmed).toEqual([]);
+    expect(box.显示中).toBe(true);
+    expect(lock.已锁定).toBe(true);
+    t.platform.advanceClock(1);
+    点击(box.queren);
+    expect(confirmed).toEqual(['退出登录']);
+    // Opened again, it is quiet again.
+    box.打开('清理缓存', { 种类: '文本', 文本: '是否清楚当前缓存数据?' }, '确认');
+    点击(box.queren);
+    expect(confirmed).toEqual(['退出登录']);
   });
 
   it('stands centred, or where its window places it (the shop list: 51 px higher)', async () => {

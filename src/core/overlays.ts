@@ -2,6 +2,7 @@
 // `duihuakuang` and the page scroll lock. Each is one element per window, built once with the window size
 // stored at start-up.
 
+import { 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import type { 窗口 } from './frame';
 
@@ -27,9 +28,14 @@ export interface 等待层选项 {
   layerTop?: number;
 }
 
-/** The wait overlay: a transparent layer that takes every touch while a request runs. */
+/**
+ * The wait overlay: a transparent layer that takes every touch while a request runs. While it is shown
+ * the window takes no key either (Enter in a field would send the request again) and holds the back key
+ * (leaving would drop the reply of what the merchant started).
+ */
 export class 等待层 {
   readonly el: HTMLElement;
+  private releaseBack: (() => void) | undefined;
 
   constructor(
     private readonly w: 窗口,
@@ -47,14 +53,32 @@ export class 等待层 {
         event.stopPropagation();
       });
     }
+    // Keys go to the focused field, not to the layer: stop them on their way down through the window.
+    for (const type of ['keydown', 'keypress', 'keyup'] as const) {
+      w.监听(
+        w.根,
+        type,
+        (event) => {
+          if (!this.显示中) return;
+          event.preventDefault();
+          event.stopPropagation();
+        },
+        { capture: true },
+      );
+    }
+    w.本体.onClose(() => this.releaseBack?.());
   }
 
   显示(): void {
-    if (!this.el.isConnected) this.w.根.append(this.el);
+    if (this.el.isConnected) return;
+    this.w.根.append(this.el);
+    this.releaseBack = this.w.本体.holdBack();
   }
 
   移除(): void {
     this.el.remove();
+    this.releaseBack?.();
+    this.releaseBack = undefined;
   }
 
   get 显示中(): boolean {
@@ -129,6 +153,12 @@ export interface 确认框选项 {
 }
 
 /**
+ * How long a dialog ignores taps after it opened: it opens under the finger, and the second tap of a
+ * quick double tap would otherwise confirm what the merchant never saw.
+ */
+export const 确认框静默毫秒 = 400;
+
+/**
  * The confirm dialog: a dimmed layer with a box 84 % wide and 160 px high, 8 % from the left, holding the
  * title `biaoti`, the middle area `qiehuan` and the buttons "取消" and `queren`.
  */
@@ -141,6 +171,8 @@ export class 确认框 {
   readonly xialakuang: HTMLSelectElement;
   readonly queren: HTMLElement;
   readonly box: HTMLElement;
+  private openedAt = Number.NEGATIVE_INFINITY;
+  private stopArming: (() => void) | undefined;
 
   constructor(
     private readonly w: 窗口,
@@ -164,12 +196,21 @@ export class 确认框 {
       this.qiehuan,
       h('div', { class: 'vt-dialog-buttons' }, [cancel, this.queren]),
     ]);
-    this.el = h('div', { id: 'duihuakuang', class: 'vt-dialog' }, [this.box]);
+    this.el = new 遮罩层([this.box], { id: 'duihuakuang', class: 'vt-dialog' }).el;
     this.el.addEventListener('click', (event) => {
       if (event.target === this.el) event.stopPropagation();
     });
-    w.监听(cancel, 'click', () => this.取消被点击());
-    w.监听(this.queren, 'click', () => this.options.确定被点击());
+    w.监听(cancel, 'click', () => {
+      if (this.已就绪()) this.取消被点击();
+    });
+    w.监听(this.queren, 'click', () => {
+      if (this.已就绪()) this.options.确定被点击();
+    });
+  }
+
+  /** Whether the dialog has stood long enough to take a tap (the platform's steady clock). */
+  private 已就绪(): boolean {
+    return this.w.平台.clock.nowMs() - this.openedAt >= 确认框静默毫秒;
   }
 
   get 标题(): string {
@@ -184,6 +225,11 @@ export class 确认框 {
   打开(标题: string, 内容: 对话框内容, 确认文本 = '确定'): void {
     this.options.滚动锁.禁止页面滚动(true);
     this.w.根.append(this.el);
+    // The buttons also look unready meanwhile, and take no pointer (browser tests wait for that).
+    this.openedAt = this.w.平台.clock.nowMs();
+    this.el.classList.add('vt-dialog-arming');
+    this.stopArming?.();
+    this.stopArming = this.w.延时(确认框静默毫秒, () => this.el.classList.remove('vt-dialog-arming'));
     this.xialakuang.hidden = 内容.种类 !== '下拉';
     this.shurukuang.hidden = 内容.种类 !== '输入';
     this.neirong.hidden = 内容.种类 !== '文本';

@@ -79,12 +79,40 @@ describe('list paging', () => {
     expect(p.s.waiting).toHaveLength(2);
   });
 
-  it('an empty or missing first page is complete at once', async () => {
+  it('an empty first page is complete at once', async () => {
     const p = await pagedWindow(10);
     p.list().打开();
     await 等到(() => p.s.waiting.length === 1);
-    await p.answer(0, { status: '1' });
+    await p.answer(0, { status: '1', data: [] });
     expect(p.footer()).toBe(页脚.完);
+  });
+
+  it.each([
+    ['no row list', { status: '1' }],
+    ['a null row list', { status: '1', data: null }],
+    ['a row list that is no list', { status: '1', data: { a: 1 } }],
+  ])('a page with %s is a failed page, never the end of the list', async (_n, reply) => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '1', data: ['a', 'b'] });
+    p.list().到底();
+    await 等到(() => p.s.waiting.length === 2);
+    await p.answer(1, reply);
+    expect(p.footer()).toBe(页脚.失败);
+    expect(p.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+    p.list().到底();
+    await 等到(() => p.s.waiting.length === 3);
+    expect(p.page(2)).toBe('2');
+  });
+
+  it('a refusal with an empty message says "网络异常" and shows "加载失败~", never an empty footer', async () => {
+    const p = await pagedWindow(2);
+    p.list().打开();
+    await 等到(() => p.s.waiting.length === 1);
+    await p.answer(0, { status: '0', data: '' });
+    expect(p.footer()).toBe(页脚.失败);
+    expect(p.platform.lastToast()?.text).toBe('网络异常');
   });
 
   it('a failed page shows "加载失败~" and is asked for again at the next bottom-reach', async () => {
@@ -209,5 +237,69 @@ describe('list paging', () => {
     await p.answer(0, { status: '1', data: ['a'] });
     p.list().下拉刷新();
     expect(p.spinner()).toBe(pullSpinner);
+  });
+
+  describe('with a row key', () => {
+    const 键 = (row: unknown) => (row as { sn: string }).sn;
+    const rows = (...sns: string[]) => sns.map((sn) => ({ sn }));
+
+    it('after a removal the last page is asked for again and no row is skipped or repeated', async () => {
+      const p = await pagedWindow(2, { 键 });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: rows('a', 'b') });
+      // "a" is shipped: the server's page 2 now starts at "d", page 1 holds "b", "c".
+      p.list().已移除('a');
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      expect(p.page(1)).toBe('1');
+      await p.answer(1, { status: '1', data: rows('b', 'c') });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 3);
+      expect(p.page(2)).toBe('2');
+      await p.answer(2, { status: '1', data: rows('d') });
+      expect(p.rows).toEqual(rows('a', 'b', 'c', 'd'));
+      expect(p.footer()).toBe(页脚.完);
+    });
+
+    it('more removals than a page go back as many pages', async () => {
+      const p = await pagedWindow(2, { 键 });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: rows('a', 'b') });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, { status: '1', data: rows('c', 'd') });
+      for (const sn of ['a', 'b', 'c']) p.list().已移除(sn);
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 3);
+      expect(p.page(2)).toBe('1');
+    });
+
+    it('a row the window added itself is not repeated by a later page', async () => {
+      const p = await pagedWindow(2, { 键 });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: rows('a', 'b') });
+      p.rows.push({ sn: 'new' });
+      p.list().已添加('new');
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, { status: '1', data: rows('new', 'c') });
+      expect(p.rows).toEqual(rows('a', 'b', 'new', 'c'));
+      // The end is told by the page as the server sent it: a full page invites more.
+      expect(p.footer()).toBe(页脚.更多);
+    });
+
+    it('a pull-down forgets the rows shown', async () => {
+      const p = await pagedWindow(2, { 键 });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: rows('a') });
+      p.list().下拉刷新();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, { status: '1', data: rows('a') });
+      expect(p.rows).toEqual(rows('a'));
+    });
   });
 });

@@ -1,12 +1,14 @@
 // List paging: page 1 when the list opens and on a pull-down or a new filter, the next page when the
 // bottom is reached, and the footer `加载标签` under the list. A page counts as loaded only when it arrived,
 // so a failed page is asked for again; replies that belong to a list that has since been emptied are
-// dropped; a bottom-reach while a page is loading is ignored.
+// dropped; a bottom-reach while a page is loading is ignored. With a row key, no row is shown twice and
+// none is skipped when rows come or go between pages: the server's pages shift with them, so after a
+// removal the last page is asked for again and the rows already shown are dropped.
 
 import type { 令牌接口, 字段名 } from './endpoints';
-import { isObject, type 回复, 是成功, 消息 } from './envelope';
+import { isObject, type 回复, 是成功 } from './envelope';
 import type { 窗口 } from './frame';
-import type { 完成, 网络操作 } from './request';
+import { type 完成, 拒绝文本, type 网络操作 } from './request';
 import type { 字段表 } from './signature';
 
 export const 页脚 = {
@@ -31,6 +33,8 @@ export interface 分页选项 {
   行?: (reply: 回复) => unknown;
   /** Appends one row. */
   添加行: (row: unknown) => void;
+  /** The key that tells rows apart (`order_sn`, `owner_id`); rows already shown are not added again. */
+  键?: (row: unknown) => string | undefined;
   /** Empties the list's rows. */
   清空行: () => void;
   /** Leave the footer empty while the first page of a list loads (instead of the spinner). */
@@ -50,6 +54,10 @@ export class 分页列表 {
   private loaded = 0;
   private generation = 0;
   private loading = false;
+  /** The keys of the rows shown. */
+  private readonly shown = new Set<string>();
+  /** Rows taken out since the last page arrived: the server's later pages moved up by as many. */
+  private removed = 0;
 
   constructor(
     private readonly w: 窗口,
@@ -67,8 +75,7 @@ export class 分页列表 {
 
   /** Opening: page 1, with the spinner (or an empty footer where the list has one). */
   打开(): void {
-    this.generation++;
-    this.loaded = 0;
+    this.重置();
     this.设置页脚(this.o.首页空白 ? '' : null);
     this.请求(1);
   }
@@ -80,8 +87,7 @@ export class 分页列表 {
 
   /** A new filter (tab, date range, search text, type): the same as a pull-down. */
   重新加载(footer: string | null = null): void {
-    this.generation++;
-    this.loaded = 0;
+    this.重置();
     this.o.清空行();
     this.设置页脚(footer);
     this.请求(1);
@@ -91,16 +97,34 @@ export class 分页列表 {
   到底(): void {
     if (this.页脚文本 === 页脚.完 || this.loading) return;
     this.设置页脚(null);
-    this.请求(this.loaded + 1);
+    // After removals, go back as many pages as the rows moved up, so the rows that moved in are not skipped.
+    const back = Math.ceil(this.removed / this.o.page_size);
+    this.请求(Math.max(1, this.loaded + 1 - back));
+  }
+
+  /** A row the window added itself (an authorised shop): a page that brings it again does not repeat it. */
+  已添加(key: string): void {
+    this.shown.add(key);
+  }
+
+  /** A row the window took out (a shipped order, a deleted shop). */
+  已移除(key: string): void {
+    if (this.shown.delete(key)) this.removed++;
   }
 
   /** Empties the list and forgets any page still on its way (for a window that clears its list). */
   清空(): void {
-    this.generation++;
+    this.重置();
     this.loading = false;
-    this.loaded = 0;
     this.o.清空行();
     this.设置页脚('');
+  }
+
+  private 重置(): void {
+    this.generation++;
+    this.loaded = 0;
+    this.removed = 0;
+    this.shown.clear();
   }
 
   private 请求(page: number): void {
@@ -130,18 +154,41 @@ export class 分页列表 {
       return;
     }
     if (!是成功(done.返回信息)) {
-      const text = 消息(done.返回信息);
-      this.设置页脚(text);
+      const text = 拒绝文本(done.返回信息);
+      this.设置页脚(text === '网络异常' ? 页脚.失败 : text);
       this.w.提示(text, 'failure', 2000);
       return;
     }
     const reply = done.返回信息 as 回复;
-    this.loaded = page;
-    this.o.每页回复?.(reply, page);
     const rows = this.o.行 ? this.o.行(reply) : reply.data;
-    const list = Array.isArray(rows) ? rows : [];
-    for (const row of list) this.w.本体.guard(() => this.o.添加行(row));
-    this.设置页脚(list.length < this.o.page_size ? 页脚.完 : 页脚.更多);
+    if (!Array.isArray(rows)) {
+      // A page without its row list says nothing about the rows still to come: it is a failed page,
+      // never the end of the list.
+      this.设置页脚(页脚.失败);
+      this.w.提示('网络异常', 'failure', 2000);
+      return;
+    }
+    this.loaded = page;
+    this.removed = 0;
+    this.o.每页回复?.(reply, page);
+    for (const row of rows) {
+      const key = this.o.键?.(row);
+      if (key !== undefined) {
+        if (this.shown.has(key)) continue;
+        this.shown.add(key);
+      }
+      this.w.本体.guard(() => this.o.添加行(row));
+    }
+    // The end is told by what the server sent, before rows already shown were dropped.
+    this.设置页脚(rows.length < this.o.page_size ? 页脚.完 : 页脚.更多);
+  }
+
+  /** The key of a row by one of its fields, as text. */
+  static 字段键(name: string): (row: unknown) => string | undefined {
+    return (row) => {
+      const value = isObject(row) ? row[name] : undefined;
+      return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+    };
   }
 
   /** null shows the spinner. */

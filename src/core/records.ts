@@ -39,16 +39,18 @@ export interface 传输记录表 {
   };
   /** The courier picker's chosen row, for the shipping window (carried as the row's JSON text). */
   快递: { type: string; id: string; logistics_company: string; pdd_logistics_id: string; price: string };
+  /** The goods form `bianjishangpin`: the goods item to edit. */
+  商品编辑: { goods_id: string };
+  /** The freight-template chooser `bianjiyunfeimoban`: the goods item's present template and the opener. */
+  运费模板: { cost_template_id: string; rukou: string };
+  /** The description editor `bianjishangpinxiangqing`: the detail pictures, the description, the opener. */
+  商品详情: { detail_gallery_list: string[]; goods_desc: string; rukou: string };
+  /** The SKU editor `bianjisku`: the market price (fen), the thumbnail, the title and the SKU entries. */
+  SKU编辑: { market_price: number; thumb_url: string; goods_name: string; sku_list: 服务器对象[] };
+  /** The shared image window `gonggongtupianbianji`: the window its upload goes back to. */
+  图片上传: { rukou: string };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
-  /** The shared image window `gonggongtupianbianji`: the window its uploaded picture goes back to. */
-  图片编辑: { rukou: 'bianjishangpin' | 'bianjisku' };
-  /** The detail record of the description editor `bianjishangpinxiangqing`, written back on save. */
-  商品详情: {
-    detail_gallery_list: string[];
-    goods_desc: string;
-    rukou: 'bianjishangpin' | 'shangpinshangjia';
-  };
 }
 
 export type 记录种类 = keyof 传输记录表;

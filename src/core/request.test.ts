@@ -90,7 +90,9 @@ describe('request frame', () => {
   it.each([
     ['an envelope without status', { data: '出错了' }, '出错了'],
     ['a refusal', { status: '0', data: '登录已失效' }, '登录已失效'],
-    ['a refusal without data', { status: 2 }, ''],
+    ['a refusal without data', { status: 2 }, '网络异常'],
+    ['a refusal with an empty message', { status: '0', data: '' }, '网络异常'],
+    ['a refusal whose message is no text', { status: '0', data: { code: 7 } }, '网络异常'],
   ])('%s shows its message as a failure toast and leaves the window usable', async (_n, reply, text) => {
     const s = 手动服务器();
     const t = await windowWithFrame(s.handle);
@@ -179,5 +181,60 @@ describe('a reply lacking a field that a branch reads', () => {
     s.waiting[1]?.answer(s.json({ status: '1', jieyu: '9.90' }));
     await 等到(() => seen.length === 1);
     expect(seen).toEqual(['9.90']);
+  });
+});
+
+describe('while a request the user started runs', () => {
+  it('the back key is held, and the reply still reaches its window; then the back key closes it', async () => {
+    const s = 手动服务器();
+    const seen: string[] = [];
+    let frame!: 网络操作<string>;
+    const t = await 测试应用({
+      server: s.handle,
+      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
+      模块: {
+        index: 定义窗口('测试', () => ({})),
+        pinduoduofahuo: 定义窗口('发货', (w) => {
+          const wait = new 等待层(w, 100);
+          frame = new 网络操作<string>(w, (c) => 处理回复(w, c, () => seen.push(c.分类)), wait);
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    t.app.窗口管理.open('pinduoduofahuo');
+    await t.窗口('pinduoduofahuo');
+    frame.令牌请求('订单发货', 'pdd_dingdanfahuo');
+    await 等到(() => s.waiting.length === 1);
+    t.platform.pressBack();
+    t.platform.pressBack();
+    await 稍候(5);
+    expect(t.app.窗口管理.find('pinduoduofahuo')?.state).toBe('open');
+    s.waiting[0]?.answer(s.json({ status: '1', data: '发货成功' }));
+    await 等到(() => seen.length === 1);
+    t.platform.pressBack();
+    await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'the window closed');
+  });
+
+  it('a request the list made by itself holds nothing', async () => {
+    const s = 手动服务器();
+    let frame!: 网络操作<string>;
+    const t = await 测试应用({
+      server: s.handle,
+      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
+      模块: {
+        index: 定义窗口('测试', () => ({})),
+        dingdan: 定义窗口('订单', (w) => {
+          frame = new 网络操作<string>(w, () => {}, new 等待层(w, 102));
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    t.app.窗口管理.open('dingdan');
+    await t.窗口('dingdan');
+    frame.令牌请求('获取订单列表', 'pdd_huoqudingdanliebiao', [], { 等待: false });
+    t.platform.pressBack();
+    await 等到(() => !t.app.窗口管理.isOpen('dingdan'), 'the window closed');
   });
 });

@@ -118,6 +118,12 @@ export interface 回复处理选项 {
   未成功?: () => void;
 }
 
+/** The message of a refusal; one that is empty or no text says "网络异常", never an empty toast. */
+export function 拒绝文本(reply: unknown, key: 'data' | 'msg' = 'data'): string {
+  const text = 消息(reply, key);
+  return text.trim() === '' ? '网络异常' : text;
+}
+
 /**
  * Steps 3 to 5 of every completion: a failed request shows "网络异常", a refusal shows its message, and a
  * success runs the branch with the reply.
@@ -134,7 +140,7 @@ export function 处理回复(
     return;
   }
   if (!是成功(完成.返回信息)) {
-    if (!选项.静默) w.提示(消息(完成.返回信息, 选项.消息键), 'failure', 2000);
+    if (!选项.静默) w.提示(拒绝文本(完成.返回信息, 选项.消息键), 'failure', 2000);
     选项.未成功?.();
     return;
   }

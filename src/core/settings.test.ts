@@ -50,6 +50,31 @@ describe('shared settings', () => {
       expect(persisted.has(key)).toBe(false);
     }
   });
+
+  it('a write the phone refuses leaves every key of it as it was, stored and read, and says so', async () => {
+    const platform = createTestPlatform({ stored: { token: 'old', zhanghao: '13900000000' } });
+    let told = 0;
+    const s = await 设置存储.打开(platform.preferences, () => told++);
+    const set = platform.preferences.set.bind(platform.preferences);
+    // The phone takes the first two keys, then its storage is full for anything new.
+    platform.preferences.set = (key, value) => {
+      if (key === 'jinqian' || key === 'qq') throw new DOMException('full', 'QuotaExceededError');
+      set(key, value);
+    };
+    const ok = s.写多个([
+      ['zhanghao', '13800000000'],
+      ['token', 'new'],
+      ['jinqian', '1.00'],
+      ['dongjie', '0'],
+    ]);
+    expect(ok).toBe(false);
+    expect(told).toBe(1);
+    expect([s.读('zhanghao'), s.读('token'), s.读('jinqian')]).toEqual(['13900000000', 'old', undefined]);
+    expect(Object.fromEntries(platform.stored)).toEqual({ token: 'old', zhanghao: '13900000000' });
+    expect(s.写('qq', '1')).toBe(false);
+    expect(s.读('qq')).toBeUndefined();
+    expect(told).toBe(2);
+  });
 });
 
 describe('forms of the stored server values', () => {

@@ -30,14 +30,23 @@ export const 保留键 = [
   'weixinguanzhu',
 ] as const;
 
+/** What the merchant is told when the phone refused to store a setting (its storage is full). */
+export const 写入失败文本 = '存储空间不足,设置未能保存';
+
 export class 设置存储 {
   private readonly values = new Map<string, string>();
 
-  private constructor(private readonly backend: PreferencesService) {}
+  private constructor(
+    private readonly backend: PreferencesService,
+    private readonly 写入失败: () => void,
+  ) {}
 
-  /** Loads the persisted values; the transfer record is never among them. */
-  static async 打开(backend: PreferencesService): Promise<设置存储> {
-    const store = new 设置存储(backend);
+  /**
+   * Loads the persisted values; the transfer record is never among them. `写入失败` tells the merchant
+   * that a write was refused and nothing of it was kept.
+   */
+  static async 打开(backend: PreferencesService, 写入失败: () => void = () => {}): Promise<设置存储> {
+    const store = new 设置存储(backend, 写入失败);
     const all = await backend.loadAll();
     for (const [key, value] of Object.entries(all)) {
       if (key !== 传输数据键) store.values.set(key, value);
@@ -57,10 +66,43 @@ export class 设置存储 {
     return this.values.get(key) ?? 'null';
   }
 
-  写(key: string, value: string | number): void {
-    const text = String(value);
-    this.values.set(key, text);
-    if (key !== 传输数据键) this.backend.set(key, text);
+  /** Writes one key; false when the phone refused it, and the key keeps its former value. */
+  写(key: string, value: string | number): boolean {
+    return this.写多个([[key, value]]);
+  }
+
+  /**
+   * Writes several keys as one: either every one is stored or, when the phone refuses one (its storage is
+   * full), none is and the merchant is told. A sign-in never leaves half an account behind.
+   */
+  写多个(pairs: ReadonlyArray<readonly [string, string | number]>): boolean {
+    const before: Array<[string, string | undefined]> = [];
+    try {
+      for (const [key, value] of pairs) {
+        const text = String(value);
+        before.push([key, this.values.get(key)]);
+        if (key !== 传输数据键) this.backend.set(key, text);
+        this.values.set(key, text);
+      }
+      return true;
+    } catch (error) {
+      console.error('settings write refused', error);
+      for (const [key, old] of before.reverse()) this.恢复(key, old);
+      this.写入失败();
+      return false;
+    }
+  }
+
+  private 恢复(key: string, old: string | undefined): void {
+    if (old === undefined) this.values.delete(key);
+    else this.values.set(key, old);
+    if (key === 传输数据键) return;
+    try {
+      if (old === undefined) this.backend.remove(key);
+      else this.backend.set(key, old);
+    } catch {
+      // The former value was stored before; a phone that refuses even that keeps what it has.
+    }
   }
 
   /** Empties the store, persisted values included (the app's cache clearing). */
@@ -80,12 +122,12 @@ export class 设置存储 {
       if (value !== undefined) kept.push([key, value]);
     }
     this.清空();
-    for (const [key, value] of kept) this.写(key, value);
+    void this.写多个(kept);
   }
 
   /** Writes a transfer record of a kind as its JSON text (a payload that is a text goes in as it is). */
   写传输数据<K extends 记录种类>(_kind: K, record: 传输记录表[K]): void {
-    this.写(传输数据键, typeof record === 'string' ? record : JSON.stringify(record));
+    void this.写(传输数据键, typeof record === 'string' ? record : JSON.stringify(record));
   }
 
   /** Writes a transfer record that arrived as JSON text already (a deep link, a list row's data). */
@@ -192,6 +234,7 @@ export function 登录字段(reply: unknown, 含冻结: boolean): Array<[string,
   return out;
 }
 
-export function 存储登录信息(store: 设置存储, fields: ReadonlyArray<readonly [string, string]>): void {
-  for (const [key, value] of fields) store.写(key, value);
+/** Stores a sign-in's fields, all or none; false when the phone refused them. */
+export function 存储登录信息(store: 设置存储, fields: ReadonlyArray<readonly [string, string]>): boolean {
+  return store.写多个(fields);
 }

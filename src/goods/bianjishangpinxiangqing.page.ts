@@ -4,7 +4,6 @@
 // record back into the opener's `goods_desc` and closes; leaving discards the edits.
 
 import addIcon from '../assets/icons/add.svg';
-import backIcon from '../assets/icons/arrow-left.svg';
 import upIcon from '../assets/icons/arrow-up.svg';
 import binIcon from '../assets/icons/bin.svg';
 import switchIcon from '../assets/icons/switch.svg';
@@ -287,13 +286,7 @@ export default 定义窗口('公共编辑商品详情', (w) => {
     w.关闭();
   }
 
-  const bar = 标题栏('编辑商品详情', {
-    左键: { text: '', 点击: 离开 },
-    右键: { text: '保存', 点击: 标题栏右键_被单击 },
-  });
-  const 左键 = bar.querySelector<HTMLElement>('[data-id="标题栏左键"]');
-  左键?.setAttribute('aria-label', '返回');
-  左键?.append(图片(backIcon, { class: 'vt-bar-icon', alt: '返回' }));
+  const bar = 标题栏('编辑商品详情', { 返回: 离开, 右键: { text: '保存', 点击: 标题栏右键_被单击 } });
 
   const 滚动 = h('div', { class: 'vt-scroll xq-scroll' }, [
     h('div', { id: '商品描述', class: 'xq-block' }, [

@@ -38,7 +38,7 @@ export function 裁剪框范围(W: number, pictureWidth: number, pictureHeight: 
 
 export default 定义窗口('公共图片编辑', (w) => {
   const { W } = w.已存尺寸();
-  const 读入 = w.设置.读传输数据('图片编辑');
+  const 读入 = w.设置.读传输数据('图片上传');
   const rukou = 读入?.rukou;
   const dengdai = new 等待层(w, 0);
   const 网络 = new 网络操作<请求分类>(w, 网络操作_发送完毕, dengdai);

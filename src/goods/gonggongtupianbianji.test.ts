@@ -14,7 +14,7 @@ async function 打开(
   const t = await 图片应用({ gonggongtupianbianji: 图片窗口 }, stored);
   t.wm.open(rukou);
   await t.窗口(rukou);
-  t.app.设置.写传输数据('图片编辑', { rukou });
+  t.app.设置.写传输数据('图片上传', { rukou });
   t.wm.preload('gonggongtupianbianji');
   const win = await t.窗口('gonggongtupianbianji');
   return { t, win };

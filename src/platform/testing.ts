@@ -5,6 +5,7 @@
 import SparkMD5 from 'spark-md5';
 import type {
   CalendarDate,
+  ClockTime,
   HttpClient,
   HttpResult,
   ImageProcessorService,
@@ -77,6 +78,31 @@ export function 测试PNG(width: number, height: number): string {
   return `data:image/png;base64,${btoa(String.fromCharCode(...bytes))}`;
 }
 
+/** One time-picker request and how the test answers it. */
+export interface TimePick {
+  shown: ClockTime;
+  /** Resolves the picker with a time, or null for cancel. */
+  answer(value: ClockTime | null): void;
+}
+
+/** One action menu shown and how the test answers it. */
+export interface SheetShown {
+  title?: string;
+  items: readonly string[];
+  cancel?: string;
+  /** Picks an entry by its index, or null for cancel. */
+  answer(index: number | null): void;
+}
+
+/** One input dialog shown and how the test answers it. */
+export interface PromptShown {
+  title: string;
+  text: string;
+  buttons: readonly [string, string];
+  /** Presses a button (0 the first) with the text then in the input. */
+  answer(button: 0 | 1, text: string): void;
+}
+
 /** One scan session the app started. */
 export interface TestScan {
   host: HTMLElement;
@@ -100,6 +126,8 @@ export interface TestPlatformOptions {
   stored?: Record<string, string>;
   size?: { width: number; height: number };
   platform?: PlatformName;
+  /** The version the phone reports for the running app (none, as in a browser, by default). */
+  version?: string;
   root?: HTMLElement;
 }
 
@@ -136,6 +164,10 @@ export interface TestPlatform extends Platform {
   payResult: boolean;
   /** Date pickers shown, oldest first; each waits for `answer`. */
   readonly datePicks: DatePick[];
+  /** Time pickers, action menus and input dialogs shown, oldest first; each waits for `answer`. */
+  readonly timePicks: TimePick[];
+  readonly sheets: SheetShown[];
+  readonly prompts: PromptShown[];
   /** Scan sessions started, oldest first. */
   readonly scans: TestScan[];
   /** The addresses the dialler was opened with. */
@@ -148,6 +180,8 @@ export interface TestPlatform extends Platform {
   readonly imageSteps: ImageStep[];
   /** Steps that fail from now on (by `op`). */
   readonly imageFailures: Set<ImageStep['op']>;
+  /** Moves the steady clock (`clock.nowMs`) on; it stands still otherwise. */
+  advanceClock(ms: number): void;
   pressBack(): void;
   resume(): void;
   openUrl(url: string): void;
@@ -178,6 +212,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
+  let steadyMs = 0;
 
   class InProcessHttp implements HttpClient {
     private headers: Record<string, string> = {};
@@ -219,6 +254,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   }
 
   const datePicks: DatePick[] = [];
+  const timePicks: TimePick[] = [];
+  const sheets: SheetShown[] = [];
+  const prompts: PromptShown[] = [];
   const scans: TestScan[] = [];
   const dialled: string[] = [];
   const photoPicks: PhotoPick[] = [];
@@ -299,7 +337,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 
   const shell: ShellService = {
     platform: options.platform ?? 'android',
-    version: async () => undefined,
+    version: async () => options.version,
     hideSplash: () => {
       platform.splashHidden = true;
     },
@@ -320,7 +358,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     preferences: new MapPreferences(stored),
     createHttp: () => new InProcessHttp(),
     toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
+    clock: { nowSeconds: () => Math.floor(Date.now() / 1000), nowMs: () => steadyMs },
     timers: browserTimers,
     shell,
     clipboard: {
@@ -401,6 +439,24 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
           datePicks.push({ ...o, answer: resolve });
         }),
     },
+    timePicker: {
+      pick: (o) =>
+        new Promise((resolve) => {
+          timePicks.push({ ...o, answer: resolve });
+        }),
+    },
+    actionSheet: {
+      show: (o) =>
+        new Promise((resolve) => {
+          sheets.push({ ...o, answer: resolve });
+        }),
+    },
+    inputPrompt: {
+      prompt: (o) =>
+        new Promise((resolve) => {
+          prompts.push({ ...o, answer: (button, text) => resolve({ button, text }) });
+        }),
+    },
     scanner: {
       start(host, height, onCode, onError) {
         const scan: TestScan = {
@@ -446,12 +502,18 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     albumOk: true,
     payResult: true,
     datePicks,
+    timePicks,
+    sheets,
+    prompts,
     scans,
     dialled,
     photoPicks,
     workingFiles,
     imageSteps,
     imageFailures,
+    advanceClock: (ms) => {
+      steadyMs += ms;
+    },
     pressBack: () => {
       for (const fn of back) fn();
     },

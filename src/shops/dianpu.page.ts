@@ -6,13 +6,14 @@ import addIcon from '../assets/icons/add.svg';
 import binIcon from '../assets/icons/bin.svg';
 import closeIcon from '../assets/icons/close.svg';
 import switchIcon from '../assets/icons/switch.svg';
+import { 检查授权记录 } from '../core/deeplink';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 店铺号 } from '../core/settings';
-import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
+import { 列表, 加载标签, 图标按钮, 图片, 滚动区, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/dianpu.css';
 
@@ -40,37 +41,6 @@ export function 授权地址(page: string, clientId: string, redirect: string, z
     ['view', 'h5'],
   ];
   return `${page}?${query.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
-}
-
-/** An optional text field of a record: absent reads as the empty text; anything but a scalar fails. */
-function 文本字段(record: Record<string, unknown>, key: string): string | undefined {
-  const value = record[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return undefined;
-  return 字段(record, key);
-}
-
-/**
- * The deep-link record of an authorisation, checked: "dianpu" as its target, a shop id of digits, a shop
- * name, and texts for the other fields. Undefined for anything else.
- */
-export function 检查授权记录(text: string | undefined): 店铺记录 | undefined {
-  if (text === undefined) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isObject(parsed) || parsed.mubiao !== 'dianpu') return undefined;
-  const owner_id = 店铺号(parsed.owner_id);
-  const mall_name = typeof parsed.mall_name === 'string' ? parsed.mall_name.trim() : '';
-  const mall_desc = 文本字段(parsed, 'mall_desc');
-  const logo = 文本字段(parsed, 'logo');
-  const overdue_time = 文本字段(parsed, 'overdue_time');
-  if (!owner_id || !mall_name || mall_name.length > 100) return undefined;
-  if (mall_desc === undefined || logo === undefined || overdue_time === undefined) return undefined;
-  return { mubiao: 'dianpu', owner_id, mall_name, mall_desc, logo, overdue_time };
 }
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
@@ -106,6 +76,7 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
     endpoint: 'dianpu_huoqudianpu',
     page_size: 15,
     加载标签: 页脚,
+    键: 分页列表.字段键('owner_id'),
     添加行: (row) => {
       // A row whose shop id is not digits gets no card: tapped, it would become the current shop.
       const owner_id = isObject(row) ? 店铺号(row.owner_id) : undefined;
@@ -129,23 +100,20 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   w.监听(添加按钮, 'click', () => 添加店铺());
 
   // The shop action panel.
-  const 面板按钮 = (id: string, text: string, icon: string, tap: () => void) => {
-    const el = h('div', { id, class: 'dp-panel-button vt-tappable', attrs: { role: 'button' } }, [
-      图片(icon, { class: 'dp-panel-icon' }),
-      h('span', { text }),
-    ]);
-    w.监听(el, 'click', tap);
-    return el;
-  };
+  const 面板按钮 = (id: string, text: string, icon: string, tap: () => void) =>
+    图标按钮(text, icon, tap, { id, class: 'dp-panel-button', 图标类: 'dp-panel-icon' });
   const 关闭图标 = 图片(closeIcon, { id: '关闭显示', class: 'dp-panel-close vt-tappable' });
   w.监听(关闭图标, 'click', () => 关闭显示被点击());
-  const 操作面板 = h('div', { id: '操作面板', class: 'dp-panel' }, [
-    h('div', { class: 'dp-panel-body', style: { top: `${(H - 252) / 2}px` } }, [
-      面板按钮('重新授权', '重新授权', switchIcon, () => 重新授权被点击()),
-      面板按钮('删除店铺', '删除店铺', binIcon, () => 删除店铺被点击()),
-      关闭图标,
-    ]),
-  ]);
+  const 操作面板 = new 遮罩层(
+    [
+      h('div', { class: 'dp-panel-body', style: { top: `${(H - 252) / 2}px` } }, [
+        面板按钮('重新授权', '重新授权', switchIcon, () => 重新授权被点击()),
+        面板按钮('删除店铺', '删除店铺', binIcon, () => 删除店铺被点击()),
+        关闭图标,
+      ]),
+    ],
+    { id: '操作面板' },
+  );
 
   function 卡片内容(card: HTMLElement, record: 店铺记录): void {
     const more = h('span', { class: 'dp-more vt-tappable', text: '● ● ●', attrs: { role: 'button' } });
@@ -183,7 +151,7 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   }
 
   function onRefresh(): void {
-    操作面板.remove();
+    操作面板.关闭();
     if (对话框.显示中) 对话框.关闭();
     滚动锁.禁止页面滚动(false);
     分页.下拉刷新();
@@ -200,11 +168,11 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
     if (!记录[index]) return;
     选中索引 = index;
     滚动锁.禁止页面滚动(true);
-    w.根.append(操作面板);
+    操作面板.打开(w.根);
   }
 
   function 收起面板(): void {
-    操作面板.remove();
+    操作面板.关闭();
     滚动锁.禁止页面滚动(false);
   }
 
@@ -252,7 +220,8 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
     if (c.分类 === '删除店铺') {
       处理回复(w, c, (reply) => {
         店铺列表.el.children[选中索引]?.remove();
-        记录.splice(选中索引, 1);
+        const [gone] = 记录.splice(选中索引, 1);
+        if (gone) 分页.已移除(String(gone.owner_id));
         选中索引 = -1;
         w.提示(字段(reply, 'data') ?? '', 'success', 2000);
       });
@@ -275,6 +244,7 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
       卡片内容(card, record);
     } else {
       添加卡片(record);
+      分页.已添加(record.owner_id);
     }
     w.调用窗口('dianpudaohang', '切换店铺', record.owner_id, record.mall_name);
     w.提示('授权完毕', 'success', 2000);

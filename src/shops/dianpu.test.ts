@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { accountShops } from '../../devserver/families/dianpu';
+import { 确认框静默毫秒 } from '../core/overlays';
+import type { ManagedWindow } from '../platform/windows';
+import { 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import { 授权地址 } from './dianpu.page';
 import { 卡片, 已登录, 文本 } from './test-helpers';
 
@@ -147,8 +150,7 @@ describe('shop list', () => {
     const t = await 已登录();
     expect(卡片(t.dianpu)).toHaveLength(15);
     expect(文本(t.dianpu.element('加载标签'))).toBe('下滑加载更多~');
-    const scroll = t.dianpu.el.querySelector<HTMLElement>('.vt-scroll')!;
-    scroll.dispatchEvent(new Event('scroll'));
+    滚到底(t.dianpu);
     await 等到(() => 卡片(t.dianpu).length === 18);
     expect(文本(t.dianpu.element('加载标签'))).toBe('已无更多数据~');
     expect(t.server.log.at(-1)?.get('page')).toBe('2');
@@ -285,11 +287,49 @@ describe('shop list', () => {
     点击(more(1)!);
     点击(t.dianpu.element('删除店铺')!);
     expect(文本(t.dianpu.element('neirong'))).toBe(`是否删除店铺 ${name} ?`);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(t.dianpu.element('queren')!);
     await 等到(() => 卡片(t.dianpu).length === 14);
     expect(t.platform.lastToast()).toMatchObject({ text: '删除成功', style: 'success' });
     expect(卡片(t.dianpu).map((c) => 文本(c.querySelector('.dp-name')))).not.toContain(name);
     expect(t.app.设置.读('owner_id')).toBe('810000100');
     expect(按文本(t.dianpu, '鲜果时光旗舰店')).toBeTruthy();
+  });
+
+  describe('paging after the list changed', () => {
+    const ids = (t: { dianpu: ManagedWindow }) =>
+      卡片(t.dianpu).map((c) => String(JSON.parse(c.dataset.tag ?? '{}').owner_id));
+
+    it('a shop authorised before page 2 arrived shows once', async () => {
+      const t = await 已登录();
+      const later = accountShops(t.server.state, '13800000000')[15]!;
+      点击(t.dianpu.element('添加店铺')!);
+      t.app.设置.写传输文本('深链接', 记录({ mubiao: 'dianpu', ...later }));
+      t.app.窗口管理.call('dianpu', '授权完毕');
+      await 等到(() => 卡片(t.dianpu).length === 16);
+      滚到底(t.dianpu);
+      await 等到(() => 文本(t.dianpu.element('加载标签')) === '已无更多数据~');
+      expect(ids(t)).toHaveLength(18);
+      expect(new Set(ids(t)).size).toBe(18);
+    });
+
+    it('after a deletion no shop of the next page is skipped', async () => {
+      const t = await 已登录({ stored: { owner_id: '810000100' } });
+      const all = accountShops(t.server.state, '13800000000').map((shop) => shop.owner_id);
+      点击(卡片(t.dianpu)[1]!.querySelector<HTMLElement>('.dp-more')!);
+      点击(t.dianpu.element('删除店铺')!);
+      t.platform.advanceClock(确认框静默毫秒);
+      点击(t.dianpu.element('queren')!);
+      await 等到(() => 卡片(t.dianpu).length === 14);
+      for (let i = 0; i < 3 && 文本(t.dianpu.element('加载标签')) !== '已无更多数据~'; i++) {
+        const before = t.server.log.length;
+        滚到底(t.dianpu);
+        await 等到(
+          () =>
+            t.server.log.length > before && !t.dianpu.element('加载标签')?.classList.contains('vt-spinner'),
+        );
+      }
+      expect(ids(t)).toEqual(all.filter((_, i) => i !== 1));
+    });
   });
 });

@@ -4,9 +4,9 @@
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 列表, 滚动区 } from '../platform/ui/controls';
+import { 列表, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 返回标题栏 } from './订单视图';
+import { 取 } from './order-view';
 import '../assets/pages/kuaidigongsixuanze.css';
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
@@ -73,10 +73,7 @@ export default 定义窗口('快递公司选择', (w) => {
 
   return {
     创建完毕: () => {
-      w.根.append(
-        返回标题栏('快递选择', () => w.关闭()),
-        滚动.el,
-      );
+      w.根.append(标题栏('快递选择', { 返回: () => w.关闭() }), 滚动.el);
       加载();
     },
     按下返回键: () => {

@@ -20,7 +20,17 @@ import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 可见范围, 屏幕上的 } from '../platform/ui/visibility';
-import { 取, 商品块, 徽章, type 订单记录, 读时间 } from './订单视图';
+import {
+  倒计时文本,
+  剩余时间文本,
+  取,
+  商品块,
+  已延时文本,
+  有售后,
+  订单徽章,
+  type 订单记录,
+  读时间,
+} from './order-view';
 import '../assets/pages/pinduoduodingdan.css';
 
 const 标签页 = [
@@ -52,18 +62,6 @@ export function 日期文本(d: CalendarDate): string {
 export function 零点(d: CalendarDate): number {
   return Math.floor(new Date(d.year, d.month - 1, d.day).getTime() / 1000);
 }
-
-/** The deadline mark's text for r seconds left, or undefined when the deadline has passed. */
-export function 倒计时文本(r: number): string | undefined {
-  if (!(r > 0)) return undefined;
-  const H = Math.floor(r / 3600);
-  const M = Math.floor((r % 3600) / 60);
-  const S = Math.floor(r % 60);
-  return `[${H} 时 ${M} 分 ${S} 秒]`;
-}
-
-/** An after-sales case, a gift parcel: any value but "0" (a missing field counts as none). */
-const 有 = (value: string) => value !== '0' && value !== '';
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '获取订单详情';
@@ -112,6 +110,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
     page_size: 10,
     加载标签: 页脚,
     首页空白: true,
+    键: 分页列表.字段键('order_sn'),
     字段: () => [
       ['order_status', order_status],
       ['shouhou_status', shouhou_status],
@@ -166,11 +165,8 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
       if (colour) tag.style.color = colour;
       head.append(tag);
     }
-    const badges: HTMLElement[] = [];
-    const afterSales = 有(取(record, 'after_sales_status'));
-    if (afterSales) badges.push(徽章('售后', ''));
-    if (有(取(record, 'lipin'))) badges.push(徽章(取(record, 'lipin_title'), 取(record, 'lipin_color')));
-    if (取(record, 'is_task') === '1') badges.push(徽章('任务', ''));
+    const badges = 订单徽章(record, ['售后', '礼品', '任务']);
+    const afterSales = 有售后(record);
 
     const button = (text: string, index: number) => {
       const el = h('div', { class: 'pd-button vt-tappable', text, attrs: { role: 'button' } });
@@ -202,10 +198,6 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   const 倒计时表 = new Set<{ card: HTMLElement; mark: HTMLElement; r: number }>();
   let 停止计时: (() => void) | undefined;
 
-  /** The mark of a running countdown, "[0 时 0 分 0 秒]" in its last second. */
-  const 剩余文本 = (r: number) =>
-    `[${Math.floor(r / 3600)} 时 ${Math.floor((r % 3600) / 60)} 分 ${r % 60} 秒]`;
-
   /**
    * Redraws the marks of the cards on screen. Every countdown runs, but rewriting hundreds of marks off
    * screen would hold the page for a long task each second. Cards stand in list order, so the ones on
@@ -214,7 +206,8 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   function 刷新可见标记(): void {
     const running = [...倒计时表].filter((c) => c.card.isConnected);
     for (const c of 屏幕上的(running, 可见范围(滚动.el))) {
-      const text = 剩余文本(c.r);
+      // A running countdown shows "[0 时 0 分 0 秒]" in its last second.
+      const text = 剩余时间文本(c.r);
       if (c.mark.textContent !== text) c.mark.textContent = text;
     }
   }
@@ -225,7 +218,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   });
 
   function 已延时(mark: HTMLElement): void {
-    mark.textContent = '[已延时发货]';
+    mark.textContent = 已延时文本;
     mark.classList.add('pd-late');
   }
 
@@ -361,6 +354,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
     for (const card of 订单列表.el.querySelectorAll<HTMLElement>('.pd-card')) {
       if (card.dataset.orderSn === sn) {
         card.remove();
+        分页.已移除(sn);
         break;
       }
     }

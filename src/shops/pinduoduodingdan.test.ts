@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { 点击, 稍候, 等到 } from '../testing/harness';
-import { 今天, 倒计时文本, 加天, 日期文本, 零点 } from './pinduoduodingdan.page';
+import { 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
+import { 倒计时文本 } from './order-view';
+import { 今天, 加天, 日期文本, 零点 } from './pinduoduodingdan.page';
 import { 卡片, 已选店铺, 文本 } from './test-helpers';
 
 const 订单 = (over: Record<string, unknown> = {}) => ({
@@ -80,7 +81,7 @@ describe('order list', () => {
     await 等到(() => 卡片(t.dingdan, '.pd-card').length === 10);
     expect(文本(t.dingdan.element('加载标签'))).toBe('下滑加载更多~');
     const total = t.app.设置.读('订单数');
-    t.dingdan.el.querySelector('.vt-scroll')!.dispatchEvent(new Event('scroll'));
+    滚到底(t.dingdan);
     await 等到(() => 文本(t.dingdan.element('加载标签')) === '已无更多数据~');
     expect(卡片(t.dingdan, '.pd-card').length).toBe(Number(total));
     expect(列表请求(t).at(-1)?.get('page')).toBe('2');
@@ -101,7 +102,7 @@ describe('order list', () => {
       data: [订单({ order_sn: 'STALE-1' })],
       total_count: 999,
     });
-    t.dingdan.el.querySelector('.vt-scroll')!.dispatchEvent(new Event('scroll'));
+    滚到底(t.dingdan);
     await held.arrived;
     change(t);
     await 等到(() => 列表请求(t).length === 3);

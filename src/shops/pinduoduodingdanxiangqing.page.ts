@@ -12,9 +12,9 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 图片, 滚动区 } from '../platform/ui/controls';
+import { 图片, 标题栏, 滚动区, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, 更新订单详情, type 订单记录, 返回标题栏 } from './订单视图';
+import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduodingdanxiangqing.css';
 
 export type 收件形式 = '加密' | '打码' | '隐私号' | '明文';
@@ -100,8 +100,8 @@ export default 定义窗口('拼多多订单详情', (w) => {
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
-  const 标题栏 = 返回标题栏('', () => 标题栏左键_被单击());
-  const 标题 = 标题栏.querySelector<HTMLElement>('[data-id="标题栏标题"]');
+  const 顶栏 = 标题栏('', { 返回: () => 标题栏左键_被单击() });
+  const 标题 = 顶栏.querySelector<HTMLElement>('[data-id="标题栏标题"]');
 
   const 收件内容 = h('div', { class: 'pdx-receiver-text' });
   const 收件地址 = h('div', { id: '收件地址', class: 'pdx-block pdx-receiver' }, [
@@ -192,13 +192,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
     const 状态 = ({ '1': '待发货', '2': '待签收', '3': '已签收' } as Record<string, string>)[status];
     if (状态 && 标题) 标题.textContent = 状态;
 
-    const badges: HTMLElement[] = [];
-    if (取(o, 'is_task') === '1') badges.push(徽章('任务', ''));
-    const afterSales = 取(o, 'after_sales_status');
-    if (afterSales !== '0' && afterSales !== '') badges.push(徽章('售后', ''));
-    const lipin = 取(o, 'lipin');
-    if (lipin !== '0' && lipin !== '') badges.push(徽章(取(o, 'lipin_title'), 取(o, 'lipin_color')));
-    商品区.replaceChildren(商品块(o, badges));
+    商品区.replaceChildren(商品块(o, 订单徽章(o, ['任务', '售后', '礼品'])));
 
     绘制收件人();
     const encrypted = 收件形式(o) === '加密';
@@ -236,7 +230,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
   }
 
   function 拼多多订单详情_创建完毕(): void {
-    w.根.append(标题栏, 滚动.el);
+    w.根.append(顶栏, 滚动.el);
     if (!isObject(读入)) w.提示('订单信息有误', 'failure', 2000);
     绘制();
   }
@@ -268,22 +262,25 @@ export default 定义窗口('拼多多订单详情', (w) => {
   }
 
   function 隐私被单击(): void {
-    w.根.append(提示框);
+    提示框.打开(w.根);
   }
 
-  const 提示框 = h('div', { id: 'tishikuang', class: 'pdx-tip-layer' }, [
-    h('div', { class: 'pdx-tip' }, [
-      h('div', { class: 'pdx-tip-head' }, [
-        h('span', { text: '温馨提示' }),
-        (() => {
-          const close = 图片(closeIcon, { class: 'pdx-tip-close vt-tappable', alt: '关闭' });
-          close.addEventListener('click', () => 提示框.remove());
-          return close;
-        })(),
+  const 提示框 = new 遮罩层(
+    [
+      h('div', { class: 'pdx-tip' }, [
+        h('div', { class: 'pdx-tip-head' }, [
+          h('span', { text: '温馨提示' }),
+          (() => {
+            const close = 图片(closeIcon, { class: 'pdx-tip-close vt-tappable', alt: '关闭' });
+            close.addEventListener('click', () => 提示框.关闭());
+            return close;
+          })(),
+        ]),
+        ...隐私提示.map((text) => h('p', { class: 'pdx-tip-line', text })),
       ]),
-      ...隐私提示.map((text) => h('p', { class: 'pdx-tip-line', text })),
-    ]),
-  ]);
+    ],
+    { id: 'tishikuang', class: 'pdx-tip-layer', 暗度: 60 },
+  );
 
   function 联系买家_被单击(): void {
     const form = 收件形式(传输数据);

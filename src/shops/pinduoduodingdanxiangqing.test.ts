@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 电话地址 } from '../platform/dialer';
 import { 点击, 稍候, 等到 } from '../testing/harness';
 import { 收件形式 } from './pinduoduodingdanxiangqing.page';
@@ -84,6 +85,7 @@ describe('order detail', () => {
     点击(win.el.querySelector<HTMLElement>('.pdx-tip-close')!);
     点击(win.element('联系买家')!);
     expect(文本(win.element('neirong'))).toBe('隐私号拨通后,请转 1234 联系买家');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(win.element('queren')!);
     expect(t.platform.dialled).toEqual(['tel:17000001111']);
   });

@@ -11,9 +11,9 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 设置值 } from '../core/settings';
 import { 编码 } from '../core/signature';
-import { 图片, 按钮, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 按钮, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 商品块, 徽章, 更新订单详情, type 订单记录, 返回标题栏 } from './订单视图';
+import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduofahuo.css';
 
 export const 发货 = '发\u3000货';
@@ -43,7 +43,7 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
-  const 标题栏 = 返回标题栏('发货', () => 标题栏左键_被单击());
+  const 顶栏 = 标题栏('发货', { 返回: () => 标题栏左键_被单击() });
   const 商品区 = h('div', { class: 'fh-goods' });
   const 收件人 = h('div', { id: 'receiver_name_receiver_phone', class: 'fh-receiver-name' });
   const 地址 = h('div', { id: 'address', class: 'fh-address' });
@@ -89,18 +89,7 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
 
   function 绘制商品(): void {
     const o = 传输数据;
-    const badges: HTMLElement[] = [];
-    if (取(o, 'is_fenxiao') === '1') {
-      badges.push(
-        取(o, 'is_fenxiao_fahuo') === '1'
-          ? 徽章(取(o, 'is_fenxiao_title'), 取(o, 'is_fenxiao_color'))
-          : 徽章('代发', '#5760A4'),
-      );
-    }
-    if (取(o, 'is_task') === '1') badges.push(徽章('任务', ''));
-    const afterSales = 取(o, 'after_sales_status');
-    if (afterSales !== '0' && afterSales !== '') badges.push(徽章('售后', ''));
-    商品区.replaceChildren(商品块(o, badges));
+    商品区.replaceChildren(商品块(o, 订单徽章(o, ['代发', '任务', '售后'])));
   }
 
   function 绘制收件人(): void {
@@ -152,7 +141,7 @@ export default 定义窗口<'pinduoduofahuo'>('拼多多发货', (w) => {
   }
 
   function 拼多多发货_创建完毕(): void {
-    w.根.append(标题栏);
+    w.根.append(顶栏);
     if (取(传输数据, 'order_status') !== '1') {
       已发货();
       return;

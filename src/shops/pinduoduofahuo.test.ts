@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { 确认框静默毫秒 } from '../core/overlays';
 import { 按键, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import { 余额足够, 发货, 购买 } from './pinduoduofahuo.page';
 import { 卡片, 已选店铺, type 已选环境, 打开订单, 文本, 订单记录 } from './test-helpers';
@@ -42,6 +43,7 @@ describe('shipping', () => {
     输入(单号框(win), '75431&x=1');
     点击(win.element('发货按钮')!);
     expect(文本(win.element('biaoti'))).toBe('订单发货');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(win.element('queren')!);
     await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'shipping closed');
     const sent = t.server.log.find((r) => r.endpoint === 'pdd_dingdanfahuo')!;
@@ -67,6 +69,7 @@ describe('shipping', () => {
       expect(win.element('biaoti')).toBeUndefined();
       return;
     }
+    t.platform.advanceClock(确认框静默毫秒);
     点击(win.element('queren')!);
     await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'shipping closed');
     const request = t.server.log.find((r) => r.endpoint === 'pdd_dingdanfahuo')!;
@@ -93,6 +96,7 @@ describe('shipping', () => {
     expect(文本(win.element('receiver_name_receiver_phone'))).toBe('');
     t.server.script.queue('pdd_dingdanfahuo', { status: '0', data: '运单号与快递公司不符' });
     点击(win.element('发货按钮')!);
+    t.platform.advanceClock(确认框静默毫秒);
     点击(win.element('queren')!);
     await 等到(() => t.platform.lastToast()?.text === '运单号与快递公司不符');
     held.release();
@@ -116,6 +120,7 @@ describe('shipping', () => {
     expect(t.app.窗口管理.find('saoma')?.hidden ?? true).toBe(true);
     点击(win.element('发货按钮')!);
     expect(文本(win.element('neirong'))).toBe('价格1.2元,是否购买?');
+    t.platform.advanceClock(确认框静默毫秒);
     点击(win.element('queren')!);
     await 等到(() => 文本(win.element('发货按钮')) === 发货, 'number applied');
     expect(t.app.设置.读('jinqian')).toBe('127.30');

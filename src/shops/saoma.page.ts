@@ -4,8 +4,8 @@
 
 import { 定义窗口 } from '../core/frame';
 import type { ScanSession } from '../platform/contracts';
+import { 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 返回标题栏 } from './订单视图';
 import '../assets/pages/saoma.css';
 
 export default 定义窗口('扫码', (w) => {
@@ -46,7 +46,7 @@ export default 定义窗口('扫码', (w) => {
 
   return {
     创建完毕: () => {
-      w.根.append(返回标题栏('扫码', 返回), h('div', { class: 'sm-body' }, [二维码扫描, 取景框, 说明]));
+      w.根.append(标题栏('扫码', { 返回 }), h('div', { class: 'sm-body' }, [二维码扫描, 取景框, 说明]));
       开始();
     },
     显示时: 开始,

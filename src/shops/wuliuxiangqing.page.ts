@@ -5,9 +5,9 @@ import noTraceIcon from '../assets/icons/no-trace.svg';
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 列表, 图片, 滚动区 } from '../platform/ui/controls';
+import { 列表, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 取, 返回标题栏 } from './订单视图';
+import { 取 } from './order-view';
 import '../assets/pages/wuliuxiangqing.css';
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
@@ -74,10 +74,7 @@ export default 定义窗口('物流详情', (w) => {
 
   return {
     创建完毕: () => {
-      w.根.append(
-        返回标题栏('物流信息', () => w.关闭()),
-        滚动.el,
-      );
+      w.根.append(标题栏('物流信息', { 返回: () => w.关闭() }), 滚动.el);
       加载(false);
     },
     按下返回键: () => {

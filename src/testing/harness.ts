@@ -68,6 +68,14 @@ export function 输入(el: HTMLInputElement, text: string): void {
   el.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
+/** The merchant scrolls a window's page down to its bottom (happy-dom lays nothing out: every place is the bottom). */
+export function 滚到底(win: ManagedWindow): void {
+  const el = win.el.querySelector<HTMLElement>('.vt-scroll');
+  if (!el) throw new Error(`${win.name} has no scroller`);
+  el.scrollTop += 100;
+  el.dispatchEvent(new Event('scroll'));
+}
+
 export function 按键(el: HTMLElement, key: string, keyCode: number): void {
   el.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true }));
 }

@@ -1,6 +1,7 @@
 // The layout controls every window builds its page from. Each is a small element factory; texts are set
 // as text, images only from safe addresses (dom.ts).
 
+import backIcon from '../../assets/icons/arrow-left.svg';
 import { h, type 子节点, 设置图片 } from './dom';
 
 export type 点击 = () => void;
@@ -69,16 +70,50 @@ export function 行面板(children: 子节点[], o: { id?: string; class?: strin
   return el;
 }
 
-/** The 50 px title bar with its title and its optional left and right keys. */
-export function 标题栏(
-  title: string,
-  o: { 左键?: { text: string; 点击: 点击 }; 右键?: { text: string; 点击: 点击 }; id?: string } = {},
-): HTMLElement {
-  return h('div', { id: o.id ?? '标题栏', class: 'vt-titlebar' }, [
-    o.左键 ? 标签(o.左键.text, o.左键.点击, { id: '标题栏左键', class: 'vt-titlebar-left' }) : h('div'),
+/** A key of the title bar: a text, or an icon named by the text. */
+export interface 标题栏键 {
+  text: string;
+  点击: 点击;
+  /** An icon of the app's own, shown in place of the text. */
+  图标?: string;
+  class?: string;
+}
+
+export interface 标题栏选项 {
+  /** The back arrow on the left key, closing or hiding the window. */
+  返回?: 点击;
+  左键?: 标题栏键;
+  右键?: 标题栏键;
+  /** The width of each side slot (70 px unless the window gives its own); the title takes the rest. */
+  槽宽?: string;
+  id?: string;
+}
+
+function 标题栏按键(id: string, side: 'left' | 'right', key: 标题栏键 | undefined): HTMLElement {
+  const el = key
+    ? 标签(key.图标 ? '' : key.text, key.点击, { id, class: `vt-titlebar-${side} ${key.class ?? ''}`.trim() })
+    : h('div', { id, class: `vt-titlebar-${side}` });
+  if (key?.图标) {
+    el.setAttribute('aria-label', key.text);
+    el.append(图片(key.图标, { class: 'vt-bar-icon', alt: '' }));
+  }
+  return el;
+}
+
+/**
+ * The 50 px title bar: the left key (the back arrow, a text or an icon), the title `标题栏标题` and the
+ * right key `标题栏右键`. Each key fills its slot at the bar's full height, so the whole 50 px is its
+ * tap area.
+ */
+export function 标题栏(title: string, o: 标题栏选项 = {}): HTMLElement {
+  const 左键 = o.返回 ? { text: '返回', 点击: o.返回, 图标: backIcon, class: 'vt-titlebar-back' } : o.左键;
+  const bar = h('div', { id: o.id ?? '标题栏', class: 'vt-titlebar' }, [
+    标题栏按键('标题栏左键', 'left', 左键),
     h('div', { class: 'vt-titlebar-title', text: title, id: '标题栏标题' }),
-    o.右键 ? 标签(o.右键.text, o.右键.点击, { id: '标题栏右键', class: 'vt-titlebar-right' }) : h('div'),
+    标题栏按键('标题栏右键', 'right', o.右键),
   ]);
+  if (o.槽宽) bar.style.gridTemplateColumns = `${o.槽宽} 1fr ${o.槽宽}`;
+  return bar;
 }
 
 /** A list box or card list: rows appended in order, each carrying its record as its tag. */
@@ -91,6 +126,8 @@ export class 列表 {
 
   添加(row: HTMLElement, tag?: unknown): HTMLElement {
     if (tag !== undefined) row.dataset.tag = JSON.stringify(tag);
+    // Each row lays out on its own (styles.css).
+    row.classList.add('vt-list-row');
     this.el.append(row);
     return row;
   }
@@ -115,7 +152,7 @@ export class 列表 {
   }
 }
 
-/** The footer label `加载标签` under a paged list. */
+/** The footer label `加载标签` under a paged list: one height in every state (spinner, text, empty). */
 export function 加载标签(): HTMLElement {
   return h('div', { id: '加载标签', class: 'vt-footer' });
 }
@@ -175,8 +212,14 @@ export class 滚动区 {
     }
     if (o.到底) {
       const onBottom = o.到底;
+      // Only a scroll that moved down reaches the bottom: when the content gets shorter (a footer that
+      // changed, a row taken out), the scroller pulls its position up by itself, and that is no reach.
+      let lastTop = this.el.scrollTop;
       this.el.addEventListener('scroll', () => {
-        if (this.el.scrollTop + this.el.clientHeight >= this.el.scrollHeight - 20) onBottom();
+        const top = this.el.scrollTop;
+        const down = top > lastTop;
+        lastTop = top;
+        if (down && top + this.el.clientHeight >= this.el.scrollHeight - 20) onBottom();
       });
     }
   }
@@ -235,17 +278,29 @@ export class 底部导航栏 {
   }
 }
 
-/** A pop-over panel anchored under the top of the window; taps outside close it. */
-export class 弹出面板 {
+/**
+ * The dimmed layer over the whole window under a panel, a sheet or a dialog. It takes every touch, so
+ * nothing under it can be tapped; a tap on the layer beside its content closes it when the window asks.
+ */
+export class 遮罩层 {
   readonly el: HTMLElement;
-  readonly 内容: HTMLElement;
 
-  constructor(o: { id?: string; top?: number } = {}) {
-    this.内容 = h('div', { class: 'vt-popover-body', style: { top: `${o.top ?? 50}px` } });
-    this.el = h('div', { id: o.id, class: 'vt-popover' }, [this.内容]);
-    this.el.addEventListener('click', (event) => {
-      if (event.target === this.el) this.关闭();
-    });
+  constructor(
+    children: 子节点[],
+    o: {
+      id?: string;
+      class?: string /** Black at this many per cent (70 unless given). */;
+      暗度?: number;
+      点旁关闭?: boolean;
+    } = {},
+  ) {
+    this.el = h('div', { id: o.id, class: `vt-layer ${o.class ?? ''}`.trim() }, children);
+    if (o.暗度 !== undefined) this.el.style.setProperty('--vt-dim', `${o.暗度}%`);
+    if (o.点旁关闭) {
+      this.el.addEventListener('click', (event) => {
+        if (event.target === this.el) this.关闭();
+      });
+    }
   }
 
   打开(parent: HTMLElement): void {
@@ -259,4 +314,31 @@ export class 弹出面板 {
   get 显示中(): boolean {
     return this.el.isConnected;
   }
+}
+
+/** A pop-over panel anchored under the top of the window; taps outside close it. */
+export class 弹出面板 extends 遮罩层 {
+  readonly 内容: HTMLElement;
+
+  constructor(o: { id?: string; top?: number } = {}) {
+    const 内容 = h('div', { class: 'vt-popover-body', style: { top: `${o.top ?? 50}px` } });
+    super([内容], { id: o.id, class: 'vt-popover', 暗度: 20, 点旁关闭: true });
+    this.内容 = 内容;
+  }
+}
+
+/** A button of an icon beside its text. */
+export function 图标按钮(
+  text: string,
+  icon: string,
+  onTap: 点击,
+  props: { id?: string; class?: string; 图标类?: string } = {},
+): HTMLElement {
+  const el = h('div', { id: props.id, class: `vt-icon-button vt-tappable ${props.class ?? ''}`.trim() }, [
+    图片(icon, { class: props.图标类, alt: '' }),
+    h('span', { text }),
+  ]);
+  el.setAttribute('role', 'button');
+  el.addEventListener('click', onTap);
+  return el;
 }

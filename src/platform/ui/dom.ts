@@ -64,13 +64,3 @@ export function 设置图片(img: HTMLImageElement, url: string | undefined): vo
   if (url && 安全图片地址(url)) img.src = url.trim();
   else img.removeAttribute('src');
 }
-
-/** True for an address that may be loaded as a page: http(s) only. */
-export function 安全网页地址(url: string): boolean {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

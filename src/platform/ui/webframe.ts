@@ -2,26 +2,36 @@
 // scripts and forms but has no access to the app (no same-origin rights, no top-level navigation), and
 // that loads only web (http, https) addresses.
 
-import { h, 安全网页地址 } from './dom';
+import { 可打开地址 } from '../addresses';
+import { h } from './dom';
 
 /** What the frame's pages may do: run scripts, send forms, open new windows; nothing of the app's. */
 export const 网页框沙箱 = 'allow-scripts allow-forms allow-popups';
 
 export class 网页框 {
   readonly el: HTMLIFrameElement;
+  /** Whether a page was asked for: the empty frame fires a load of its own when it enters the page. */
+  private 已请求 = false;
 
   constructor(o: { id?: string; 加载完毕?: () => void } = {}) {
     this.el = h('iframe', { id: o.id, class: 'vt-webframe' });
     this.el.setAttribute('sandbox', 网页框沙箱);
     this.el.referrerPolicy = 'no-referrer';
     const done = o.加载完毕;
-    if (done) this.el.addEventListener('load', () => done());
+    if (done)
+      this.el.addEventListener('load', () => {
+        if (this.已请求) done();
+      });
   }
 
-  /** Loads a web address; anything else is refused (false) and nothing loads. */
+  /**
+   * Loads a web address; anything else is refused (false) and nothing loads. Called before the frame
+   * enters the page, the frame never shows an empty document first.
+   */
   加载(url: string): boolean {
-    if (!安全网页地址(url)) return false;
+    if (!可打开地址(url, '网页')) return false;
     this.el.src = url.trim();
+    this.已请求 = true;
     return true;
   }
 }

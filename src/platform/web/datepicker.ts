@@ -46,7 +46,7 @@ export class DialogDatePicker implements DatePickerService {
         h('div', { class: 'vt-date-middle' }, [input]),
         h('div', { class: 'vt-dialog-buttons' }, [cancel, ok]),
       ]);
-      const layer = h('div', { class: 'vt-dialog vt-date-picker' }, [box]);
+      const layer = h('div', { class: 'vt-layer vt-dialog vt-date-picker' }, [box]);
       layer.addEventListener('click', (event) => {
         if (event.target === layer) finish(null);
       });

@@ -1,7 +1,8 @@
 // A page of another origin shown in a frame over the app, as the browser build's stand-ins for phone
 // sheets (WeChat authorisation, the payment checkout) show theirs. The page answers once by postMessage;
 // only a message from that very frame and that page's origin is read, and `accept` decides whether it is
-// the answer. The layer goes when the answer came, the merchant closed it, or its time ran out.
+// the answer. The layer goes when the answer came, the merchant closed it (its close key or the back
+// key, which is for the layer on top before the window under it), or its time ran out.
 //
 // The frame is sandboxed as the shared browser's is: scripts, forms and pop-ups, never the app's page
 // itself (no top-level navigation). A page of another origin keeps its own origin, which is what lets it
@@ -11,6 +12,7 @@
 
 import { h } from '../ui/dom';
 import { 网页框沙箱 } from '../ui/webframe';
+import { closesOnBack } from '../windows';
 
 export interface 页面层选项<T> {
   /** The frame's accessible title. */
@@ -24,6 +26,8 @@ export interface 页面层选项<T> {
   accept: (data: unknown) => T | undefined;
   /** With a close key: the answer when the merchant closes the layer. */
   closed?: { text: string; closeClass: string; answer: T };
+  /** The answer when the back key closes the layer. */
+  backAnswer: T;
   /** The layer ends by itself after this long with this answer (a page that never answers). */
   timeout?: { ms: number; answer: T; after: (ms: number, fn: () => void) => () => void };
 }
@@ -128,6 +132,7 @@ export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>
     window.addEventListener('message', onMessage);
     const closed = o.closed;
     if (close && closed) close.addEventListener('click', () => finish(closed.answer));
+    closesOnBack(layer, () => finish(o.backAnswer));
     const timeout = o.timeout;
     if (timeout) stopTimer = timeout.after(timeout.ms, () => finish(timeout.answer));
     if (shade) root.append(shade);

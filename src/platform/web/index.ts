@@ -1,8 +1,7 @@
-// The web implementation of every platform service, chosen once at start-up by main.ts.
+// The web implementation of every platform service, chosen once at start-up by main.ts (the phone's own
+// set, phone/, builds on it).
 
 import { Clipboard } from '@capacitor/clipboard';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import SparkMD5 from 'spark-md5';
 import { buildConfig } from '../../config';
 import type { Platform, PreferencesService } from '../contracts';
@@ -48,35 +47,14 @@ class LocalStoragePreferences implements PreferencesService {
   }
 }
 
-class CapacitorPreferences implements PreferencesService {
-  async loadAll(): Promise<Record<string, string>> {
-    const { keys } = await Preferences.keys();
-    const values: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) values[key] = value;
-    }
-    return values;
-  }
-  set(key: string, value: string): void {
-    void Preferences.set({ key, value });
-  }
-  remove(key: string): void {
-    void Preferences.remove({ key });
-  }
-  clear(): void {
-    void Preferences.clear();
-  }
-}
-
 export function createWebPlatform(root: HTMLElement): Platform {
   const files = new AppFiles();
   const shell = new CapacitorShell();
   return {
-    preferences: Capacitor.isNativePlatform() ? new CapacitorPreferences() : new LocalStoragePreferences(),
+    preferences: new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
     toast: new DomToasts(root),
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000) },
+    clock: { nowSeconds: () => Math.floor(Date.now() / 1000), nowMs: () => performance.now() },
     timers: browserTimers,
     shell,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
@@ -89,6 +67,10 @@ export function createWebPlatform(root: HTMLElement): Platform {
     images: new CanvasImageProcessor(files),
     payment: new CheckoutPayment(root, buildConfig().payGateway),
     datePicker: new DialogDatePicker(root),
+    // The page forms of the phone's own dialogs load when first shown.
+    timePicker: { pick: async (o) => new (await import('./timepicker')).DialogTimePicker(root).pick(o) },
+    actionSheet: { show: async (o) => new (await import('./actionsheet')).PageActionSheet(root).show(o) },
+    inputPrompt: { prompt: async (o) => new (await import('./prompt')).PageInputPrompt(root).prompt(o) },
     scanner: new ZxingScanner(),
     dialer: new TelDialer(shell),
     md5: (text) => SparkMD5.hash(text),

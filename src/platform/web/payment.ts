@@ -56,6 +56,8 @@ export class CheckoutPayment implements PaymentService {
       title: '支付',
       layerClass: 'vt-pay-sheet',
       layout: 'sheet',
+      // Closed by the back key, the bill counts as not paid; the checkout page's answer never came.
+      backAnswer: false,
       accept: (data) => {
         const m = data as Partial<PayOutcomeMessage> | null;
         if (m?.source !== 'vantor-pay' || m.bill_no !== order.billNo) return undefined;

@@ -7,24 +7,13 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { 可打开地址 } from '../addresses';
 import type { PlatformName, ShellService } from '../contracts';
 
 /** The channel on which stand-in pages in other tabs hand a "vantor://" link to the running app. */
 export const LINK_CHANNEL = 'vantor-links';
 
 const ignore = () => {};
-
-/**
- * Addresses that may leave the app: web pages, and the link schemes of the apps it hands over to
- * (WeChat, QQ, the dialler). Anything that would run or read in the app's own page (`javascript:`,
- * `data:`, `blob:`, `file:`) never does.
- */
-export function 可外部打开(url: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
-  return scheme !== undefined && 外部协议.has(scheme);
-}
-
-const 外部协议 = new Set(['http', 'https', 'weixin', 'mqq', 'mqqapi', 'mqqwpa', 'tel']);
 
 export class CapacitorShell implements ShellService {
   readonly platform: PlatformName = Capacitor.getPlatform() as PlatformName;
@@ -55,7 +44,8 @@ export class CapacitorShell implements ShellService {
   }
 
   openExternal(url: string): void {
-    if (!可外部打开(url)) return;
+    // Only web pages and the apps the app hands over to (WeChat, QQ, the dialler) leave the app.
+    if (!可打开地址(url, '外部')) return;
     if (/^https?:/i.test(url)) {
       if (this.native) Browser.open({ url }).catch(ignore);
       else window.open(url, '_blank', 'noopener');

@@ -44,6 +44,7 @@ export class FrameWeixinSocial implements SocialService {
       layout: 'full',
       accept: (data) => (isAuthMessage(data) ? { ok: data.ok, result: data.result } : undefined),
       closed: { text: '关闭', closeClass: 'vt-weixin-close', answer: { ok: false, result: '' } },
+      backAnswer: { ok: false, result: '' },
     });
   }
 }

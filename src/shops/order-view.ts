@@ -1,13 +1,12 @@
-// What the order windows draw alike: the goods block with its price line and badges, the back-arrow title
-// bar, and reading the marketplace's date-time texts. Every value from an order record is set as text.
+// What the order windows draw alike: the goods block with its price line and badges, and reading the
+// marketplace's date-time texts. Every value from an order record is set as text.
 
-import backIcon from '../assets/icons/back.svg';
 import { 字段 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import type { 网络操作 } from '../core/request';
-import { 图片, 标题栏 } from '../platform/ui/controls';
+import { 图片 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import '../assets/pages/订单视图.css';
+import '../assets/pages/order-view.css';
 
 /** A marketplace order record as the server gives it. */
 export type 订单记录 = Record<string, unknown>;
@@ -17,21 +16,55 @@ export function 取(record: unknown, key: string): string {
   return 字段(record, key) ?? '';
 }
 
-/** The title bar with a back arrow at the left. */
-export function 返回标题栏(title: string, 返回: () => void): HTMLElement {
-  const bar = 标题栏(title, { 左键: { text: '', 点击: 返回 } });
-  const left = bar.querySelector<HTMLElement>('[data-id="标题栏左键"]');
-  left?.classList.add('ov-back');
-  left?.setAttribute('aria-label', '返回');
-  left?.append(图片(backIcon, { class: 'ov-back-icon' }));
-  return bar;
-}
-
 /** A badge: white text on a rounded box of the given colour (a colour text the server chose). */
 export function 徽章(text: string, colour: string): HTMLElement {
   const el = h('span', { class: 'ov-badge', text });
   if (colour) el.style.backgroundColor = colour;
   return el;
+}
+
+/** A state field that means "none" when it is "0" (a missing field counts as none). */
+const 有 = (value: string) => value !== '0' && value !== '';
+
+/** The order has an after-sales case: it shows the badge "售后" and cannot be shipped from its card. */
+export function 有售后(record: unknown): boolean {
+  return 有(取(record, 'after_sales_status'));
+}
+
+/** The badges an order can carry on its goods block. */
+export type 徽章种类 = '售后' | '礼品' | '任务' | '代发';
+
+/** The order's badges, of the kinds and in the order the window shows them; a kind that does not apply is left out. */
+export function 订单徽章(record: unknown, 顺序: readonly 徽章种类[]): HTMLElement[] {
+  const badges: HTMLElement[] = [];
+  for (const kind of 顺序) {
+    if (kind === '售后' && 有售后(record)) badges.push(徽章('售后', ''));
+    if (kind === '礼品' && 有(取(record, 'lipin'))) {
+      badges.push(徽章(取(record, 'lipin_title'), 取(record, 'lipin_color')));
+    }
+    if (kind === '任务' && 取(record, 'is_task') === '1') badges.push(徽章('任务', ''));
+    if (kind === '代发' && 取(record, 'is_fenxiao') === '1') {
+      badges.push(
+        取(record, 'is_fenxiao_fahuo') === '1'
+          ? 徽章(取(record, 'is_fenxiao_title'), 取(record, 'is_fenxiao_color'))
+          : 徽章('代发', '#5760A4'),
+      );
+    }
+  }
+  return badges;
+}
+
+/** The ship-deadline mark for r whole seconds left: hours, minutes and seconds without leading zeros. */
+export function 剩余时间文本(r: number): string {
+  return `[${Math.floor(r / 3600)} 时 ${Math.floor((r % 3600) / 60)} 分 ${Math.floor(r % 60)} 秒]`;
+}
+
+/** The mark of an order whose ship deadline has passed. */
+export const 已延时文本 = '[已延时发货]';
+
+/** The deadline mark's text for r seconds left, or undefined when the deadline has passed. */
+export function 倒计时文本(r: number): string | undefined {
+  return r > 0 ? 剩余时间文本(r) : undefined;
 }
 
 /** "￥" and the amount paid, then the coupon when there is one. */

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { DomToasts, 提示文本, 提示最长 } from './toast';
+
+describe('toasts', () => {
+  it('show a server text of 1 MiB as its first few hundred characters', () => {
+    const root = document.createElement('div');
+    new DomToasts(root).show('错'.repeat(1 << 20), 'failure', 2000);
+    const shown = root.querySelector('.vt-toast')?.textContent ?? '';
+    expect(shown.length).toBe(提示最长);
+    expect(shown.endsWith('…')).toBe(true);
+  });
+
+  it.each([
+    ['a short text', '网络异常', '网络异常'],
+    ['a text of exactly the limit', 'a'.repeat(提示最长), 'a'.repeat(提示最长)],
+  ])('keep %s as it is', (_n, text, shown) => {
+    expect(提示文本(text)).toBe(shown);
+  });
+
+  it('never cut a character made of two units in half', () => {
+    const text = `${'a'.repeat(提示最长 - 2)}😀${'b'.repeat(10)}`;
+    const shown = 提示文本(text);
+    expect(shown).toBe(`${'a'.repeat(提示最长 - 2)}…`);
+  });
+});
