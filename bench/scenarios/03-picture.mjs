@@ -97,10 +97,13 @@ export async function run({ phone, url, server, browser }) {
   await page.waitForFunction(() => performance.getEntriesByName('vantor:png-ready').length > 0, undefined, {
     timeout: 120000,
   });
-  // Let the upload go out and finish before the page goes.
-  await page
+  // Let the upload go out and finish before the page goes: the window closes once it is stored.
+  const stored = await page
     .waitForFunction(() => !window.__vantor.isOpen('gonggongtupianbianji'), undefined, { timeout: 60000 })
-    .catch(() => {});
+    .then(
+      () => true,
+      () => false,
+    );
   const result = await page.evaluate(() => {
     const b = window.__bench;
     const at = performance.getEntriesByName('vantor:png-ready')[0].startTime;
@@ -133,5 +136,6 @@ export async function run({ phone, url, server, browser }) {
       ok: result.longest <= 50,
     },
     { figure: 'longest task while the upload is sent', value: Math.round(result.sending), unit: 'ms' },
+    { figure: 'upload stored by the stand-in', value: stored ? 'yes' : 'no', unit: '', ok: stored },
   ];
 }

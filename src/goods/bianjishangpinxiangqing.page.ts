@@ -220,7 +220,7 @@ export default 定义窗口('公共编辑商品详情', (w) => {
       .then((base64) => w.在窗口中(() => 文件选择器_转换完毕(base64)));
   }
 
-  function 文件选择器_转换完毕(base64: string | undefined): void {
+  function 文件选择器_转换完毕(base64: Blob | undefined): void {
     void w.平台.files.delete(待处理图片路径);
     待处理图片路径 = '';
     if (base64 === undefined) {

@@ -7,7 +7,7 @@ import backIcon from '../assets/icons/arrow-left.svg';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import type { 已编码 } from '../core/signature';
+import type { 已编码数据 } from '../core/signature';
 import type { ImageResult } from '../platform/contracts';
 import { 图片, 标签 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
@@ -49,7 +49,7 @@ export default 定义窗口('公共图片编辑', (w) => {
   let 图处理: '压缩图片' | '裁剪图片' = '压缩图片';
   let 原始图片宽度 = 0;
   /** The Base64 text of the working file, kept until an upload succeeds so that a retry sends it again. */
-  let 已转换: 已编码 | undefined;
+  let 已转换: 已编码数据 | undefined;
   let 忙 = false;
 
   const fangdahoutupian = 图片(undefined, { id: 'fangdahoutupian', class: 'tp-picture' });
@@ -202,7 +202,6 @@ export default 定义窗口('公共图片编辑', (w) => {
       return;
     }
     if (已转换 !== undefined) {
-      dengdai.显示();
       上传图片(w, 网络, 已转换);
       return;
     }
@@ -219,7 +218,7 @@ export default 定义窗口('公共图片编辑', (w) => {
       .then((base64) => w.在窗口中(() => 文件选择器_转换完毕(base64)));
   }
 
-  function 文件选择器_转换完毕(base64: string | undefined): void {
+  function 文件选择器_转换完毕(base64: Blob | undefined): void {
     忙 = false;
     if (base64 === undefined) {
       dengdai.移除();

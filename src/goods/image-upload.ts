@@ -4,7 +4,7 @@
 import type { 回复 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import type { 网络操作 } from '../core/request';
-import { 已编码 } from '../core/signature';
+import { 已编码数据 } from '../core/signature';
 import { 安全图片地址 } from '../platform/ui/dom';
 
 /** The working files' names: "images/yasuo" and the number. */
@@ -13,30 +13,21 @@ export function 工作文件名(n: number): string {
 }
 
 /**
- * The picture's data address as the processor gives it, already percent-encoded for the form body (so the
- * window's thread never encodes megabytes of Base64 itself).
+ * The picture's data address as the processor gives it: percent-encoded for the form body and held as
+ * bytes, so the window's thread never encodes or copies megabytes of Base64 itself.
  */
-export function 已编码图片(encoded: string): 已编码 {
-  return new 已编码(encoded);
+export function 已编码图片(encoded: Blob): 已编码数据 {
+  return new 已编码数据(encoded);
 }
 
-/**
- * Sends the upload under the label "图片上传", with the toast that it is on its way. Laying out a body of
- * many megabytes holds the window's thread for a moment, so the toast is drawn first and the request goes
- * in a task of its own; the wait overlay is up by then.
- */
-export function 上传图片(w: 窗口, 网络: 网络操作<'图片上传'>, base64: 已编码): void {
+/** Sends the upload under the label "图片上传", with the toast that it is on its way. */
+export function 上传图片(w: 窗口, 网络: 网络操作<'图片上传'>, base64: 已编码数据): void {
   w.提示('正在上传', 'info', 20000);
-  w.延时(发送前停顿, () =>
-    网络.令牌请求('图片上传', 'pdd_shangchuantupian', [
-      ['image', base64],
-      ['owner_id', w.设置.读字段('owner_id')],
-    ]),
-  );
+  网络.令牌请求('图片上传', 'pdd_shangchuantupian', [
+    ['image', base64],
+    ['owner_id', w.设置.读字段('owner_id')],
+  ]);
 }
-
-/** Long enough for one frame to be drawn. */
-const 发送前停顿 = 20;
 
 /** The stored picture's address of a successful reply; undefined when the reply gives none that loads. */
 export function 上传地址(reply: 回复): string | undefined {

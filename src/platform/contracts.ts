@@ -13,12 +13,15 @@ export interface PreferencesService {
 export type HttpResult =
   { ok: true; reply: unknown } | { ok: false; error: 'timeout' | 'network' | 'http' | 'parse' | 'aborted' };
 
+/** A form body: its text, or, for one carrying a picture of many megabytes, its bytes. */
+export type FormBody = string | Blob;
+
 /** One HTTP client of one window. */
 export interface HttpClient {
   setHeaders(headers: Record<string, string>): void;
   clearHeaders(): void;
   /** POST a form body and parse a JSON reply. Never rejects. */
-  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+  postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult>;
   /** POST a JSON body and parse a JSON reply (calls to other hosts). Never rejects. */
   postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
 }
@@ -158,10 +161,11 @@ export interface ImageProcessorService {
   crop(source: string, target: string, rect: ImageRect): Promise<ImageResult>;
   /**
    * The file picker's rendering, "data:image/png;base64," and the PNG's Base64, percent-encoded (URI
-   * component) as a form body carries it: for a large picture that is many megabytes of text, so it is
-   * made away from the window's thread too. Undefined when the picture cannot be rendered.
+   * component) as a form body carries it, as bytes: for a large picture that is many megabytes, so it is
+   * made away from the window's thread and never copied into a text there. Undefined when the picture
+   * cannot be rendered.
    */
-  encodedPngDataUrl(path: string): Promise<string | undefined>;
+  encodedPngDataUrl(path: string): Promise<Blob | undefined>;
 }
 
 /** The phone's photo album (a download in a browser). */

@@ -6,6 +6,7 @@ import SparkMD5 from 'spark-md5';
 import type {
   CalendarDate,
   ClockTime,
+  FormBody,
   HttpClient,
   HttpResult,
   ImageProcessorService,
@@ -222,8 +223,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     clearHeaders(): void {
       this.headers = {};
     }
-    postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
-      return this.post(url, body, timeoutMs);
+    async postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult> {
+      return this.post(url, typeof body === 'string' ? body : await body.text(), timeoutMs);
     }
     postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
       return this.post(url, body, timeoutMs);
@@ -315,7 +316,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       imageSteps.push({ op: 'png', source });
       const picture = await 测试图片(workingFiles.get(source));
       if (!picture || imageFailures.has('png')) return undefined;
-      return encodeURIComponent(测试PNG(picture.width, picture.height));
+      return new Blob([encodeURIComponent(测试PNG(picture.width, picture.height))]);
     },
   };
   const toasts: Toast[] = [];

@@ -12,8 +12,6 @@ export class CanvasImageProcessor implements ImageProcessorService {
   private workerBroken = false;
   private nextId = 0;
   private readonly pending = new Map<number, (result: 步骤结果) => void>();
-  /** The slices of a long text received so far, by step. */
-  private readonly slices = new Map<number, string>();
 
   constructor(private readonly files: FileService) {}
 
@@ -38,11 +36,11 @@ export class CanvasImageProcessor implements ImageProcessorService {
     return this.toFile(source, target, { op: 'crop', ...rect });
   }
 
-  async encodedPngDataUrl(path: string): Promise<string | undefined> {
+  async encodedPngDataUrl(path: string): Promise<Blob | undefined> {
     const r = await this.run(path, { op: 'png' });
-    // For the benchmarks and the browser's performance panel: the upload's text is ready.
+    // For the benchmarks and the browser's performance panel: the upload's data is ready.
     globalThis.performance?.mark?.('vantor:png-ready');
-    return r.ok ? r.encodedDataUrl : undefined;
+    return r.ok ? r.blob : undefined;
   }
 
   private async toFile(source: string, target: string, step: 图片步骤): Promise<ImageResult> {
@@ -74,19 +72,10 @@ export class CanvasImageProcessor implements ImageProcessorService {
     }
     try {
       const worker = new Worker(new URL('./imageprocessor.worker.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (event: MessageEvent<{ id: number; result?: 步骤结果; slice?: string }>) => {
-        const { id, result, slice } = event.data;
-        if (slice !== undefined) {
-          // Concatenation keeps the slices as they are; the text is laid out once, when it is sent.
-          this.slices.set(id, (this.slices.get(id) ?? '') + slice);
-          return;
-        }
-        const done = this.pending.get(id);
-        this.pending.delete(id);
-        const text = this.slices.get(id);
-        this.slices.delete(id);
-        if (result?.ok && text !== undefined) result.encodedDataUrl = text;
-        done?.(result ?? { ok: false, width: 0, height: 0 });
+      worker.onmessage = (event: MessageEvent<{ id: number; result: 步骤结果 }>) => {
+        const done = this.pending.get(event.data.id);
+        this.pending.delete(event.data.id);
+        done?.(event.data.result);
       };
       worker.onerror = () => {
         // A worker that failed to start answers nothing: its steps fail, and later ones run here.

@@ -1,5 +1,6 @@
 // The image processor's worker: decodes, scales, cuts and encodes pictures off the window's thread, so a
-// photo of many megapixels never holds up taps and drawing.
+// photo of many megabytes never holds up taps and drawing. Results go back as Blobs, which cross to the
+// window's thread without a copy.
 
 import { type 图片步骤, 执行步骤 } from './imagework';
 
@@ -14,21 +15,7 @@ const scope = globalThis as unknown as {
   postMessage(message: unknown): void;
 };
 
-/**
- * Long texts go back in slices: each message is then cheap to take in on the window's thread, and the
- * slices are joined there without copying.
- */
-const SLICE = 1 << 20;
-
 scope.onmessage = (event) => {
   const { id, source, step } = event.data;
-  void 执行步骤(source, step).then((result) => {
-    const text = result.ok ? result.encodedDataUrl : undefined;
-    if (text === undefined || text.length <= SLICE) {
-      scope.postMessage({ id, result });
-      return;
-    }
-    for (let i = 0; i < text.length; i += SLICE) scope.postMessage({ id, slice: text.slice(i, i + SLICE) });
-    scope.postMessage({ id, result: { ...result, encodedDataUrl: '' } });
-  });
+  void 执行步骤(source, step).then((result) => scope.postMessage({ id, result }));
 };

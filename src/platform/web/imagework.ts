@@ -11,8 +11,7 @@ export type 图片步骤 =
   | { op: 'png' };
 
 export type 步骤结果 =
-  | { ok: true; width: number; height: number; blob?: Blob; encodedDataUrl?: string }
-  | { ok: false; width: 0; height: 0 };
+  { ok: true; width: number; height: number; blob?: Blob } | { ok: false; width: 0; height: 0 };
 
 /** The part of the source to draw and the output size, for a picture of w × h; undefined when empty. */
 export function 输出几何(
@@ -111,8 +110,9 @@ export async function 执行步骤(source: Blob, step: 图片步骤): Promise<�
     if (!blob) return 失败;
     if (!png) return { ok: true, width: g.dw, height: g.dh, blob };
     const bytes = new Uint8Array(await blob.arrayBuffer());
-    const dataUrl = `data:image/png;base64,${base64(bytes)}`;
-    return { ok: true, width: g.dw, height: g.dh, encodedDataUrl: encodeURIComponent(dataUrl) };
+    // Percent-encoded here, and handed on as bytes: the window's thread never holds it as a text.
+    const encoded = encodeURIComponent(`data:image/png;base64,${base64(bytes)}`);
+    return { ok: true, width: g.dw, height: g.dh, blob: new Blob([encoded]) };
   } catch {
     return 失败;
   } finally {
