@@ -8,10 +8,13 @@ import { fileURLToPath } from 'node:url';
 import { SERVER_BASE_PATH } from '../src/config';
 import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
 import { refuse } from './endpoints';
+import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
 import { registerGoods } from './families/goods';
+import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
+import { registerWeixin } from './families/weixin';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -25,8 +28,11 @@ import { contentType, findStatic } from './static';
 const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar) => void> = [
   registerZhanghao,
   registerWallet,
+  registerWeixin,
   registerDianpu,
   registerOrders,
+  registerKongbao,
+  registerDaifa,
   registerGoods,
 ];
 

@@ -5,10 +5,11 @@
 // agreeing with it by construction.
 
 import { SERVER_BASE_PATH } from '../../src/config';
+import { badPage, escapeHtml, pageParams, yuanOf } from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar, TokenRequest } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { familyState, type StandinState } from '../seed';
-import { accountShops, escapeHtml, ownsShop } from './dianpu';
+import { accountShops, ownsShop } from './dianpu';
 
 export interface SpecValue {
   parent_name: string;
@@ -145,11 +146,7 @@ const GOODS_NAMES = [
 ] as const;
 
 /** Whole fen as yuan with two decimals, by integer arithmetic. */
-export function 分为元(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(fen));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+export const 分为元 = (fen: number): string => yuanOf(Math.trunc(fen));
 
 /** The length rule for goods titles: a UTF-16 unit above code 255 counts twice. */
 export function 标题长度(text: string): number {
@@ -653,13 +650,7 @@ function applyEdit(
 }
 
 /** The page and page size of a paged request, or undefined when they are not sound. */
-function paging(req: TokenRequest<string>): { page: number; size: number } | undefined {
-  const page = Number(req.values.page);
-  const size = Number(req.values.page_size);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50)
-    return undefined;
-  return { page, size };
-}
+const paging = (req: TokenRequest<string>) => pageParams(req.values.page ?? '', req.values.page_size ?? '');
 
 /** The PNG bytes of a picture's data address, or undefined when it is not one. */
 function pngOf(image: string): Buffer | undefined {
@@ -682,7 +673,7 @@ export function registerGoods(endpoint: EndpointRegistrar, page: PageRegistrar):
     },
     (req, ctx) => {
       const p = paging(req);
-      if (!p) return refuse('分页参数错误');
+      if (!p) return badPage();
       const ownerId = ownShop(req, ctx);
       if (!ownerId) return refuse('店铺不存在');
       const filter = req.fields.goods_name;
@@ -846,7 +837,7 @@ export function registerGoods(endpoint: EndpointRegistrar, page: PageRegistrar):
     (req, ctx) => {
       if (req.fields.type !== '1') return refuse('type 参数错误');
       const p = paging(req);
-      if (!p) return refuse('分页参数错误');
+      if (!p) return badPage();
       const ownerId = ownShop(req, ctx);
       if (!ownerId) return refuse('店铺不存在');
       const list = shopTemplates(ctx.state, ownerId).slice((p.page - 1) * p.size, p.page * p.size);
