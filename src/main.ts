@@ -24,6 +24,7 @@ if (root) {
       __vantor: {
         call: (target: string, fn: string, ...args: string[]) => wm.call(target, fn, ...args.map(String)),
         open: (name: string) => wm.open(String(name)),
+        preload: (name: string) => wm.preload(String(name)),
         setText: (target: string, id: string, text: string) =>
           wm.setText(String(target), String(id), String(text)),
         setValue: (target: string, id: string, value: string) =>
@@ -31,6 +32,8 @@ if (root) {
         /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */
         handOver: (json: string) => app.设置.写('传输数据', String(json)),
         isOpen: (name: string) => wm.isOpen(String(name)),
+        /** The transfer record's text as the last opener wrote it. */
+        handedOver: () => app.设置.读('传输数据'),
       },
     });
   });

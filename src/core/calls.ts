@@ -25,8 +25,10 @@ export interface 窗口调用表 {
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
   // The shared image window hands the stored picture's address and the server's message back.
-  bianjisku: { 图片上传完毕: [url: string, message: string] };
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
+  // The transfer record holds the cloud-order entry pair to append as a new row.
+  chuangjianliebiao: { 增加商品: [] };
   // A group tapped in the group window titles the account view with its name.
   xiaohaodingbudaohang: { 更换标题: [group_name: string] };
   // A group's accounts (no keyword) or a search in the built-in group; emptying as the frame leaves them.
@@ -46,6 +48,8 @@ export interface 窗口文本表 {
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
   bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
+  // The detail record, as JSON text, that the description editor gives back.
+  shangpinshangjia: 'goods_desc';
 }
 
 export type 调用页 = keyof 窗口调用表;
