@@ -4,7 +4,7 @@
 
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { buyersOf, xiaohaoOf } from '../devserver/families/xiaohao';
+import { buyersOf } from '../devserver/families/xiaohao';
 import { DEMO_ACCOUNT } from '../devserver/seed';
 import { type 手机, 文件环境, 看, 窗口 } from './pages';
 
@@ -196,6 +196,10 @@ describe('buyer accounts in a browser', () => {
 
   it('enters an account on the cloud phone with both launch boxes ticked', async () => {
     const a = await 小号区.打开();
+    env.stack.server.script.queue('yunji_qiehuanxiaohao', {
+      status: '1',
+      data: { deviceip: '10.8.0.21', deviceport: '9100', tokens: 'st-e2e-0001' },
+    });
     await a.打开分组('备用号');
     await a.小号.名为('备用芳芳').click();
     await a.小号.对话框.waitFor();
@@ -207,11 +211,8 @@ describe('buyer accounts in a browser', () => {
     await a.看('buyers-launch');
     await a.小号.确认();
     await a.机.窗口('yunjikongzhi').就绪();
-    expect(xiaohaoOf(env.stack.server.state).switches.at(-1)).toMatchObject({
-      type: '1',
-      xinji: 'yes',
-      ip: 'yes',
-    });
+    const sent = env.stack.server.log.filter((r) => r.endpoint === 'yunji_qiehuanxiaohao').at(-1);
+    expect([sent?.get('type'), sent?.get('xinji'), sent?.get('ip')]).toEqual(['1', 'yes', 'yes']);
   });
 
   it('a web entry whose token lacks its marker words says so and opens nothing', async () => {

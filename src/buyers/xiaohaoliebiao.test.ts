@@ -171,6 +171,14 @@ describe('entering a buyer account', () => {
     const t = await 打开分组();
     await 等到(() => 行(t.列表).length === 15, 'page 1');
     const buyer = buyersOf(t.server.state, DEMO_ACCOUNT.zhanghao).find((a) => a.remark === '主力2号')!;
+    // The stream's access as the server gives it, copied unchanged: a token with "&" and "=" in it.
+    const access = (n: number) => ({
+      deviceip: '10.8.0.21',
+      deviceport: `910${n}`,
+      tokens: `st${n}&sig=a=b`,
+    });
+    t.server.script.queue('yunji_qiehuanxiaohao', { status: '1', data: access(1) });
+    t.server.script.queue('yunji_qiehuanxiaohao', { status: '1', data: access(2) });
     const 进入 = () => {
       点击(行名(t.列表, '主力2号'));
       选择(t, '云机进入');
@@ -205,12 +213,20 @@ describe('entering a buyer account', () => {
       ],
     ]);
     await 等到(() => 已开(t, 'yunjikongzhi'), 'control window again');
-    expect(JSON.parse(t.app.设置.读传输文本('云机访问') ?? '{}')).toEqual({
-      deviceip: '10.8.0.21',
-      deviceport: '9100',
-      tokens: expect.stringContaining('&sig='),
-      rukou: 'duxiang',
-    });
+    expect(JSON.parse(t.app.设置.读传输文本('云机访问') ?? '{}')).toEqual({ ...access(2), rukou: 'duxiang' });
+  });
+
+  it('a refused cloud-phone entry shows the message and opens nothing', async () => {
+    const t = await 打开分组();
+    await 等到(() => 行(t.列表).length === 15, 'page 1');
+    t.server.script.queue('yunji_qiehuanxiaohao', { status: '0', data: '云机未启动' });
+    点击(行名(t.列表, '主力2号'));
+    选择(t, '云机进入');
+    确认(t, t.列表);
+    确认(t, t.列表);
+    await 等到(() => t.platform.lastToast()?.text === '云机未启动', 'refusal');
+    expect(已开(t, 'yunjikongzhi')).toBe(false);
+    expect(t.app.设置.读传输文本('云机访问')).toBeUndefined();
   });
 });
 
