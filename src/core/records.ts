@@ -49,6 +49,11 @@ export interface 传输记录表 {
   SKU编辑: { market_price: number; thumb_url: string; goods_name: string; sku_list: 服务器对象[] };
   /** The shared image window `gonggongtupianbianji`: the window its upload goes back to. */
   图片上传: { rukou: string };
+  /**
+   * The cloud-phone control `yunjikongzhi`: the stream's address, port and access token from the server's
+   * reply, and whether the merchant drives the phone ("duxiang") or only watches it ("yundan").
+   */
+  云机访问: { deviceip: string; deviceport: string; tokens: string; rukou: 'duxiang' | 'yundan' };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
 }

@@ -17,6 +17,8 @@ import type {
   ShellService,
   SocialService,
   ToastStyle,
+  UploadFile,
+  UploadResult,
 } from './contracts';
 import { 电话地址 } from './dialer';
 import { parseReply } from './web/http';
@@ -96,6 +98,12 @@ export interface TestPlatform extends Platform {
   readonly copied: string[];
   readonly stored: Map<string, string>;
   readonly requests: Array<{ url: string; body: string; headers: Record<string, string> }>;
+  /** Multipart uploads sent: the address, the text fields in order, and the file part. */
+  readonly uploads: Array<{
+    url: string;
+    fields: Array<[string, string]>;
+    file: { field: string; fileName: string; size: number };
+  }>;
   splashHidden: boolean;
   backRunningCalls: number;
   /** The social sign-in result the next WeChat sign-in gives. */
@@ -157,6 +165,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
+  const uploads: TestPlatform['uploads'] = [];
   let steadyMs = 0;
 
   class InProcessHttp implements HttpClient {
@@ -172,6 +181,45 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     }
     postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
       return this.post(url, body, timeoutMs);
+    }
+    async postMultipart(
+      url: string,
+      fields: ReadonlyArray<readonly [string, string]>,
+      file: UploadFile,
+      timeoutMs: number,
+    ): Promise<UploadResult> {
+      uploads.push({
+        url,
+        fields: fields.map(([n, v]) => [n, v]),
+        file: { field: file.field, fileName: file.fileName, size: file.data.size },
+      });
+      const server = options.server;
+      if (!server) return { ok: false, error: 'network' };
+      // The multipart body as a browser writes it, with the file's bytes as text (test files are small).
+      const boundary = '----VantorTestBoundary';
+      const quote = (text: string) => text.replace(/"/g, '%22');
+      const parts = fields.map(
+        ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${value}\r\n`,
+      );
+      parts.push(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.fileName)}"\r\n` +
+          `Content-Type: ${file.data.type || 'application/octet-stream'}\r\n\r\n${await file.data.text()}\r\n`,
+      );
+      const body = `${parts.join('')}--${boundary}--\r\n`;
+      const path = new URL(url, 'http://127.0.0.1').pathname;
+      return new Promise<UploadResult>((resolve) => {
+        const timer = setTimeout(() => resolve({ ok: false, error: 'timeout' }), timeoutMs);
+        server('POST', path, body).then(
+          (answer) => {
+            clearTimeout(timer);
+            resolve({ ok: true, status: answer.status, text: answer.body });
+          },
+          () => {
+            clearTimeout(timer);
+            resolve({ ok: false, error: 'network' });
+          },
+        );
+      });
     }
     private post(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
       requests.push({ url, body, headers: { ...this.headers } });
@@ -348,6 +396,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     copied,
     stored,
     requests,
+    uploads,
     splashHidden: false,
     backRunningCalls: 0,
     weixinResult: { ok: false, result: '' },
