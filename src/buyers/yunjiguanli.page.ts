@@ -5,7 +5,7 @@
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { type 完成, 处理回复, 无此分类, 网络操作, 余额回显 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/yunjiguanli.css';
@@ -47,7 +47,12 @@ export default 定义窗口('云机管理', (w) => {
   let 状态: 云机状态 | undefined;
   let 云机价格 = 0;
 
-  const 续费与购买 = h('div', { id: '续费与购买', class: 'yj-pill', text: '----', attrs: { role: 'button' } });
+  const 续费与购买 = h('div', {
+    id: '续费与购买',
+    class: 'yj-pill',
+    text: '----',
+    attrs: { role: 'button' },
+  });
   const 云机编号 = h('div', { id: 'deviceid', class: 'yj-card-id', text: '----' });
   const 云机标签 = h('div', { id: '云机标签', class: 'yj-card' }, [
     h('div', { class: 'yj-card-title', text: '独享云机' }),

@@ -9,7 +9,7 @@ import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 
 import { type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
-import { type 字段表, type 签名, 签名字段, 签名正文, type 签名环境 } from './signature';
+import { type 字段表, type 签名, 签名字段, type 签名环境, 请求正文 } from './signature';
 
 /** One finished request, as its completion sees it. */
 export interface 完成<L extends string = never> {
@@ -109,7 +109,7 @@ export class 网络操作<L extends string = never> {
       this.等待.显示();
     }
     this.发送分类 = 分类;
-    const body = 签名正文(this.签名环境(), 签);
+    const body = 请求正文(this.签名环境(), 签);
     const done = 选项.完毕 ?? this.网络操作_发送完毕;
     void this.http.postForm(this.地址(endpoint), body, 超时(endpoint)).then((result) => {
       if (this.w.本体.state === 'closed') return;
