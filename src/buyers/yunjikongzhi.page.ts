@@ -230,8 +230,10 @@ export default 定义窗口('云机控制', (w) => {
         dengdai.显示();
         void w.平台.images
           .compress(picked.path, 压缩文件, 60)
-          .then(async (result) => (result.ok ? await w.平台.files.readFile(result.path) : undefined))
-          .then((file) => w.在窗口中(() => 压缩完毕(picked.path, file)))
+          .then(async (result) =>
+            result.ok ? { path: result.path, file: await w.平台.files.readFile(result.path) } : undefined,
+          )
+          .then((done) => w.在窗口中(() => 压缩完毕(done?.path ?? '', done?.file)))
           .catch(() => w.在窗口中(() => 上传失败()));
       }),
     );
@@ -242,14 +244,15 @@ export default 定义窗口('云机控制', (w) => {
     w.提示('上传失败', 'failure', 2000);
   }
 
-  function 压缩完毕(_source: string, file: Blob | undefined): void {
+  /** The compressed file goes up under its own local path as the part's name. */
+  function 压缩完毕(path: string, file: Blob | undefined): void {
     if (!file) {
       上传失败();
       return;
     }
     网络.令牌上传(
       'yunji_shangchuantupian',
-      { field: 压缩文件, fileName: `${w.设置.读字段('zhanghao')}.jpg`, data: file },
+      { field: path, fileName: `${w.设置.读字段('zhanghao')}.jpg`, data: file },
       上传超时,
       (result) => 上传完毕(result),
     );
