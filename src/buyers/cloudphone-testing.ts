@@ -2,13 +2,13 @@
 // the settings a sign-in would have stored, the cloud-phone windows, and the buyer-account lists the side
 // menu reads, scripted page by page.
 
-import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { ok } from '../../devserver/endpoints';
+import { DEMO_ACCOUNT } from '../../devserver/seed';
 import type { StandinServer } from '../../devserver/server';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
 import type { ManagedWindow } from '../platform/windows';
-import { 替身应用, 稍候, 等到, 元素, 点击 } from '../testing/harness';
+import { 元素, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
 import yunjiguanli from './yunjiguanli.page';
 import yunjikongzhi from './yunjikongzhi.page';
 import yunkongcehua from './yunkongcehua.page';

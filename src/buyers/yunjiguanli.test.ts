@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
-import { 云机应用, 下拉 } from './cloudphone-testing';
+import { 下拉, 云机应用 } from './cloudphone-testing';
 import { 临期秒数, 到期秒数, 到期颜色 } from './yunjiguanli.page';
 
 const text = (win: { element(id: string): HTMLElement | undefined }, id: string) =>
   win.element(id)?.textContent ?? '';
 
-async function 管理(stored: Record<string, string> = {}, before?: (t: Awaited<ReturnType<typeof 云机应用>>) => void) {
+async function 管理(
+  stored: Record<string, string> = {},
+  before?: (t: Awaited<ReturnType<typeof 云机应用>>) => void,
+) {
   const t = await 云机应用(stored);
   before?.(t);
   const win = await t.打开('yunjiguanli');
@@ -38,7 +41,9 @@ describe('the expiry colour rule', () => {
 
 describe('cloud-phone management', () => {
   it('before the first reply, or after it failed, the pill and the start key do nothing', async () => {
-    const { win, platform, server, 请求 } = await 管理({}, (t) => t.server.script.fail('yunji_huoquyunjixinxi', 'drop'));
+    const { win, platform, server, 请求 } = await 管理({}, (t) =>
+      t.server.script.fail('yunji_huoquyunjixinxi', 'drop'),
+    );
     expect(platform.lastToast()?.text).toBe('网络异常');
     expect(text(win, '续费与购买')).toBe('----');
     expect(text(win, 'deviceid')).toBe('----');
@@ -85,7 +90,8 @@ describe('cloud-phone management', () => {
     await 确认(win);
     await 稍候(10);
     expect(请求('yunji_goumaiyunji').length).toBe(passes ? 1 : 0);
-    if (!passes) expect(platform.lastToast()).toEqual({ text: '余额不足,请先充值', style: 'warning', ms: 2000 });
+    if (!passes)
+      expect(platform.lastToast()).toEqual({ text: '余额不足,请先充值', style: 'warning', ms: 2000 });
   });
 
   it('a price of 0 sends nothing and asks for a pull-down', async () => {
@@ -104,7 +110,10 @@ describe('cloud-phone management', () => {
     });
     点击(元素(win, '续费与购买'));
     await 确认(win);
-    await 等到(() => text(win, 'biaoti') === '资源不足' && win.element('duihuakuang')?.isConnected === true, '资源不足');
+    await 等到(
+      () => text(win, 'biaoti') === '资源不足' && win.element('duihuakuang')?.isConnected === true,
+      '资源不足',
+    );
     expect(text(win, 'neirong')).toBe('是否预订云机?');
     expect(app.设置.读('jinqian')).toBe('128.50');
     await 确认(win);
@@ -124,19 +133,22 @@ describe('cloud-phone management', () => {
   it.each([
     ['2', 'yj-start-teal', '#FF0000'],
     ['3', 'yj-start-grey', ''],
-  ] as const)('a buy answering code %s moves the state, colours the key and warns', async (code, key, colour) => {
-    const { win, platform, app, server, 确认 } = await 管理();
-    点击(元素(win, '续费与购买'));
-    // Meanwhile the server has a phone for the account that ends tomorrow.
-    setActivePhone(server.state, DEMO_ACCOUNT.zhanghao, 1);
-    yunjiOf(server.state).nextCode = code;
-    await 确认(win);
-    await 等到(() => platform.lastToast()?.style === 'warning', 'the warning');
-    expect(platform.lastToast()?.ms).toBe(3000);
-    expect(元素(win, '启动键').classList.contains(key)).toBe(true);
-    expect(元素(win, 'daoqishijian').style.color).toBe(colour);
-    expect(app.设置.读('jinqian')).toBe('128.50');
-  });
+  ] as const)(
+    'a buy answering code %s moves the state, colours the key and warns',
+    async (code, key, colour) => {
+      const { win, platform, app, server, 确认 } = await 管理();
+      点击(元素(win, '续费与购买'));
+      // Meanwhile the server has a phone for the account that ends tomorrow.
+      setActivePhone(server.state, DEMO_ACCOUNT.zhanghao, 1);
+      yunjiOf(server.state).nextCode = code;
+      await 确认(win);
+      await 等到(() => platform.lastToast()?.style === 'warning', 'the warning');
+      expect(platform.lastToast()?.ms).toBe(3000);
+      expect(元素(win, '启动键').classList.contains(key)).toBe(true);
+      expect(元素(win, 'daoqishijian').style.color).toBe(colour);
+      expect(app.设置.读('jinqian')).toBe('128.50');
+    },
+  );
 
   it('starts an active phone: the access record and the control window', async () => {
     const { win, app, platform, 请求 } = await 管理({}, (t) =>

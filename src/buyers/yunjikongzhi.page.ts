@@ -64,7 +64,7 @@ export const 压缩文件 = 'images/yasuo.jpg';
 /** A picture on a phone's line takes longer than a form request. */
 export const 上传超时 = 20000;
 
-export default 定义窗口('云机控制', (w) => {
+export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
   // When the script loads: the record, with the stream's access token taken out of the shared slot at
   // once, so that no later window can read it.
   const 传输数据 = 读云机访问记录(w.设置.读传输数据('云机访问'));

@@ -24,7 +24,8 @@ async function 控制(record: object = 记录, stored: Record<string, string> = 
   return { ...t, win, frame, posted, 任务 };
 }
 
-const 显示 = (win: ManagedWindow, id: string) => win.element(id)?.isConnected === true && !win.element(id)?.hidden;
+const 显示 = (win: ManagedWindow, id: string) =>
+  win.element(id)?.isConnected === true && !win.element(id)?.hidden;
 
 describe('the access record and the stream address', () => {
   it('encodes each value, so "&" and "=" in the token stay inside it', () => {
@@ -48,7 +49,9 @@ describe('the access record and the stream address', () => {
 describe('cloud-phone control, full control', () => {
   it('loads the stream, takes the token out of the transfer record and never shows it', async () => {
     const { win, frame, app, platform } = await 控制();
-    expect(frame.getAttribute('src')).toBe(`${服务器}/int.html?ip=10.8.0.21&port=9100&token=tok%26en%3D1%202`);
+    expect(frame.getAttribute('src')).toBe(
+      `${服务器}/int.html?ip=10.8.0.21&port=9100&token=tok%26en%3D1%202`,
+    );
     expect(app.设置.读传输文本('云机访问')).not.toContain('tok');
     expect(JSON.parse(app.设置.读传输文本('云机访问') ?? '{}')).toEqual({
       deviceip: '10.8.0.21',
@@ -68,7 +71,7 @@ describe('cloud-phone control, full control', () => {
     expect(win.element('loadingDiv')?.isConnected).toBeFalsy();
   });
 
-  it('the three keys press the cloud phone\'s keys through the page, passed as data', async () => {
+  it("the three keys press the cloud phone's keys through the page, passed as data", async () => {
     const { win, posted, app } = await 控制();
     for (const id of ['返回键', 'HOME键', '功能键']) 点击(元素(win, id));
     expect(posted.mock.calls).toEqual([
@@ -86,7 +89,7 @@ describe('cloud-phone control, full control', () => {
     ['一键新机', 'xinji', '一键新机任务已下发'],
     ['重启云机', 'devreboot', '云机正在重启'],
     ['故障修复', 'guzhang', '故障修复任务已下发'],
-  ])('the task %s sends renwu %s at once and shows the server\'s message', async (label, renwu, message) => {
+  ])("the task %s sends renwu %s at once and shows the server's message", async (label, renwu, message) => {
     const { win, 任务, 请求, platform } = await 控制();
     任务(label);
     expect(win.element('xuanzexiangmu')?.isConnected).toBeFalsy();
@@ -96,7 +99,7 @@ describe('cloud-phone control, full control', () => {
     expect(platform.lastToast()).toEqual({ text: message, style: 'success', ms: 2000 });
   });
 
-  it('a refused task shows the server\'s message as a failure', async () => {
+  it("a refused task shows the server's message as a failure", async () => {
     const { 任务, platform, server } = await 控制();
     yunjiOf(server.state).phones.delete(DEMO_ACCOUNT.zhanghao);
     任务('重启云机');
@@ -168,7 +171,9 @@ describe('cloud-phone control, full control', () => {
     expect(sent?.url).toBe(`${服务器}/yunji_shangchuantupian.php`);
     expect(sent?.fields.map(([n]) => n)).toEqual(['token', 'banben', 'timestamp', 'global_type', 'secret']);
     expect(sent?.file).toMatchObject({ field: '/data/files/images/yasuo.jpg', fileName: '13800000000.jpg' });
-    expect(yunjiOf(server.state).uploads).toMatchObject([{ zhanghao: DEMO_ACCOUNT.zhanghao, fileName: '13800000000.jpg' }]);
+    expect(yunjiOf(server.state).uploads).toMatchObject([
+      { zhanghao: DEMO_ACCOUNT.zhanghao, fileName: '13800000000.jpg' },
+    ]);
   });
 
   it.each([
@@ -200,7 +205,7 @@ describe('cloud-phone control, full control', () => {
     expect(app.窗口管理.drawerOpen('yunjikongzhi')).toBe(false);
   });
 
-  it('the phone\'s back key closes the window without a request', async () => {
+  it("the phone's back key closes the window without a request", async () => {
     const { app, platform, server } = await 控制();
     const sent = server.log.length;
     platform.pressBack();
