@@ -20,7 +20,13 @@ const 分组 = [
 ];
 const 小号 = [
   { order_number: 'XH1', remark: '买家一号', create_time: '2026-12-02 09:00:00', system: 'IOS', status: '1' },
-  { order_number: 'XH2', remark: '买家二号', create_time: '2026-12-02 09:30:00', system: 'Android', status: '0' },
+  {
+    order_number: 'XH2',
+    remark: '买家二号',
+    create_time: '2026-12-02 09:30:00',
+    system: 'Android',
+    status: '0',
+  },
 ];
 
 /** The buyer-account lists the side menu reads, where the stand-in has no buyer-account family yet. */
@@ -79,8 +85,10 @@ async function 下拉(pageName: string) {
 
 describe('the cloud phone in a browser', () => {
   it('reserves one when none is free (code 4), buys one, and starts it', async () => {
-    await page.waitForFunction(() =>
-      document.querySelector('[data-page="yunjiguanli"] [data-id="续费与购买"]')?.textContent === '购买云机',
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-page="yunjiguanli"] [data-id="续费与购买"]')?.textContent ===
+        '购买云机',
     );
     await look(page, 'yunjiguanli-none');
     yunjiOf(stack.server.state).free = 0;
@@ -105,7 +113,9 @@ describe('the cloud phone in a browser', () => {
     y.free = 2;
     await 下拉('yunjiguanli');
     await page.waitForFunction(() =>
-      document.querySelector('[data-page="yunjiguanli"] [data-id="启动键"]')?.classList.contains('yj-start-teal'),
+      document
+        .querySelector('[data-page="yunjiguanli"] [data-id="启动键"]')
+        ?.classList.contains('yj-start-teal'),
     );
     await el(page, 'yunjiguanli', '续费与购买').click();
     await 确认('yunjiguanli');
@@ -192,7 +202,9 @@ describe('the cloud phone in a browser', () => {
     await look(page, 'yunkongcehua-groups');
     await menu.locator('.yc-row', { hasText: '常用小号' }).click();
     await page.waitForFunction(
-      () => document.querySelector('[data-page="yunkongcehua"] [data-id="标题栏标题"]')?.textContent === '常用小号',
+      () =>
+        document.querySelector('[data-page="yunkongcehua"] [data-id="标题栏标题"]')?.textContent ===
+        '常用小号',
     );
     await look(page, 'yunkongcehua-accounts');
     await menu.locator('.yc-row', { hasText: '买家二号' }).click();
@@ -211,15 +223,24 @@ describe('the cloud phone in a browser', () => {
     await settled(page);
   });
 
-  it('opens a cloud order\'s phone to watch only', async () => {
+  it("opens a cloud order's phone to watch only", async () => {
     await page.keyboard.press('Escape');
     await page.locator('[data-page="yunjikongzhi"]').waitFor({ state: 'detached' });
     const access = yunjiOf(stack.server.state).accesses.at(-1)!;
-    await page.evaluate((json) => {
-      const v = (window as unknown as { __vantor: { handOver(j: string): void; open(n: string): void } }).__vantor;
-      v.handOver(json);
-      v.open('yunjikongzhi');
-    }, JSON.stringify({ deviceip: access.deviceip, deviceport: access.deviceport, tokens: access.tokens, rukou: 'yundan' }));
+    await page.evaluate(
+      (json) => {
+        const v = (window as unknown as { __vantor: { handOver(j: string): void; open(n: string): void } })
+          .__vantor;
+        v.handOver(json);
+        v.open('yunjikongzhi');
+      },
+      JSON.stringify({
+        deviceip: access.deviceip,
+        deviceport: access.deviceport,
+        tokens: access.tokens,
+        rukou: 'yundan',
+      }),
+    );
     await page.locator('[data-page="yunjikongzhi"] [data-id="loadingDiv"]').waitFor({ state: 'detached' });
     expect(await el(page, 'yunjikongzhi', '悬浮按钮').count()).toBe(0);
     expect(await el(page, 'yunjikongzhi', 'HOME键').count()).toBe(0);

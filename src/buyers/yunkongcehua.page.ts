@@ -23,6 +23,8 @@ export const 每页条数 = 15;
 export default 定义窗口('运控侧滑', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 0);
+  // The menu is 70 % of the screen wide: its dots are centred on its own width, not on the screen's.
+  dengdai.el.querySelector<HTMLElement>('.vt-dots')?.style.setProperty('left', 'calc(50% - 60px)');
   const 网络 = new 网络操作<请求分类>(w, 网络操作_发送完毕, dengdai);
   const duihuakuang = new 确认框(w, { 确定被点击: () => 进入被点击(), 滚动锁 });
 
