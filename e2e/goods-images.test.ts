@@ -8,7 +8,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goodsOf, shopGoods } from '../devserver/families/goods';
 import { el, ROOT, type Stack, startStack } from './harness';
-import { look, settled, signedIn, stored } from './shop-road';
+import { 手机, 看, 读设置, 静止 } from './pages';
 
 const FIXTURES = join(ROOT, 'e2e', 'fixtures');
 const fixture = (name: string) => join(FIXTURES, name);
@@ -38,12 +38,12 @@ function nextChooser(page: Page): Promise<FileChooser> {
 
 /** Signed in with the first shop current. */
 async function merchant() {
-  const phone = await signedIn(stack);
+  const phone = await 手机.已登录(stack);
   const waiting: Array<(c: FileChooser) => void> = [];
   choosers.set(phone.page, waiting);
   phone.page.on('filechooser', (c) => waiting.shift()?.(c));
   await phone.page.locator('[data-page="dianpu"] .dp-card').first().click();
-  await poll(() => stored(phone.page, 'owner_id')).toMatch(/^\d+$/);
+  await poll(() => 读设置(phone.page, 'owner_id')).toMatch(/^\d+$/);
   return phone;
 }
 
@@ -52,13 +52,13 @@ async function goodsForm(
   page: Page,
   fits: (g: { carousel_gallery_list: string[]; detail_gallery_list: string[] }) => boolean,
 ) {
-  const owner = (await stored(page, 'owner_id')) ?? '';
+  const owner = (await 读设置(page, 'owner_id')) ?? '';
   const goods = shopGoods(stack.server.state, owner).find(fits);
   if (!goods) throw new Error('no goods item fits');
   await vantor(page, 'handOver', JSON.stringify({ goods_id: String(goods.goods_id) }));
   await vantor(page, 'open', 'bianjishangpin');
   await poll(() => el(page, 'bianjishangpin', 'goods_name').inputValue()).not.toBe('');
-  await settled(page);
+  await 静止(page);
   return goods;
 }
 
@@ -124,7 +124,7 @@ describe('picture windows', () => {
     const button = el(page, 'gonggongtupianbianji', 'caozuo');
     await poll(() => button.textContent()).toBe('剪\u3000切');
     await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([600, 900]);
-    await look(page, 'gonggongtupianbianji-frame-top');
+    await 看(page, 'gonggongtupianbianji-frame-top');
     // A drag far past the bottom leaves the frame at the bottom of the picture (540 − 360 px shown).
     await page.mouse.move(180, 200);
     await page.mouse.down();
@@ -133,12 +133,12 @@ describe('picture windows', () => {
     await page.mouse.up();
     const frame = el(page, 'gonggongtupianbianji', 'caijiankuang');
     expect(await frame.evaluate((f) => (f as HTMLElement).style.top)).toBe('180px');
-    await look(page, 'gonggongtupianbianji-frame-bottom');
+    await 看(page, 'gonggongtupianbianji-frame-bottom');
     await button.click();
     await poll(() => button.textContent()).toBe('上\u3000传');
     await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([600, 600]);
     expect(await frame.count()).toBe(0);
-    await look(page, 'gonggongtupianbianji-cut');
+    await 看(page, 'gonggongtupianbianji-cut');
     await button.click();
     await poll(() => vantor(page, 'isOpen', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(uploaded)).toEqual([[600, 600]]);
@@ -147,7 +147,7 @@ describe('picture windows', () => {
     const added = (await strip(page)).at(-1) ?? '';
     expect(added).toMatch(/\/img\/upload\.svg\?id=\d+$/);
     await poll(() => toast(page)).toBe('图片上传成功');
-    await look(page, 'bianjishangpin-uploaded');
+    await 看(page, 'bianjishangpin-uploaded');
     await context.close();
   });
 
@@ -159,7 +159,7 @@ describe('picture windows', () => {
     const button = el(page, 'gonggongtupianbianji', 'caozuo');
     await poll(() => button.textContent()).toBe('剪\u3000切');
     await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([1200, 800]);
-    await settled(page);
+    await 静止(page);
     await page.mouse.move(60, 100);
     await page.mouse.down();
     await page.mouse.move(350, 100, { steps: 4 });
@@ -168,7 +168,7 @@ describe('picture windows', () => {
     expect(
       await frame.evaluate((f) => [(f as HTMLElement).style.left, (f as HTMLElement).style.width]),
     ).toEqual(['120px', '240px']);
-    await look(page, 'gonggongtupianbianji-wide');
+    await 看(page, 'gonggongtupianbianji-wide');
     await button.click();
     await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([800, 800]);
     await button.click();
@@ -183,7 +183,7 @@ describe('picture windows', () => {
     const sent = uploadCount();
     await pickInImageWindow(page, 'not-a-picture.jpg');
     await poll(() => toast(page)).toBe('处理失败');
-    await look(page, 'gonggongtupianbianji-undecodable');
+    await 看(page, 'gonggongtupianbianji-undecodable');
     await page.locator('.vt-toast').evaluateAll((ts) => {
       for (const t of ts) t.remove();
     });
@@ -231,11 +231,11 @@ describe('picture windows', () => {
     await el(page, 'bianjishangpin', '商品详情').click();
     const p = 'bianjishangpinxiangqing';
     await el(page, p, `tupianimg${n}`).waitFor();
-    await settled(page);
-    await look(page, 'bianjishangpinxiangqing-open');
+    await 静止(page);
+    await 看(page, 'bianjishangpinxiangqing-open');
     await el(page, p, 'tupianimg2').click();
     await el(page, p, 'shangyi').click();
-    await look(page, 'bianjishangpinxiangqing');
+    await 看(page, 'bianjishangpinxiangqing');
     await el(page, p, 'goods_desc').fill('新的商品描述，足够长的二十个字以上的文字说明');
     const chooser = nextChooser(page);
     await el(page, p, 'tianjia').click();
@@ -244,7 +244,7 @@ describe('picture windows', () => {
     await poll(() => toast(page)).toBe('图片上传成功');
     // Tile ids and working-file numbers share one counter: n tiles, one working file, then the new tile.
     await poll(() => picture(page, p, `tupianimg${n + 2}`)).toEqual([800, 800]);
-    await look(page, 'bianjishangpinxiangqing-added');
+    await 看(page, 'bianjishangpinxiangqing-added');
     await el(page, p, '标题栏右键').click();
     await poll(() => vantor(page, 'isOpen', p)).toBe(false);
     const back = await detailOf();
@@ -270,7 +270,7 @@ describe('picture windows', () => {
     await el(page, p, 'tupianimg1').click();
     expect(await el(page, p, 'tianjia').count()).toBe(0);
     expect(await el(page, p, 'xiugai').count()).toBe(0);
-    await look(page, 'bianjishangpinxiangqing-listing');
+    await 看(page, 'bianjishangpinxiangqing-listing');
     await el(page, p, 'shanchu').click();
     await el(page, p, 'tupianimg3').click();
     await el(page, p, 'shangyi').click();
@@ -278,7 +278,7 @@ describe('picture windows', () => {
     await poll(() => vantor(page, 'isOpen', p)).toBe(false);
     const back = JSON.parse(await el(page, 'shangpinshangjia', 'goods_desc').inputValue());
     expect(back.detail_gallery_list).toEqual([list[2], list[1]]);
-    await settled(page);
+    await 静止(page);
     // Open again, delete everything, leave by the back key: the value stays as saved.
     await vantor(page, 'handOver', JSON.stringify(back));
     await vantor(page, 'open', p);

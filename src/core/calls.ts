@@ -27,6 +27,8 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
   bianjisku: { 图片上传完毕: [url: string, message: string] };
+  // The transfer record holds the cloud-order entry pair to append as a new row.
+  chuangjianliebiao: { 增加商品: [] };
   // The cloud-phone control takes only the common calls: its drawer's menu closes the drawer.
   yunjikongzhi: Record<never, never>;
 }
