@@ -94,7 +94,7 @@ describe('the cloud phone in a browser', () => {
     await 看(page, 'yunjiguanli-none');
     yunjiOf(stack.server.state).free = 0;
     await m.el('续费与购买').click();
-    expect(await m.文本('neirong')).toBe('云机价格99元/月,是否购买?');
+    expect(await m.文本('neirong')).toBe('云机价格99.00元/月,是否购买?');
     await 看(page, 'yunjiguanli-buy-dialog');
     await m.确认();
     await m.等文本('biaoti', '资源不足');

@@ -45,7 +45,8 @@ export default 定义窗口('云机管理', (w) => {
   let 当前对话框: 对话框 | undefined;
 
   let 状态: 云机状态 | undefined;
-  let 云机价格 = 0;
+  /** The monthly price as the server wrote it, shown unchanged; 0 until the first reply. */
+  let 云机价格: string | number = 0;
 
   const 续费与购买 = h('div', {
     id: '续费与购买',
@@ -136,13 +137,15 @@ export default 定义窗口('云机管理', (w) => {
       w.提示('请联系管理员', 'success', 2000);
       return;
     }
-    if (云机价格 === 0 || !Number.isFinite(云机价格)) {
+    // A price that is empty, zero or no number at all cannot be paid: the reply was not what it should be.
+    const 价格 = String(云机价格).trim() === '' ? 0 : Number(云机价格);
+    if (价格 === 0 || !Number.isFinite(价格)) {
       w.提示('异常,下拉刷新', 'warning', 2000);
       return;
     }
     const 余额 = Number(w.设置.读('jinqian') ?? '');
     // A balance that is no number cannot pay for anything.
-    if (!(余额 >= 云机价格)) {
+    if (!(余额 >= 价格)) {
       w.提示('余额不足,请先充值', 'warning', 2000);
       return;
     }
@@ -160,8 +163,7 @@ export default 定义窗口('云机管理', (w) => {
       应用到期颜色();
       启动键颜色('teal');
     } else if (s === '2') 启动键颜色('grey');
-    const price = Number(字段(data, 'yunji_price') ?? '');
-    云机价格 = Number.isFinite(price) ? price : 0;
+    云机价格 = 字段(data, 'yunji_price') ?? 0;
   }
 
   function 购买回复(分类: '云机购买' | '预订云机', reply: Record<string, unknown>): void {

@@ -61,7 +61,7 @@ describe('cloud-phone management', () => {
     expect(元素(win, '启动键').classList.contains('yj-start-teal')).toBe(true);
     点击(元素(win, '续费与购买'));
     expect(text(win, 'biaoti')).toBe('云机购买');
-    expect(text(win, 'neirong')).toBe('云机价格99元/月,是否购买?');
+    expect(text(win, 'neirong')).toBe('云机价格99.00元/月,是否购买?');
     await 确认(win);
     await 等到(() => platform.lastToast()?.text === '购买成功', 'the purchase');
     expect(platform.lastToast()).toEqual({ text: '购买成功', style: 'success', ms: 3000 });
@@ -73,7 +73,7 @@ describe('cloud-phone management', () => {
     // Now active: the pill renews, which only refers the merchant to the administrator.
     点击(元素(win, '续费与购买'));
     expect(text(win, 'biaoti')).toBe('云机续费');
-    expect(text(win, 'neirong')).toBe('云机价格99元/月,是否续费?');
+    expect(text(win, 'neirong')).toBe('云机价格99.00元/月,是否续费?');
     const sent = server.log.length;
     await 确认(win);
     expect(platform.lastToast()).toEqual({ text: '请联系管理员', style: 'success', ms: 2000 });
@@ -94,15 +94,27 @@ describe('cloud-phone management', () => {
       expect(platform.lastToast()).toEqual({ text: '余额不足,请先充值', style: 'warning', ms: 2000 });
   });
 
-  it('a price of 0 sends nothing and asks for a pull-down', async () => {
-    const { win, platform, 请求, 确认 } = await 管理({}, (t) => {
-      yunjiOf(t.server.state).priceFen = 0;
-    });
-    点击(元素(win, '续费与购买'));
-    await 确认(win);
-    expect(platform.lastToast()).toEqual({ text: '异常,下拉刷新', style: 'warning', ms: 2000 });
-    expect(请求('yunji_goumaiyunji')).toEqual([]);
-  });
+  it.each([['0.00'], [''], ['abc'], [0]])(
+    'a price of %j sends nothing and asks for a pull-down',
+    async (price) => {
+      const { win, platform, 请求, 确认 } = await 管理({}, (t) =>
+        t.server.script.queue('yunji_huoquyunjixinxi', {
+          status: '1',
+          data: {
+            status: '0',
+            goumaianniu: '购买云机',
+            deviceid: '',
+            qidongjian: '购买',
+            yunji_price: price,
+          },
+        }),
+      );
+      点击(元素(win, '续费与购买'));
+      await 确认(win);
+      expect(platform.lastToast()).toEqual({ text: '异常,下拉刷新', style: 'warning', ms: 2000 });
+      expect(请求('yunji_goumaiyunji')).toEqual([]);
+    },
+  );
 
   it('code 4 offers a reservation, which charges the wallet and leaves the phone waiting', async () => {
     const { win, platform, app, 请求, 确认 } = await 管理({}, (t) => {
