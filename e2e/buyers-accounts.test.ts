@@ -5,14 +5,16 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buyersOf } from '../devserver/families/xiaohao';
+import { setActivePhone } from '../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../devserver/seed';
 import { type 手机, 文件环境, 看, 窗口 } from './pages';
 
 const env = 文件环境({
   reset: (stack) => {
     stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '128.50';
-    // The family seeds itself afresh on its next request.
+    // The families seed themselves afresh on their next request.
     stack.server.state.families.delete('xiaohao');
+    stack.server.state.families.delete('yunji');
   },
 });
 
@@ -195,11 +197,8 @@ describe('buyer accounts in a browser', () => {
   });
 
   it('enters an account on the cloud phone with both launch boxes ticked', async () => {
+    setActivePhone(env.stack.server.state, DEMO_ACCOUNT.zhanghao, 30);
     const a = await 小号区.打开();
-    env.stack.server.script.queue('yunji_qiehuanxiaohao', {
-      status: '1',
-      data: { deviceip: '10.8.0.21', deviceport: '9100', tokens: 'st-e2e-0001' },
-    });
     await a.打开分组('备用号');
     await a.小号.名为('备用芳芳').click();
     await a.小号.对话框.waitFor();

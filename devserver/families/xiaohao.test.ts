@@ -3,6 +3,7 @@ import { DEV_TOKEN_WORDS } from '../../src/config';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
 import { signedIn } from '../testing';
 import { BUILT_IN, buyersOf, FULL_GROUP, groupsOf, scrambleToken, xiaohaoOf } from './xiaohao';
+import { setActivePhone } from './yunji';
 
 describe('stand-in buyer accounts', () => {
   it('lists groups with the built-in one first, and up to 100 at once for the move dialog', async () => {
@@ -48,7 +49,7 @@ describe('stand-in buyer accounts', () => {
   });
 
   it('pages a full group, searches every group by remark, and names the address of each reply', async () => {
-    const { call } = signedIn();
+    const { server, call } = signedIn();
     const page = (n: string, extra: Array<[string, string]> = []) =>
       call('xiaohao_huoquxiaohao', [['page', n], ['page_size', '15'], ['group_id', FULL_GROUP], ...extra]);
     const first = await page('1');
@@ -56,7 +57,12 @@ describe('stand-in buyer accounts', () => {
     expect((first.data as unknown[]).length).toBe(15);
     expect((second.data as unknown[]).length).toBe(3);
     expect(first.ip).not.toBe(second.ip);
-    expect(first).toMatchObject({ yunji: '1', xiaohao_price: '3.50' });
+    expect(first).toMatchObject({ yunji: '0', xiaohao_price: '3.50' });
+    // Entering on the cloud phone is offered while the merchant's cloud phone runs.
+    setActivePhone(server.state, DEMO_ACCOUNT.zhanghao, 30);
+    expect((await page('1')).yunji).toBe('1');
+    setActivePhone(server.state, DEMO_ACCOUNT.zhanghao, -1);
+    expect((await page('1')).yunji).toBe('0');
     expect((first.data as Array<{ status: string }>).some((a) => a.status === '0')).toBe(true);
     const found = await call('xiaohao_huoquxiaohao', [
       ['page', '1'],
@@ -190,22 +196,5 @@ describe('stand-in buyer accounts', () => {
     ]);
     expect(buyer.token).toBe(renewed);
     expect(xiaohaoOf(server.state).tokenUpdates.at(-1)?.PDDAccessToken).toBe(renewed);
-  });
-
-  it('puts an account on the cloud phone and answers the stream access', async () => {
-    const { server, call } = signedIn();
-    const buyer = buyersOf(server.state, DEMO_ACCOUNT.zhanghao).find((a) => a.status === '1')!;
-    const own = (xinji: string): Array<[string, string]> => [
-      ['type', '1'],
-      ['xinji', xinji],
-      ['ip', 'yes'],
-      ['order_number', buyer.order_number],
-    ];
-    const reply = await call('yunji_qiehuanxiaohao', own('yes'));
-    expect(reply).toMatchObject({ status: '1', data: { deviceip: expect.any(String), deviceport: 9100 } });
-    expect(xiaohaoOf(server.state).switches.at(-1)).toMatchObject({ xinji: 'yes', ip: 'yes' });
-    expect((await call('yunji_qiehuanxiaohao', own('maybe'))).status).toBe('0');
-    xiaohaoOf(server.state).yunji = '0';
-    expect((await call('yunji_qiehuanxiaohao', own('no'))).status).toBe('0');
   });
 });

@@ -1,9 +1,8 @@
 // Buyer accounts (xiaohao_*): each merchant's account groups with the built-in group "no", the buyer
 // accounts in them, buying one from the wallet, renaming, moving and deleting, the web entry that answers
 // the account's access token scrambled with the build's two words, the buyer's avatar and address for the
-// buyer web window, and the token renewals that window reports. Also the cloud phone's switch to a buyer
-// account (`yunji_qiehuanxiaohao`), which the account list sends when an account is entered on the cloud
-// phone.
+// buyer web window, and the token renewals that window reports. Entering on the cloud phone is offered
+// while the merchant's cloud phone runs (the cloud-phone family's data).
 
 import { DEV_TOKEN_WORDS } from '../../src/config';
 import { badPage, dateTime, fenOf, pageOf, yuanOf } from '../common';
@@ -12,6 +11,7 @@ import { ok, refuse } from '../endpoints';
 import { md5 } from '../protocol';
 import type { StandinState } from '../seed';
 import { AVATAR_PATH, DEMO_ACCOUNT, familyState } from '../seed';
+import { yunjiOf } from './yunji';
 
 export interface BuyerGroup {
   group_id: string;
@@ -40,16 +40,12 @@ export interface XiaohaoData {
   accounts: Map<string, BuyerAccount[]>;
   /** Yuan for one new buyer account. */
   price: string;
-  /** "1" when entering on the cloud phone is offered. */
-  yunji: string;
   /** The addresses the list reply names, one after the other. */
   ips: string[];
   ipTurn: number;
   nextId: number;
   /** What the buyer web window reported of renewed tokens. */
   tokenUpdates: Array<{ zhanghao: string; order_number: string; PDDAccessToken: string }>;
-  /** The cloud-phone switches asked for. */
-  switches: Array<{ type: string; xinji: string; ip: string; order_number: string }>;
 }
 
 /** The built-in group of every merchant. */
@@ -116,12 +112,10 @@ function seedXiaohao(): XiaohaoData {
     groups: new Map(),
     accounts: new Map(),
     price: '3.50',
-    yunji: '1',
     ips: ['183.14.132.7', '112.97.54.201', '36.112.8.64', '223.104.63.19'],
     ipTurn: 0,
     nextId: 1001,
     tokenUpdates: [],
-    switches: [],
   };
 }
 
@@ -234,7 +228,9 @@ export function registerXiaohao(endpoint: EndpointRegistrar): void {
       if (!rows) return badPage();
       const data = xiaohaoOf(ctx.state);
       const ip = data.ips[data.ipTurn++ % data.ips.length] ?? '';
-      return { status: '1', data: rows.map(shown), ip, yunji: data.yunji, xiaohao_price: data.price };
+      const phone = yunjiOf(ctx.state).phones.get(zhanghao);
+      const yunji = phone?.status === '1' && phone.expires > ctx.now() ? '1' : '0';
+      return { status: '1', data: rows.map(shown), ip, yunji, xiaohao_price: data.price };
     },
   );
 
@@ -348,29 +344,6 @@ export function registerXiaohao(endpoint: EndpointRegistrar): void {
       xiaohaoOf(ctx.state).tokenUpdates.push({ zhanghao: req.account.zhanghao, ...req.fields });
       if (req.fields.PDDAccessToken.length === 59) buyer.token = req.fields.PDDAccessToken;
       return ok('更新成功');
-    },
-  );
-
-  // Puts a buyer account on the merchant's cloud phone (type 1 from the account list, 2 from the side
-  // menu); answers the stream's address and access token.
-  endpoint(
-    'yunji_qiehuanxiaohao',
-    { variant: 'token', fields: ['type', 'xinji', 'ip', 'order_number'] },
-    (req, ctx) => {
-      const { type, xinji, ip, order_number } = req.fields;
-      if (type !== '1' && type !== '2') return refuse('类型错误');
-      if (!['yes', 'no'].includes(xinji) || !['yes', 'no'].includes(ip)) return refuse('参数错误');
-      const data = xiaohaoOf(ctx.state);
-      if (data.yunji !== '1') return refuse('暂无可用云机');
-      const buyer = account(ctx.state, req.account.zhanghao, order_number);
-      if (!buyer) return refuse('小号不存在');
-      if (buyer.status === '0') return refuse('检测已失效,无法进入');
-      data.switches.push({ ...req.fields });
-      return ok({
-        deviceip: '10.8.0.21',
-        deviceport: 9100,
-        tokens: `st_${buyer.order_number}&sig=${md5(buyer.order_number).slice(0, 8)}`,
-      });
     },
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buyersOf, FULL_GROUP, groupsOf, xiaohaoOf } from '../../devserver/families/xiaohao';
+import { buyersOf, FULL_GROUP, groupsOf } from '../../devserver/families/xiaohao';
+import { setActivePhone } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import iosIcon from '../assets/icons/system-ios.svg';
 import { 元素, 按键, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
@@ -20,9 +21,10 @@ import {
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.isOpen(name);
 
-/** The frame with a group's first page shown in the account list. */
+/** The frame with a group's first page shown in the account list; the merchant's cloud phone runs. */
 async function 打开分组(group = '主力号', stored: Record<string, string> = {}) {
   const t = await 小号区(stored);
+  setActivePhone(t.server.state, DEMO_ACCOUNT.zhanghao, 30);
   点击(行名(t.分组, group));
   await 等到(() => 请求(t, 'xiaohao_huoquxiaohao').length === 1 && 页脚(t.列表) !== '', 'first page');
   return t;
@@ -105,9 +107,8 @@ describe('buyer-account list paging', () => {
 });
 
 describe('entering a buyer account', () => {
-  it('offers only the web entry without a cloud phone', async () => {
+  it('offers only the web entry while the merchant has no cloud phone running', async () => {
     const t = await 小号区();
-    xiaohaoOf(t.server.state).yunji = '0';
     点击(行名(t.分组, '主力号'));
     await 等到(() => 行(t.列表).length === 15, 'page 1');
     点击(行名(t.列表, '主力1号'));

@@ -33,6 +33,8 @@ export interface 窗口调用表 {
   xiaohaodingbudaohang: { 更换标题: [group_name: string] };
   // A group's accounts (no keyword) or a search in the built-in group; emptying as the frame leaves them.
   xiaohaoliebiao: { 刷新列表: [group_id: string, remark: string]; 清空列表: [] };
+  // The cloud-phone control takes only the common calls: its drawer's menu closes the drawer.
+  yunjikongzhi: Record<never, never>;
 }
 
 /** The elements of each page whose text other windows set. */

@@ -59,7 +59,7 @@ export const 接口表 = {
   pdd_tianjiaguige: { 方式: 令牌, 字段: ['parent_spec_id', 'spec_name', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
-  // --- buyer accounts and the cloud phone's account switch
+  // --- buyer accounts (the group window, the account list, the cloud phone's side menu)
   xiaohao_huoqufenzu: { 方式: 令牌, 字段: ['page', 'page_size'] },
   xiaohao_chuangjianfenzu: { 方式: 令牌, 字段: ['group_name'] },
   xiaohao_xiugaifenzumingcheng: { 方式: 令牌, 字段: ['group_id', 'group_name'] },
@@ -71,10 +71,17 @@ export const 接口表 = {
   xiaohao_yidongfenzu: { 方式: 令牌, 字段: ['order_number', 'group_id'] },
   xiaohao_shanchuxiaohao: { 方式: 令牌, 字段: ['order_number'] },
   xiaohao_wangyejinru: { 方式: 令牌, 字段: ['order_number'] },
-  yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  // --- cloud phones (the account switch: type 1 from the account list, 2 from the side menu)
+  yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
+  yunji_goumaiyunji: { 方式: 令牌, 字段: [] },
+  yunji_yudingyunji: { 方式: 令牌, 字段: [] },
+  yunji_qidongyunji: { 方式: 令牌, 字段: [] },
+  yunji_yunjirenwu: { 方式: 令牌, 字段: ['renwu'] },
+  yunji_huoqufukuan: { 方式: 令牌, 字段: ['pay'] },
+  yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;

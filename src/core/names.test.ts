@@ -123,6 +123,7 @@ type 已建窗口 = {
   pinduoduofahuo: typeof import('../shops/pinduoduofahuo.page').default;
   xiaohaodingbudaohang: typeof import('../buyers/xiaohaodingbudaohang.page').default;
   xiaohaoliebiao: typeof import('../buyers/xiaohaoliebiao.page').default;
+  yunjikongzhi: typeof import('../buyers/yunjikongzhi.page').default;
 };
 const 按页检查: 已建窗口 extends { [P in keyof 已建窗口]: 窗口模块<P> } ? true : false = true;
 
