@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { SERVER_BASE_PATH } from '../src/config';
 import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
 import { refuse } from './endpoints';
+import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
 import { registerGoods } from './families/goods';
 import { registerOrders } from './families/orders';
@@ -28,6 +29,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerDianpu,
   registerOrders,
   registerGoods,
+  registerDaifa,
 ];
 
 export const DEFAULT_PORT = 5180;

@@ -1,5 +1,5 @@
 // Marketplace orders, shipping, couriers, gift-parcel numbers and logistics (pdd_* order endpoints,
-// kongbao_*), and the procured-order lookup that the order detail hands off to.
+// kongbao_*). The procured order behind a drop-shipped order is the drop-ship family's (daifa.ts).
 
 import { 元转分, 分转元 } from '../../src/core/money';
 import type { Context, EndpointRegistrar, PageRegistrar } from '../endpoints';
@@ -484,25 +484,6 @@ export function registerOrders(endpoint: EndpointRegistrar, page: PageRegistrar)
       lipin: '1',
       lipin_data: '',
     };
-  });
-
-  endpoint('daifa_huoquyicaidingdanxiangqing', { variant: 'token', fields: ['pdd_order_sn'] }, (req, ctx) => {
-    for (const shop of accountShops(ctx.state, req.account.zhanghao)) {
-      const order = findOrder(ctx.state, shop.owner_id, req.fields.pdd_order_sn, ctx.now());
-      if (!order) continue;
-      if (order.is_fenxiao !== '1') return refuse('该订单不是代发订单');
-      return ok({
-        pdd_order_sn: order.order_sn,
-        order_sn: `DF${order.order_sn.replace('-', '')}`,
-        goods_name: order.goods_name,
-        goods_img: ctx.absolute(order.goods_img),
-        spec_title: order.spec_title,
-        goods_price: order.pay_amount,
-        status: order.is_fenxiao_fahuo === '1' ? '2' : '1',
-        status_msg: order.is_fenxiao_fahuo === '1' ? '供货商已发货' : '待供货商发货',
-      });
-    }
-    return refuse('订单不存在');
   });
 
   // A goods picture: a coloured tile with the goods' first two characters.

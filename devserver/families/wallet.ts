@@ -8,6 +8,7 @@ import type { Context, EndpointRegistrar, PageRegistrar, Reply } from '../endpoi
 import { ok, refuse } from '../endpoints';
 import type { Account, StandinState } from '../seed';
 import { AVATAR_PATH, familyState } from '../seed';
+import { supplierKefu } from './daifa';
 import { signInFields, zhanghaoOf } from './zhanghao';
 
 export interface Bill {
@@ -282,7 +283,9 @@ export function registerWallet(endpoint: EndpointRegistrar, page: PageRegistrar)
     ok('刷新成功', accountReply(req.account, ctx)),
   );
 
-  endpoint('zhanghao_huoqukefu', { variant: 'token', fields: [] }, (_req, ctx) => {
+  // The personal tab asks for the platform's service; a supplier item's detail names the item in feedId.
+  endpoint('zhanghao_huoqukefu', { variant: 'token', fields: ['feedId'], alternatives: [[]] }, (req, ctx) => {
+    if (req.fields.feedId) return supplierKefu(ctx.state, req.fields.feedId, ctx);
     const { type, qq, url } = walletOf(ctx.state).kefu;
     return ok('获取成功', { type, qq, url: type === '2' ? ctx.absolute(url || KEFU_PAGE_PATH) : url });
   });
