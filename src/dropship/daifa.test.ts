@@ -12,7 +12,11 @@ const 类目项 = (win: { el: HTMLElement }) => [...win.el.querySelectorAll<HTML
 
 describe('drop-ship home', () => {
   it('shows three of five banners, the strip with 更多 last, numbered rows; a refresh adds no strip and numbers on', async () => {
-    const banners = [1, 2, 3, 4, 5].map((n) => ({ image: `https://img.example.test/b${n}.jpg`, type: '1', url: '' }));
+    const banners = [1, 2, 3, 4, 5].map((n) => ({
+      image: `https://img.example.test/b${n}.jpg`,
+      type: '1',
+      url: '',
+    }));
     const t = await 打开代发(首页({ banner_list: banners, data: 行们(1, 20) }));
     await 等到(() => 卡片(t.daifa).length === 20, 'rows');
     expect(轮播图片(t.daifa).slice(0, 3)).toEqual(banners.slice(0, 3).map((b) => b.image));
@@ -33,7 +37,9 @@ describe('drop-ship home', () => {
 
   it('shows the tags, the price as it came and the listed badge of a listed row', async () => {
     const t = await 打开代发(
-      首页({ data: [行(1, { guarantee: '1', price: '9.9' }), 行(2, { is_upper_shelf: '1', self_support: '0' })] }),
+      首页({
+        data: [行(1, { guarantee: '1', price: '9.9' }), 行(2, { is_upper_shelf: '1', self_support: '0' })],
+      }),
     );
     await 等到(() => 卡片(t.daifa).length === 2);
     const [a, b] = 卡片(t.daifa);
@@ -52,9 +58,17 @@ describe('drop-ship home', () => {
   });
 
   it.each([
-    ['a web address opens outside', { type: '1', url: 'https://example.test/promo' }, 'https://example.test/promo'],
+    [
+      'a web address opens outside',
+      { type: '1', url: 'https://example.test/promo' },
+      'https://example.test/promo',
+    ],
     ['a script address opens nothing', { type: '1', url: 'javascript:alert(1)' }, undefined],
-    ['a type 3 web address acts as type 1', { type: '3', url: 'http://example.test/a' }, 'http://example.test/a'],
+    [
+      'a type 3 web address acts as type 1',
+      { type: '3', url: 'http://example.test/a' },
+      'http://example.test/a',
+    ],
     ['a type 3 without a web address does nothing', { type: '3', url: 'F7' }, undefined],
     ['any other type does nothing', { type: '9', url: 'https://example.test/x' }, undefined],
   ])('banner tap: %s', (_name, banner, opened) => {
@@ -80,7 +94,11 @@ describe('drop-ship home', () => {
     slides.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, clientX: 10, clientY: 10 }));
     const detail = await t.窗口('daifashangpinxiangqing');
     expect(请求(t, 'daifa_shangpinxiangqing')[0]?.get('feedId')).toBe('F7');
-    expect(JSON.parse(t.app.设置.读('传输数据') ?? '{}')).toMatchObject({ suoyin: 1000, divid: '1000', rukou: 'daifa' });
+    expect(JSON.parse(t.app.设置.读('传输数据') ?? '{}')).toMatchObject({
+      suoyin: 1000,
+      divid: '1000',
+      rukou: 'daifa',
+    });
     expect(t.platform.opened).toEqual([]);
     expect(detail).toBeDefined();
   });
@@ -177,8 +195,10 @@ describe('drop-ship home', () => {
     await 等到(() => 卡片(t.daifa).length === 3);
     t.app.窗口管理.call('daifa', '上架成功', '2', '1000');
     t.app.窗口管理.call('daifa', '上架成功', '1000', '1000');
+    await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '0']);
     t.app.窗口管理.call('daifa', '上架成功', '2', '3');
+    await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '1']);
     expect(元素(t.daifa, 'shangjia_biaoqian3').textContent).toBe('已上架');
     expect(元素(t.daifa, 'shangjia_biaoqian2').textContent).toBe('');
@@ -188,6 +208,7 @@ describe('drop-ship home', () => {
     下拉(t.daifa);
     await 等到(() => 卡片(t.daifa).length === 3 && 标记(卡片(t.daifa)[0]).feedId === 'F4');
     t.app.窗口管理.call('daifa', '上架成功', '2', '3');
+    await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '0']);
   });
 
@@ -223,9 +244,9 @@ describe('drop-ship home', () => {
     expect(bar.hidden).toBe(false);
     height = 330;
     window.dispatchEvent(new Event('resize'));
-    expect(bar.hidden).toBe(true);
+    await 等到(() => bar.hidden, 'bar hidden');
     height = 590;
     window.dispatchEvent(new Event('resize'));
-    expect(bar.hidden).toBe(false);
+    await 等到(() => !bar.hidden, 'bar shown');
   });
 });
