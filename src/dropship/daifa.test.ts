@@ -244,7 +244,7 @@ describe('drop-ship home', () => {
     expect(bar.hidden).toBe(false);
     height = 330;
     window.dispatchEvent(new Event('resize'));
-    await 等到(() => bar.hidden, 'bar hidden');
+    await 等到(() => bar.hidden === true, 'bar hidden');
     height = 590;
     window.dispatchEvent(new Event('resize'));
     await 等到(() => !bar.hidden, 'bar shown');
