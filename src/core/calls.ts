@@ -6,9 +6,10 @@
 import type { ToastStyle } from '../platform/contracts';
 import type { 调用函数 } from '../platform/windows';
 
-/** What every window takes: a toast with its text, style and duration in ms. */
+/** What every window takes: a toast with its text, style and duration in ms; closing its side drawer. */
 export interface 通用调用 {
   提示: [text: string, style: ToastStyle, ms: string];
+  关闭侧滑: [];
 }
 
 /** The window-level functions of each page that other windows run, with their arguments. */
@@ -23,6 +24,8 @@ export interface 窗口调用表 {
   shangpin: { 刷新页面数据: [goods_name: string] };
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
+  // The shared image window hands the stored picture's address and the server's message back.
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
 }
 

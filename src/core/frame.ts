@@ -101,6 +101,19 @@ export class 窗口 {
   存在(name: string): boolean {
     return this.管理.isOpen(name);
   }
+  /** Prepares this window's side drawer, whose menu is the window `menu` (created only when not open). */
+  准备侧滑(menu: string): void {
+    this.管理.prepareDrawer(this.名称, menu);
+  }
+  打开侧滑(): void {
+    this.管理.openDrawer(this.名称);
+  }
+  关闭侧滑(): void {
+    this.管理.closeDrawer(this.名称);
+  }
+  get 侧滑打开中(): boolean {
+    return this.管理.drawerOpen(this.名称);
+  }
   /** Whether this window is hidden now. */
   get 隐藏中(): boolean {
     return this.本体.hidden;
@@ -161,6 +174,8 @@ export function 装载(app: 应用, module: 窗口模块): (win: ManagedWindow) 
     const b = module.构建(w);
     const 调用: Record<string, 调用函数> = {
       提示: (text, style, ms) => w.提示(text, 提示样式(style), Number(ms) || 2000),
+      // The menu window of a side drawer closes it by this call into the window that owns it.
+      关闭侧滑: () => w.关闭侧滑(),
       ...b.调用,
     };
     return { ...b, 调用 };

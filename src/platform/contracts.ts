@@ -153,6 +153,37 @@ export interface DatePickerService {
   }): Promise<CalendarDate | null>;
 }
 
+/** A time of day on the local clock (hour 0 to 23). */
+export interface ClockTime {
+  hour: number;
+  minute: number;
+}
+
+/** The native time picker. */
+export interface TimePickerService {
+  /** Shows the picker on `shown`; the chosen time, or null on cancel. */
+  pick(options: { shown: ClockTime }): Promise<ClockTime | null>;
+}
+
+/** The native action menu that rises from the bottom, with a separate cancel entry. */
+export interface ActionSheetService {
+  /** Shows the items in order; the index of the chosen item, or null when cancelled. */
+  show(options: { title?: string; items: readonly string[]; cancel?: string }): Promise<number | null>;
+}
+
+/** The native input dialog: a title, an input with a default text and two buttons. */
+export interface InputPromptService {
+  /**
+   * Shows the dialog; resolves with the button pressed (0 the first, 1 the second; dismissing it counts
+   * as the second) and the text in the input then.
+   */
+  prompt(options: {
+    title: string;
+    text: string;
+    buttons: readonly [string, string];
+  }): Promise<{ button: 0 | 1; text: string }>;
+}
+
 /** One running scan: the live camera view and the decoder behind it. */
 export interface ScanSession {
   /** Stops the camera and the decoding; nothing is reported afterwards. */
@@ -194,6 +225,9 @@ export interface Platform {
   readonly album: AlbumService;
   readonly payment: PaymentService;
   readonly datePicker: DatePickerService;
+  readonly timePicker: TimePickerService;
+  readonly actionSheet: ActionSheetService;
+  readonly inputPrompt: InputPromptService;
   readonly scanner: BarcodeScannerService;
   readonly dialer: DialerService;
   readonly md5: (text: string) => string;

@@ -5,6 +5,7 @@
 import SparkMD5 from 'spark-md5';
 import type {
   CalendarDate,
+  ClockTime,
   HttpClient,
   HttpResult,
   PayOrder,
@@ -28,6 +29,31 @@ export interface DatePick {
   latest: CalendarDate;
   /** Resolves the picker with a date, or null for cancel. */
   answer(value: CalendarDate | null): void;
+}
+
+/** One time-picker request and how the test answers it. */
+export interface TimePick {
+  shown: ClockTime;
+  /** Resolves the picker with a time, or null for cancel. */
+  answer(value: ClockTime | null): void;
+}
+
+/** One action menu shown and how the test answers it. */
+export interface SheetShown {
+  title?: string;
+  items: readonly string[];
+  cancel?: string;
+  /** Picks an entry by its index, or null for cancel. */
+  answer(index: number | null): void;
+}
+
+/** One input dialog shown and how the test answers it. */
+export interface PromptShown {
+  title: string;
+  text: string;
+  buttons: readonly [string, string];
+  /** Presses a button (0 the first) with the text then in the input. */
+  answer(button: 0 | 1, text: string): void;
 }
 
 /** One scan session the app started. */
@@ -91,6 +117,10 @@ export interface TestPlatform extends Platform {
   payResult: boolean;
   /** Date pickers shown, oldest first; each waits for `answer`. */
   readonly datePicks: DatePick[];
+  /** Time pickers, action menus and input dialogs shown, oldest first; each waits for `answer`. */
+  readonly timePicks: TimePick[];
+  readonly sheets: SheetShown[];
+  readonly prompts: PromptShown[];
   /** Scan sessions started, oldest first. */
   readonly scans: TestScan[];
   /** The addresses the dialler was opened with. */
@@ -169,6 +199,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   }
 
   const datePicks: DatePick[] = [];
+  const timePicks: TimePick[] = [];
+  const sheets: SheetShown[] = [];
+  const prompts: PromptShown[] = [];
   const scans: TestScan[] = [];
   const dialled: string[] = [];
   const toasts: Toast[] = [];
@@ -267,6 +300,24 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
           datePicks.push({ ...o, answer: resolve });
         }),
     },
+    timePicker: {
+      pick: (o) =>
+        new Promise((resolve) => {
+          timePicks.push({ ...o, answer: resolve });
+        }),
+    },
+    actionSheet: {
+      show: (o) =>
+        new Promise((resolve) => {
+          sheets.push({ ...o, answer: resolve });
+        }),
+    },
+    inputPrompt: {
+      prompt: (o) =>
+        new Promise((resolve) => {
+          prompts.push({ ...o, answer: (button, text) => resolve({ button, text }) });
+        }),
+    },
     scanner: {
       start(host, height, onCode, onError) {
         const scan: TestScan = {
@@ -312,6 +363,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     albumOk: true,
     payResult: true,
     datePicks,
+    timePicks,
+    sheets,
+    prompts,
     scans,
     dialled,
     advanceClock: (ms) => {

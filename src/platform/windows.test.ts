@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
-import { 测试应用, 稍候, 等到 } from '../testing/harness';
+import { 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
 import { h } from './ui/dom';
+import { PageActionSheet } from './web/actionsheet';
+import { PageInputPrompt } from './web/prompt';
 
 /** A window that records the window calls it receives and how often its script loaded. */
 function recorder(log: string[], loads: { n: number }, backResult?: boolean): 窗口模块 {
@@ -192,5 +194,136 @@ describe('back key', () => {
     await 稍候(350);
     expect(app.窗口管理.isOpen('b')).toBe(false);
     expect(app.窗口管理.isOpen('a')).toBe(true);
+  });
+});
+
+describe('side drawer', () => {
+  /** A control window with a drawer, and the drawer's menu window whose back handler the test sets. */
+  async function drawerApp() {
+    const log: string[] = [];
+    const loads = { menu: 0 };
+    let menuBack: (() => boolean) | undefined;
+    const t = await 测试应用({
+      模块: {
+        index: recorder([], { n: 0 }),
+        yunjikongzhi: 定义窗口('云机控制', (w) => ({
+          创建完毕: () => w.准备侧滑('yunkongcehua'),
+        })),
+        yunkongcehua: 定义窗口('运控侧滑', (w) => {
+          loads.menu++;
+          w.根.append(h('div', { id: 'liebiao', text: 'groups' }));
+          return {
+            按下返回键: () => (menuBack ? menuBack() : false),
+            调用: { 关闭: () => w.管理.call('yunjikongzhi', '关闭侧滑') },
+            显示时: () => log.push('menu shown'),
+            隐藏时: () => log.push('menu hidden'),
+          };
+        }),
+      },
+    });
+    await t.窗口('index');
+    const m = t.app.窗口管理;
+    const openControl = async () => {
+      m.open('yunjikongzhi');
+      const owner = await t.窗口('yunjikongzhi');
+      const menu = await t.窗口('yunkongcehua');
+      return { owner, menu };
+    };
+    return {
+      ...t,
+      m,
+      log,
+      loads,
+      openControl,
+      setMenuBack: (fn: () => boolean) => {
+        menuBack = fn;
+      },
+    };
+  }
+
+  it('prepares its menu window hidden, once; a later window reuses it with its page as it was', async () => {
+    const d = await drawerApp();
+    const first = await d.openControl();
+    expect(first.menu.hidden).toBe(true);
+    first.menu.element('liebiao')!.textContent = 'accounts of 甲';
+    d.m.closeNow('yunjikongzhi');
+    expect(d.m.isOpen('yunkongcehua')).toBe(true);
+    const second = await d.openControl();
+    expect(second.menu).toBe(first.menu);
+    expect(d.loads.menu).toBe(1);
+    d.m.openDrawer('yunjikongzhi');
+    expect(second.menu.element('liebiao')?.textContent).toBe('accounts of 甲');
+  });
+
+  it('opens at once beside the shifted window under a mask; a tap on the mask closes it', async () => {
+    const d = await drawerApp();
+    const { owner, menu } = await d.openControl();
+    d.m.openDrawer('yunjikongzhi');
+    expect(d.m.drawerOpen('yunjikongzhi')).toBe(true);
+    expect(owner.el.classList.contains('vt-drawer-owner')).toBe(true);
+    expect(menu.hidden).toBe(false);
+    expect(menu.el.classList.contains('vt-slide-in')).toBe(false);
+    expect(d.m.front()).toBe(menu);
+    点击(owner.el.querySelector<HTMLElement>('.vt-drawer-mask')!);
+    expect(d.m.drawerOpen('yunjikongzhi')).toBe(false);
+    expect(owner.el.classList.contains('vt-drawer-owner')).toBe(false);
+    expect(owner.el.querySelector('.vt-drawer-mask')).toBeNull();
+    expect(menu.hidden).toBe(true);
+    await 稍候();
+    expect(d.log).toEqual(['menu shown', 'menu hidden']);
+  });
+
+  it('the back key goes to the menu window first; unhandled, it closes the drawer and nothing else', async () => {
+    const d = await drawerApp();
+    await d.openControl();
+    d.m.openDrawer('yunjikongzhi');
+    let handled = true;
+    d.setMenuBack(() => handled);
+    d.platform.pressBack();
+    expect(d.m.drawerOpen('yunjikongzhi')).toBe(true);
+    handled = false;
+    d.platform.pressBack();
+    expect(d.m.drawerOpen('yunjikongzhi')).toBe(false);
+    expect(d.m.isOpen('yunkongcehua')).toBe(true);
+    expect(d.m.isOpen('yunjikongzhi')).toBe(true);
+    expect(d.m.find('yunjikongzhi')?.state).toBe('open');
+  });
+
+  it('the menu window closes it by a window call; the window closing takes the drawer, not the menu', async () => {
+    const d = await drawerApp();
+    const { menu } = await d.openControl();
+    d.m.openDrawer('yunjikongzhi');
+    d.m.call('yunkongcehua', '关闭');
+    await 等到(() => !d.m.drawerOpen('yunjikongzhi'), 'drawer closed by the call');
+    d.m.openDrawer('yunjikongzhi');
+    d.m.closeNow('yunjikongzhi');
+    expect(menu.hidden).toBe(true);
+    expect(d.m.isOpen('yunkongcehua')).toBe(true);
+    expect(d.m.drawerOpen('yunjikongzhi')).toBe(false);
+  });
+});
+
+describe('back key with a page dialog up', () => {
+  it('closes the dialog as its cancel would; the window under it keeps the key unseen', async () => {
+    const log: string[] = [];
+    const { app, platform, 窗口 } = await 测试应用({
+      模块: { index: recorder([], { n: 0 }), wangyejinru: recorder(log, { n: 0 }, true) },
+    });
+    await 窗口('index');
+    app.窗口管理.open('wangyejinru');
+    await 窗口('wangyejinru');
+    const sheet = new PageActionSheet(platform.root).show({ items: ['云单保存', '跳转页面'] });
+    const prompt = new PageInputPrompt(platform.root).prompt({
+      title: 't',
+      text: 'typed',
+      buttons: ['进入', '取消'],
+    });
+    platform.pressBack();
+    await expect(prompt).resolves.toEqual({ button: 1, text: 'typed' });
+    platform.pressBack();
+    await expect(sheet).resolves.toBeNull();
+    expect(log).toEqual([]);
+    platform.pressBack();
+    expect(log).toEqual(['back:wangyejinru']);
   });
 });

@@ -200,8 +200,18 @@ export interface ChildPlacement {
   shown: boolean;
 }
 
+/** A window's side drawer: its menu window, the mask over the window, and whether it stands open. */
+interface Drawer {
+  owner: ManagedWindow;
+  menu: string;
+  mask: HTMLElement;
+  open: boolean;
+}
+
 export class WindowManager {
   private readonly windows = new Map<string, ManagedWindow>();
+  /** Side drawers by the page name of the window they belong to. */
+  private readonly drawers = new Map<string, Drawer>();
   private readonly resumeHandlers = new Set<() => void>();
   private readonly linkHandlers = new Set<(url: string) => void>();
 
@@ -331,6 +341,77 @@ export class WindowManager {
     });
   }
 
+  /**
+   * Prepares the side drawer of an open window. Its menu is a window of its own, of page name `menu`, 70 %
+   * of the width at the left edge; it is created (hidden) only when no window of that name is open, so
+   * one menu window outlives the windows that use it and keeps its page for the next.
+   */
+  prepareDrawer(ownerName: string, menu: string): void {
+    const owner = this.find(ownerName);
+    if (!owner) return;
+    this.closeDrawer(ownerName);
+    this.drawerMenu(menu);
+    const mask = document.createElement('div');
+    mask.className = 'vt-drawer-mask';
+    mask.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.closeDrawer(ownerName);
+    });
+    this.drawers.set(ownerName, { owner, menu, mask, open: false });
+  }
+
+  /**
+   * Opens the drawer at once: the menu window is shown without animation, the window moves right by 70 %
+   * of the width and a mask covers it; a tap on the mask closes the drawer.
+   */
+  openDrawer(ownerName: string): void {
+    const d = this.drawers.get(ownerName);
+    if (!d || d.open || !d.owner.alive) return;
+    const menu = this.drawerMenu(d.menu);
+    d.open = true;
+    // The window's slide-in would hold its place against the shift.
+    d.owner.el.classList.remove('vt-slide-in');
+    d.owner.el.classList.add('vt-drawer-owner');
+    d.owner.el.append(d.mask);
+    const wasHidden = menu.hidden;
+    menu.hidden = false;
+    menu.el.classList.remove('vt-hidden', 'vt-slide-in', 'vt-slide-out');
+    menu.el.style.zIndex = String(++zCounter);
+    if (wasHidden) menu.enqueue(() => menu.behaviour?.显示时?.());
+  }
+
+  /** Closes the drawer at once: the window back at the left edge, the menu window hidden, the mask gone. */
+  closeDrawer(ownerName: string): void {
+    const d = this.drawers.get(ownerName);
+    if (!d?.open) return;
+    d.open = false;
+    d.owner.el.classList.remove('vt-drawer-owner');
+    d.mask.remove();
+    const menu = this.find(d.menu);
+    if (menu && !menu.hidden) {
+      menu.hidden = true;
+      menu.el.classList.add('vt-hidden');
+      menu.enqueue(() => menu.behaviour?.隐藏时?.());
+    }
+  }
+
+  drawerOpen(ownerName: string): boolean {
+    return this.drawers.get(ownerName)?.open === true;
+  }
+
+  /** The drawer's menu window, created hidden when none of that name is open. */
+  private drawerMenu(menu: string): ManagedWindow {
+    const win = this.find(menu) ?? this.create(menu, undefined, this.platform.root, false);
+    win.el.classList.add('vt-drawer-menu');
+    return win;
+  }
+
+  /** The open drawer whose menu window is the given top-level window. */
+  private drawerOfMenu(win: ManagedWindow): string | undefined {
+    for (const [owner, d] of this.drawers) if (d.open && d.menu === win.name) return owner;
+    return undefined;
+  }
+
   onResume(win: ManagedWindow, fn: () => void): void {
     const wrapped = () => win.enqueue(fn);
     this.resumeHandlers.add(wrapped);
@@ -343,7 +424,11 @@ export class WindowManager {
     win.onClose(() => this.linkHandlers.delete(wrapped));
   }
 
-  /** The back key: the window in front gets it first; the default action follows unless handled. */
+  /**
+   * The back key: a back layer over the windows closes first; otherwise the window in front gets it and the
+   * default action follows unless handled. With a side drawer open its menu window is in front, and the
+   * default action closes the drawer.
+   */
   back(): void {
     // A layer over the windows closes first, the last one laid on top before any under it.
     const layers = this.platform.root.querySelectorAll<HTMLElement>(':scope > [data-back-layer]');
@@ -387,11 +472,25 @@ export class WindowManager {
   /** @internal */
   forget(win: ManagedWindow): void {
     if (this.windows.get(win.name) === win) this.windows.delete(win.name);
+    // A closed window takes its drawer with it (the menu window stays); a closed menu window closes the
+    // drawer that showed it.
+    const own = this.drawers.get(win.name);
+    if (own?.owner === win) {
+      this.closeDrawer(win.name);
+      this.drawers.delete(win.name);
+    }
+    const shownIn = this.drawerOfMenu(win);
+    if (shownIn) this.closeDrawer(shownIn);
   }
 
   private defaultBack(win: ManagedWindow): void {
     if (!win.alive) return;
     const top = topLevel(win);
+    const drawer = this.drawerOfMenu(top);
+    if (drawer) {
+      this.closeDrawer(drawer);
+      return;
+    }
     if (top !== win) return;
     if (win.name === this.launchPage) this.platform.shell.backRunning();
     else this.close(win.name);

@@ -5,11 +5,14 @@
 
 import type { Platform } from '../contracts';
 import { createWebPlatform } from '../web';
+import { NativeActionSheet } from './actionsheet';
 import { MediaAlbum } from './album';
 import { NativeHttpClient } from './http';
 import { NoSdkPayment, NoSdkShare, NoSdkSocial } from './missing-sdk';
 import { PhonePreferences } from './preferences';
+import { NativeInputPrompt } from './prompt';
 import { MlkitScanner } from './scanner';
+import { NativeTimePicker } from './timepicker';
 
 /** The services a phone has its own implementation of, built over the shared ones. */
 export function phoneServices(shared: Platform): Partial<Platform> {
@@ -21,6 +24,9 @@ export function phoneServices(shared: Platform): Partial<Platform> {
     album: new MediaAlbum(shared.shell.platform),
     payment: new NoSdkPayment(shared.toast),
     scanner: new MlkitScanner(shared.root),
+    timePicker: new NativeTimePicker(),
+    actionSheet: new NativeActionSheet(),
+    inputPrompt: new NativeInputPrompt(),
   };
 }
 
