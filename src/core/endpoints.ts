@@ -58,6 +58,8 @@ export const 接口表 = {
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
+  daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
 } as const satisfies Record<string, 接口说明>;
 
