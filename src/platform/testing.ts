@@ -19,8 +19,8 @@ import type {
   ToastStyle,
 } from './contracts';
 import { 电话地址 } from './dialer';
+import { 模拟时间 } from './fake-time';
 import { parseReply } from './web/http';
-import { browserTimers } from './web/timers';
 
 /** One date-picker request and how the test answers it. */
 export interface DatePick {
@@ -82,6 +82,8 @@ export interface TestPlatformOptions {
   /** The version the phone reports for the running app (none, as in a browser, by default). */
   version?: string;
   root?: HTMLElement;
+  /** The clock's start, in ms since 1970; the real time when the platform is made by default. */
+  now?: number;
 }
 
 export interface Toast {
@@ -91,6 +93,8 @@ export interface Toast {
 }
 
 export interface TestPlatform extends Platform {
+  /** The clock and the timers: they move only when the test moves them (`时间.前进(ms)`). */
+  readonly 时间: 模拟时间;
   readonly toasts: Toast[];
   readonly opened: string[];
   readonly copied: string[];
@@ -125,7 +129,10 @@ export interface TestPlatform extends Platform {
   readonly scans: TestScan[];
   /** The addresses the dialler was opened with. */
   readonly dialled: string[];
-  /** Moves the steady clock (`clock.nowMs`) on; it stands still otherwise. */
+  /**
+   * Moves the clock on by `ms` at once, firing the timers that fall due on the way (what they start runs
+   * later); the clock stands still otherwise. `时间.前进` also lets each timer's work run before the next.
+   */
   advanceClock(ms: number): void;
   pressBack(): void;
   resume(): void;
@@ -157,7 +164,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
-  let steadyMs = 0;
+  const time = new 模拟时间(options.now ?? Date.now());
 
   class InProcessHttp implements HttpClient {
     private headers: Record<string, string> = {};
@@ -179,10 +186,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       if (!server) return Promise.resolve({ ok: false, error: 'network' });
       const path = new URL(url, 'http://127.0.0.1').pathname;
       return new Promise<HttpResult>((resolve) => {
-        const timer = setTimeout(() => resolve({ ok: false, error: 'timeout' }), timeoutMs);
+        const cancel = time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
         server('POST', path, body).then(
           (answer) => {
-            clearTimeout(timer);
+            cancel();
             resolve(
               answer.status >= 200 && answer.status < 300
                 ? parseReply(answer.body)
@@ -190,7 +197,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
             );
           },
           () => {
-            clearTimeout(timer);
+            cancel();
             resolve({ ok: false, error: 'network' });
           },
         );
@@ -244,8 +251,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     preferences: new MapPreferences(stored),
     createHttp: () => new InProcessHttp(),
     toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000), nowMs: () => steadyMs },
-    timers: browserTimers,
+    时间: time,
+    clock: time,
+    timers: time,
     shell,
     clipboard: {
       write: async (text) => {
@@ -286,7 +294,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     payment: {
       check: async () => {
-        payChecks.push(Date.now());
+        payChecks.push(time.now());
         return { alipay: true, weixin: true };
       },
       pay: async (order) => {
@@ -368,9 +376,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     prompts,
     scans,
     dialled,
-    advanceClock: (ms) => {
-      steadyMs += ms;
-    },
+    advanceClock: (ms) => time.跳过(ms),
     pressBack: () => {
       for (const fn of back) fn();
     },
