@@ -34,6 +34,8 @@ export default 定义窗口('已采购订单', (w) => {
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   对话框.shurukuang.classList.add('ycg-search-input');
+  // The keyboard shows its search key for this box.
+  对话框.shurukuang.enterKeyHint = 'search';
 
   let status = '0';
   /** The keyword of the search in force, as typed; empty when no search is active. */
