@@ -25,8 +25,8 @@ export interface 窗口调用表 {
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
   // The shared image window hands the stored picture's address and the server's message back.
-  bianjisku: { 图片上传完毕: [url: string, message: string] };
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
 }
 
 /** The elements of each page whose text other windows set. */
@@ -41,6 +41,8 @@ export interface 窗口文本表 {
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
   bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
+  // The detail record, as JSON text, that the description editor gives back.
+  shangpinshangjia: 'goods_desc';
 }
 
 export type 调用页 = keyof 窗口调用表;
