@@ -1,5 +1,5 @@
-// What an endpoint handler sees and returns. Family modules (families/*.ts) import only from here, seed.ts
-// and protocol.ts.
+// What an endpoint handler sees and returns. Family modules (families/*.ts) import only from here, seed.ts,
+// protocol.ts, common.ts (the shared formats and checks) and each other.
 
 import type { Variant } from './protocol';
 import type { Account, StandinState } from './seed';

@@ -11,8 +11,10 @@ import { refuse } from './endpoints';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
 import { registerGoods } from './families/goods';
+import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
+import { registerWeixin } from './families/weixin';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -26,10 +28,12 @@ import { contentType, findStatic } from './static';
 const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar) => void> = [
   registerZhanghao,
   registerWallet,
+  registerWeixin,
   registerDianpu,
   registerOrders,
-  registerGoods,
+  registerKongbao,
   registerDaifa,
+  registerGoods,
 ];
 
 export const DEFAULT_PORT = 5180;

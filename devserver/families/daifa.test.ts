@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_BASE_PATH } from '../../src/config';
+import { fenOf } from '../common';
 import { buildBody } from '../protocol';
 import { DEMO_ACCOUNT } from '../seed';
 import { createStandinServer } from '../server';
-import { daifaOf, yuanToFen } from './daifa';
+import { daifaOf } from './daifa';
 import { accountShops } from './dianpu';
 import { shopOrders } from './orders';
 
@@ -225,7 +226,7 @@ describe('the drop-ship catalogue', () => {
     ['1.234', undefined],
     ['abc', undefined],
   ])('reads the supply price %s as %s fen', (yuan, fen) => {
-    expect(yuanToFen(yuan)).toBe(fen);
+    expect(fenOf(yuan)).toBe(fen);
   });
 });
 
@@ -385,6 +386,12 @@ describe('listing a supplier item', () => {
       'a market price under the single-buy price',
       (p) => {
         p.market_price = 100;
+      },
+    ],
+    [
+      'no carousel picture',
+      (p) => {
+        p.carousel_gallery = '[]';
       },
     ],
     [

@@ -6,22 +6,21 @@
 // it by construction.
 
 import { SERVER_BASE_PATH } from '../../src/config';
+import { badPage, dateTime, escapeHtml, fenOf, pageOf, pageParams, yuanOf } from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar, Reply, TokenRequest } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { DEMO_ACCOUNT, familyState, type StandinState } from '../seed';
-import { accountShops, escapeHtml } from './dianpu';
+import { accountShops } from './dianpu';
 import {
   type FreightTemplate,
   isWhole,
   nestedList,
   OFF_HOST,
-  paging,
   picture,
   shopTemplates,
-  分为元,
   标题长度,
 } from './goods';
-import { dateTime, type Order, shopOrders } from './orders';
+import { accountOrder, type Order, shopOrders } from './orders';
 
 // --- records -----------------------------------------------------------------------------------------
 
@@ -235,14 +234,6 @@ const SUPPLIERS: Array<[string, Supplier]> = [
 
 const REGIONS = ['江苏省', '浙江省', '上海市', '安徽省', '广东省', '福建省', '山东省', '河南省'];
 
-/** A yuan text with at most two decimals as whole fen; undefined when it is not one. */
-export function yuanToFen(text: string): number | undefined {
-  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text);
-  if (!m) return undefined;
-  const fen = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
-  return m[1] ? -fen : fen;
-}
-
 function makeItem(i: number): SupplierItem {
   const [cat, title] = TITLES[i] ?? [9, `百货 ${i}`];
   const feedId = String(610_000_001 + i * 7);
@@ -273,12 +264,12 @@ function makeItem(i: number): SupplierItem {
     const colours = ['黑色', '白色'];
     const sizes = ['S', 'M', 'L'];
     skus = colours.flatMap((c, ci) =>
-      sizes.map((s, si) => sku(ci * 3 + si, 分为元(1990 + i * 113 + ci * 200 + si * 100), c, s)),
+      sizes.map((s, si) => sku(ci * 3 + si, yuanOf(1990 + i * 113 + ci * 200 + si * 100), c, s)),
     );
   } else {
-    skus = ['标准装', '加量装', '家庭装'].map((v, n) => sku(n, 分为元(590 + i * 71 + n * 350), v, ''));
+    skus = ['标准装', '加量装', '家庭装'].map((v, n) => sku(n, yuanOf(590 + i * 71 + n * 350), v, ''));
   }
-  const lowest = skus.reduce((m, s) => Math.min(m, yuanToFen(s.profit) ?? 0), Number.POSITIVE_INFINITY);
+  const lowest = skus.reduce((m, s) => Math.min(m, fenOf(s.profit) ?? 0), Number.POSITIVE_INFINITY);
   return {
     feedId,
     title,
@@ -286,7 +277,7 @@ function makeItem(i: number): SupplierItem {
     images,
     imgUrl: pic('m', feedId, 1),
     // The catalogue's own price: the supply price with its usual retail step (no SKU: a list price).
-    price: 分为元(Number.isFinite(lowest) ? Math.floor((lowest * 150) / 100) : 990),
+    price: yuanOf(Number.isFinite(lowest) ? Math.floor((lowest * 150) / 100) : 990),
     amountOnSale: skus.reduce((sum, s) => sum + s.amountOnSale, 0),
     self_support: i % 3 === 0 ? '1' : '0',
     self_support_title: '自营',
@@ -392,10 +383,6 @@ function detail(it: SupplierItem, owner_id: string, d: DaifaState, ctx: Context)
   };
 }
 
-function pageOf<T>(list: readonly T[], p: { page: number; size: number }): T[] {
-  return list.slice((p.page - 1) * p.size, p.page * p.size);
-}
-
 function findItem(d: DaifaState, feedId: string): SupplierItem | undefined {
   return d.items.find((it) => it.feedId === feedId);
 }
@@ -478,7 +465,7 @@ function fromMarketplace(o: Order, n: number): ProcuredOrder {
           ? '3'
           : '4';
   const spec = /^(.*) ×(\d+)$/.exec(o.spec_title);
-  const money = yuanToFen(o.pay_amount) ?? 0;
+  const money = fenOf(o.pay_amount) ?? 0;
   const createdAt = o.confirmAt + 5 * 60_000;
   return {
     pdd_order_sn: o.order_sn,
@@ -494,7 +481,7 @@ function fromMarketplace(o: Order, n: number): ProcuredOrder {
     goods_spec: spec?.[1] ?? o.spec_title,
     goods_count: spec?.[2] ?? '1',
     product_money: o.pay_amount,
-    profit: 分为元(Math.floor((money * 62) / 100)),
+    profit: yuanOf(Math.floor((money * 62) / 100)),
     create_time: dateTime(createdAt),
     pay_time: dateTime(createdAt + 40_000),
     remark: o.buyer_memo,
@@ -515,7 +502,7 @@ function purchase(d: DaifaState, n: number, now: number): ProcuredOrder {
   const it = d.items[(n * 5) % d.items.length] as SupplierItem;
   const sku = it.skus[n % Math.max(1, it.skus.length)];
   const count = 1 + (n % 4);
-  const unit = yuanToFen(sku?.profit ?? it.price) ?? 0;
+  const unit = fenOf(sku?.profit ?? it.price) ?? 0;
   const [name, phone, addr] = BUYERS[n % BUYERS.length] ?? BUYERS[0] ?? ['', '', ''];
   const createdAt = now - (3 + n * 9) * 3600_000;
   const sn = `${dateTime(createdAt).slice(2, 10).replace(/-/g, '')}-${String(700_000_000_000_000 + n * 104_729)}`;
@@ -532,8 +519,8 @@ function purchase(d: DaifaState, n: number, now: number): ProcuredOrder {
     goods_name: it.title,
     goods_spec: sku ? [sku.attributeValue_1, sku.attributeValue_2].filter(Boolean).join(' ') : '默认',
     goods_count: String(count),
-    product_money: 分为元(unit * count + 600),
-    profit: 分为元(unit * count),
+    product_money: yuanOf(unit * count + 600),
+    profit: yuanOf(unit * count),
     create_time: dateTime(createdAt),
     pay_time: dateTime(createdAt + 65_000),
     remark: n % 3 === 0 ? '样品,请附发票' : '',
@@ -646,7 +633,7 @@ export function checkListing(
   if (!sameKeys(add, ADD_KEYS)) return `param_add 字段错误: ${Object.keys(add).join(',')}`;
   const carousel = nestedList(param.carousel_gallery);
   if (!carousel?.every((a) => typeof a === 'string')) return 'carousel_gallery 格式错误';
-  if (carousel.length > 10) return '轮播图不得多于10张';
+  if (carousel.length < 1 || carousel.length > 10) return '轮播图须为1至10张';
   if (!carousel.every((a) => onHost(a as string))) return '轮播图须为拼多多图片空间的图片';
   const details = nestedList(param.detail_gallery);
   if (!details?.every((a) => typeof a === 'string')) return 'detail_gallery 格式错误';
@@ -715,6 +702,83 @@ export function checkListing(
   return undefined;
 }
 
+// --- listing a supplier item on a shop (the goods family's pdd_* endpoints hand these over) ---------
+
+/** pdd_chuangjianyunfeimoban: the shop's drop-ship template for the supplier's warehouse, made if needed. */
+export function createTemplate(req: TokenRequest<'feedId' | 'type' | 'owner_id'>, ctx: Context): Reply {
+  const { feedId, type, owner_id } = req.fields;
+  if (type !== '2') return refuse('type 参数错误');
+  if (!accountShops(ctx.state, req.account.zhanghao).some((s) => s.owner_id === owner_id))
+    return refuse('店铺不存在');
+  const d = daifaOf(ctx.state);
+  const it = findItem(d, feedId);
+  if (!it) return refuse('商品不存在');
+  const warehouse = d.suppliers.get(it.supplier)?.warehouse ?? '默认仓';
+  const existing = templateOf(d, ctx.state, owner_id, warehouse);
+  if (existing) return ok(existing.template_id);
+  const list = shopTemplates(ctx.state, owner_id);
+  const id = list.reduce((m, t) => Math.max(m, t.template_id), 300000) + 1;
+  list.push({
+    template_id: id,
+    template_name: `代发-${warehouse}包邮`,
+    cost_type: 0,
+    free_province_list: REGIONS.map((province) => ({ province })),
+    cost_template_list: [
+      {
+        cost_province_list: [{ province: '新疆维吾尔自治区' }, { province: '西藏自治区' }],
+        first_standard: 1,
+        first_cost: 1000,
+        add_standard: 1,
+        add_cost: 500,
+      },
+    ],
+  });
+  let byWarehouse = d.templates.get(owner_id);
+  if (!byWarehouse) {
+    byWarehouse = new Map();
+    d.templates.set(owner_id, byWarehouse);
+  }
+  byWarehouse.set(warehouse, id);
+  return ok(id);
+}
+
+/** pdd_shangpinshangjia: checks the listing against the supplier item and records it. */
+export function listItem(req: TokenRequest<'param' | 'param_add' | 'owner_id'>, ctx: Context): Reply {
+  const { owner_id } = req.fields;
+  const d = daifaOf(ctx.state);
+  const record = { owner_id, param: req.fields.param, param_add: req.fields.param_add, accepted: false };
+  d.listingRequests.push(record);
+  if (!accountShops(ctx.state, req.account.zhanghao).some((s) => s.owner_id === owner_id))
+    return refuse('店铺不存在');
+  const param = objectOf(req.fields.param);
+  if (!param) return refuse('param 不是 JSON 对象');
+  const add = objectOf(req.fields.param_add);
+  if (!add) return refuse('param_add 不是 JSON 对象');
+  const it = findItem(d, String(param.out_goods_id));
+  if (!it) return refuse('供货商品不存在');
+  const host = new URL(ctx.origin).host;
+  const onHost = (a: string) => {
+    try {
+      return new URL(a).host === host;
+    } catch {
+      return false;
+    }
+  };
+  const problem = checkListing(param, add, it, shopTemplates(ctx.state, owner_id), onHost);
+  if (problem) return refuse(problem);
+  if (isListed(d, owner_id, it.feedId)) return refuse('该商品已上架到本店铺,请勿重复上架');
+  record.accepted = true;
+  d.listings.push({
+    zhanghao: req.account.zhanghao,
+    owner_id,
+    feedId: it.feedId,
+    param,
+    param_add: add,
+    at: ctx.now(),
+  });
+  return ok('商品上架成功,请在商品列表查看');
+}
+
 // --- endpoints ---------------------------------------------------------------------------------------
 
 /** The shop a catalogue request names, when it is one of the account's ("null" before any is chosen). */
@@ -749,8 +813,7 @@ export function registerDaifa(endpoint: EndpointRegistrar, page: PageRegistrar):
     'daifa_huoqushangpinliebiao',
     { variant: 'token', fields: ['page', 'page_size', 'categoryId', 'search_name', 'owner_id'] },
     (req, ctx) => {
-      const p = paging(req);
-      if (!p) return refuse('分页参数错误');
+      if (!pageParams(req.fields.page, req.fields.page_size)) return badPage();
       const d = daifaOf(ctx.state);
       const { categoryId, search_name } = req.fields;
       const keyword = search_name.trim();
@@ -760,7 +823,7 @@ export function registerDaifa(endpoint: EndpointRegistrar, page: PageRegistrar):
       const matched = d.items.filter(
         (it) => (!categoryId || it.categoryId === categoryId) && (!keyword || it.title.includes(keyword)),
       );
-      return ok(pageOf(matched, p).map((it) => row(it, owner, d, ctx)));
+      return ok(pageOf(matched, req.fields.page, req.fields.page_size)?.map((it) => row(it, owner, d, ctx)));
     },
   );
 
@@ -774,8 +837,7 @@ export function registerDaifa(endpoint: EndpointRegistrar, page: PageRegistrar):
     'daifa_huoquyishangjiashangpin',
     { variant: 'token', fields: ['page', 'page_size'] },
     (req, ctx) => {
-      const p = paging(req);
-      if (!p) return refuse('分页参数错误');
+      if (!pageParams(req.fields.page, req.fields.page_size)) return badPage();
       const d = daifaOf(ctx.state);
       const shops = accountShops(ctx.state, req.account.zhanghao);
       const rows = d.listings
@@ -786,16 +848,16 @@ export function registerDaifa(endpoint: EndpointRegistrar, page: PageRegistrar):
           const it = findItem(d, l.feedId);
           const shop = shops.find((s) => s.owner_id === l.owner_id);
           if (!it) return [];
-          const lowest = Math.min(...it.skus.map((s) => yuanToFen(s.profit) ?? 0));
+          const lowest = Math.min(...it.skus.map((s) => fenOf(s.profit) ?? 0));
           return [
             {
               ...row(it, l.owner_id, d, ctx),
-              consignPrice: it.skus.length ? 分为元(lowest) : it.price,
+              consignPrice: it.skus.length ? yuanOf(lowest) : it.price,
               store_title: shop?.mall_name ?? '已删除店铺',
             },
           ];
         });
-      return ok(pageOf(rows, p));
+      return ok(pageOf(rows, req.fields.page, req.fields.page_size));
     },
   );
 
@@ -803,8 +865,7 @@ export function registerDaifa(endpoint: EndpointRegistrar, page: PageRegistrar):
     'daifa_huoquyicaigouliebiao',
     { variant: 'token', fields: ['page', 'page_size', 'status', 'search_name'] },
     (req, ctx) => {
-      const p = paging(req);
-      if (!p) return refuse('分页参数错误');
+      if (!pageParams(req.fields.page, req.fields.page_size)) return badPage();
       const { status, search_name } = req.fields;
       if (!['0', '2', '3', '4', '7'].includes(status)) return refuse('订单状态错误');
       const keyword = search_name.trim();
@@ -816,7 +877,7 @@ export function registerDaifa(endpoint: EndpointRegistrar, page: PageRegistrar):
             o.goods_name.includes(keyword) ||
             o.receiver_name.includes(keyword)),
       );
-      return ok(pageOf(matched, p).map((o) => orderRow(o, ctx)));
+      return ok(pageOf(matched, req.fields.page, req.fields.page_size)?.map((o) => orderRow(o, ctx)));
     },
   );
 
@@ -825,94 +886,10 @@ export function registerDaifa(endpoint: EndpointRegistrar, page: PageRegistrar):
     const o = procuredOrders(ctx.state, req.account.zhanghao, ctx.now()).find((x) => x.pdd_order_sn === sn);
     if (o) return ok(orderDetail(o, ctx));
     // A marketplace order of the account's shops that is not drop-shipped has no procured order.
-    const known = accountShops(ctx.state, req.account.zhanghao).some((s) =>
-      shopOrders(ctx.state, s.owner_id, ctx.now()).some((x) => x.order_sn === sn),
+    return refuse(
+      accountOrder(ctx.state, req.account.zhanghao, sn, ctx.now()) ? '该订单不是代发订单' : '订单不存在',
     );
-    return refuse(known ? '该订单不是代发订单' : '订单不存在');
   });
-
-  // --- listing a supplier item on a shop ---
-
-  endpoint(
-    'pdd_chuangjianyunfeimoban',
-    { variant: 'token', fields: ['feedId', 'type', 'owner_id'] },
-    (req, ctx) => {
-      const { feedId, type, owner_id } = req.fields;
-      if (type !== '2') return refuse('type 参数错误');
-      if (!accountShops(ctx.state, req.account.zhanghao).some((s) => s.owner_id === owner_id))
-        return refuse('店铺不存在');
-      const d = daifaOf(ctx.state);
-      const it = findItem(d, feedId);
-      if (!it) return refuse('商品不存在');
-      const warehouse = d.suppliers.get(it.supplier)?.warehouse ?? '默认仓';
-      const existing = templateOf(d, ctx.state, owner_id, warehouse);
-      if (existing) return ok(existing.template_id);
-      const list = shopTemplates(ctx.state, owner_id);
-      const id = list.reduce((m, t) => Math.max(m, t.template_id), 300000) + 1;
-      list.push({
-        template_id: id,
-        template_name: `代发-${warehouse}包邮`,
-        cost_type: 0,
-        free_province_list: REGIONS.map((province) => ({ province })),
-        cost_template_list: [
-          {
-            cost_province_list: [{ province: '新疆维吾尔自治区' }, { province: '西藏自治区' }],
-            first_standard: 1,
-            first_cost: 1000,
-            add_standard: 1,
-            add_cost: 500,
-          },
-        ],
-      });
-      let byWarehouse = d.templates.get(owner_id);
-      if (!byWarehouse) {
-        byWarehouse = new Map();
-        d.templates.set(owner_id, byWarehouse);
-      }
-      byWarehouse.set(warehouse, id);
-      return ok(id);
-    },
-  );
-
-  endpoint(
-    'pdd_shangpinshangjia',
-    { variant: 'token', fields: ['param', 'param_add', 'owner_id'] },
-    (req, ctx) => {
-      const { owner_id } = req.fields;
-      const d = daifaOf(ctx.state);
-      const record = { owner_id, param: req.fields.param, param_add: req.fields.param_add, accepted: false };
-      d.listingRequests.push(record);
-      if (!accountShops(ctx.state, req.account.zhanghao).some((s) => s.owner_id === owner_id))
-        return refuse('店铺不存在');
-      const param = objectOf(req.fields.param);
-      if (!param) return refuse('param 不是 JSON 对象');
-      const add = objectOf(req.fields.param_add);
-      if (!add) return refuse('param_add 不是 JSON 对象');
-      const it = findItem(d, String(param.out_goods_id));
-      if (!it) return refuse('供货商品不存在');
-      const host = new URL(ctx.origin).host;
-      const onHost = (a: string) => {
-        try {
-          return new URL(a).host === host;
-        } catch {
-          return false;
-        }
-      };
-      const problem = checkListing(param, add, it, shopTemplates(ctx.state, owner_id), onHost);
-      if (problem) return refuse(problem);
-      if (isListed(d, owner_id, it.feedId)) return refuse('该商品已上架到本店铺,请勿重复上架');
-      record.accepted = true;
-      d.listings.push({
-        zhanghao: req.account.zhanghao,
-        owner_id,
-        feedId: it.feedId,
-        param,
-        param_add: add,
-        at: ctx.now(),
-      });
-      return ok('商品上架成功,请在商品列表查看');
-    },
-  );
 
   // The supplier catalogue's pictures: a coloured tile per picture.
   page('GET', DAIFA_PICTURE_PATH, (req) => {

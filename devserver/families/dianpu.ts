@@ -3,7 +3,8 @@
 
 import { randomBytes } from 'node:crypto';
 import { DEV_CLIENT_ID, DEV_PATHS } from '../../src/config';
-import type { EndpointRegistrar, PageRegistrar } from '../endpoints';
+import { badPage, dateTime, escapeHtml, pageOf, scriptJson } from '../common';
+import type { EndpointRegistrar, PageRegistrar, Reply } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { DEMO_ACCOUNT, familyState, SECOND_ACCOUNT, type StandinState } from '../seed';
 
@@ -52,12 +53,6 @@ const NAMES = [
   ['茶器雅集', '紫砂壶、茶盘与功夫茶具'],
 ] as const;
 
-function date(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 function logo(i: number, name: string): string {
   return `${LOGO_PATH}?c=${encodeURIComponent(PALETTE[i % PALETTE.length] ?? '#2DC8CC')}&t=${encodeURIComponent(name.slice(0, 1))}`;
 }
@@ -81,7 +76,7 @@ function seedShops(): ShopsState {
       mall_desc: desc,
       logo: logo(i, name),
       // A few expire soon; the rest in a few months.
-      overdue_time: date(now + (i % 6 === 2 ? 3 : 30 + i * 11) * 86400_000),
+      overdue_time: dateTime(now + (i % 6 === 2 ? 3 : 30 + i * 11) * 86400_000),
       login,
     });
   });
@@ -95,7 +90,7 @@ function seedShops(): ShopsState {
       mall_name: name,
       mall_desc: desc,
       logo: logo(i, name),
-      overdue_time: date(now + 365 * 86400_000),
+      overdue_time: dateTime(now + 365 * 86400_000),
       login,
     });
   }
@@ -130,16 +125,12 @@ export function ownsShop(state: StandinState, zhanghao: string, owner_id: string
   return accountShops(state, zhanghao).some((s) => s.owner_id === owner_id);
 }
 
-export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
-
-/** JSON for an inline script: no "</script>" or HTML comment can end the script early. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+/**
+ * The check of every endpoint that acts on one shop: the refusal when the shop is not (or no longer) one
+ * of the account's authorised shops, undefined when it is.
+ */
+export function shopRefusal(state: StandinState, zhanghao: string, owner_id: string): Reply | undefined {
+  return ownsShop(state, zhanghao, owner_id) ? undefined : refuse('店铺未授权或已删除');
 }
 
 const PAGE_STYLE = `
@@ -190,15 +181,13 @@ function checkAuthQuery(query: URLSearchParams, origin: string): string | undefi
 
 export function registerDianpu(endpoint: EndpointRegistrar, page: PageRegistrar): void {
   endpoint('dianpu_huoqudianpu', { variant: 'token', fields: ['page', 'page_size'] }, (req, ctx) => {
-    const page = Number(req.fields.page);
-    const size = Number(req.fields.page_size);
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) {
-      return refuse('分页参数错误');
-    }
-    const rows = accountShops(ctx.state, req.account.zhanghao)
-      .slice((page - 1) * size, page * size)
-      .map(({ login: _login, ...shop }) => ({ ...shop, logo: ctx.absolute(shop.logo) }));
-    return ok(rows);
+    const slice = pageOf(
+      accountShops(ctx.state, req.account.zhanghao),
+      req.fields.page,
+      req.fields.page_size,
+    );
+    if (!slice) return badPage();
+    return ok(slice.map(({ login: _login, ...shop }) => ({ ...shop, logo: ctx.absolute(shop.logo) })));
   });
 
   endpoint('dianpu_shanchudianpu', { variant: 'token', fields: ['owner_id'] }, (req, ctx) => {
@@ -275,7 +264,7 @@ export function registerDianpu(endpoint: EndpointRegistrar, page: PageRegistrar)
     const list = accountShops(ctx.state, account.zhanghao);
     const renewed: Shop = {
       ...entry.shop,
-      overdue_time: date(ctx.now() + 365 * 86400_000),
+      overdue_time: dateTime(ctx.now() + 365 * 86400_000),
       color: '#2DC8CC',
     };
     const at = list.findIndex((s) => s.owner_id === renewed.owner_id);

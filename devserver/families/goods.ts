@@ -5,11 +5,12 @@
 // agreeing with it by construction.
 
 import { SERVER_BASE_PATH } from '../../src/config';
+import { badPage, escapeHtml, pageParams, yuanOf } from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar, TokenRequest } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { familyState, type StandinState } from '../seed';
-import { matchTemplate } from './daifa';
-import { accountShops, escapeHtml, ownsShop } from './dianpu';
+import { createTemplate, listItem, matchTemplate } from './daifa';
+import { accountShops, ownsShop } from './dianpu';
 
 export interface SpecValue {
   parent_name: string;
@@ -146,11 +147,7 @@ const GOODS_NAMES = [
 ] as const;
 
 /** Whole fen as yuan with two decimals, by integer arithmetic. */
-export function 分为元(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(fen));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+export const 分为元 = (fen: number): string => yuanOf(Math.trunc(fen));
 
 /** The length rule for goods titles: a UTF-16 unit above code 255 counts twice. */
 export function 标题长度(text: string): number {
@@ -655,13 +652,7 @@ function applyEdit(
 }
 
 /** The page and page size of a paged request, or undefined when they are not sound. */
-export function paging(req: TokenRequest<string>): { page: number; size: number } | undefined {
-  const page = Number(req.values.page);
-  const size = Number(req.values.page_size);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50)
-    return undefined;
-  return { page, size };
-}
+const paging = (req: TokenRequest<string>) => pageParams(req.values.page ?? '', req.values.page_size ?? '');
 
 /** The PNG bytes of a picture's data address, or undefined when it is not one. */
 function pngOf(image: string): Buffer | undefined {
@@ -684,7 +675,7 @@ export function registerGoods(endpoint: EndpointRegistrar, page: PageRegistrar):
     },
     (req, ctx) => {
       const p = paging(req);
-      if (!p) return refuse('分页参数错误');
+      if (!p) return badPage();
       const ownerId = ownShop(req, ctx);
       if (!ownerId) return refuse('店铺不存在');
       const filter = req.fields.goods_name;
@@ -854,12 +845,25 @@ export function registerGoods(endpoint: EndpointRegistrar, page: PageRegistrar):
       if ('feedId' in req.values) return matchTemplate(req, ctx);
       if (req.fields.type !== '1') return refuse('type 参数错误');
       const p = paging(req);
-      if (!p) return refuse('分页参数错误');
+      if (!p) return badPage();
       const ownerId = ownShop(req, ctx);
       if (!ownerId) return refuse('店铺不存在');
       const list = shopTemplates(ctx.state, ownerId).slice((p.page - 1) * p.size, p.page * p.size);
       return ok({ logistics_template_list: list });
     },
+  );
+
+  // --- listing a supplier item of the drop-ship catalogue (the checks and records are daifa.ts's) ---
+
+  endpoint(
+    'pdd_chuangjianyunfeimoban',
+    { variant: 'token', fields: ['feedId', 'type', 'owner_id'] },
+    createTemplate,
+  );
+  endpoint(
+    'pdd_shangpinshangjia',
+    { variant: 'token', fields: ['param', 'param_add', 'owner_id'] },
+    listItem,
   );
 
   // The stand-in picture host: a coloured tile per goods picture.

@@ -1,11 +1,11 @@
-// Marketplace orders, shipping, couriers, gift-parcel numbers and logistics (pdd_* order endpoints,
-// kongbao_*). The procured order behind a drop-shipped order is the drop-ship family's (daifa.ts).
+// Marketplace orders, shipping, couriers and logistics (the pdd_* order endpoints). The orders' data also
+// carries the gift-parcel numbers bought for them (kongbao.ts) and their drop-ship state (daifa.ts).
 
-import { 元转分, 分转元 } from '../../src/core/money';
+import { badPage, dateTime, escapeHtml, fenOf, pageOf, yuanOf } from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { familyState, type StandinState } from '../seed';
-import { accountShops, escapeHtml, ownsShop } from './dianpu';
+import { accountShops, shopRefusal } from './dianpu';
 
 export interface CourierEntry {
   type: '1';
@@ -159,12 +159,6 @@ function random(seed: number): () => number {
   };
 }
 
-export function dateTime(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 function mask(r: Receiver): Receiver {
   return {
     receiver_name: `${r.receiver_name.slice(0, 1)}**`,
@@ -246,7 +240,7 @@ export function seedOrders(owner_id: string, now: number): Order[] {
         goods_img: `${GOODS_PATH}?c=${encodeURIComponent(goods[3])}&t=${encodeURIComponent(goods[0].slice(0, 2))}`,
         goods_name: goods[0],
         spec_title: `${goods[1]} ×${1 + (n % 3)}`,
-        pay_amount: 分转元((元转分(goods[2]) ?? 0) * (1 + (n % 3)) - (n % 4 === 0 ? 300 : 0)),
+        pay_amount: yuanOf((fenOf(goods[2]) ?? 0) * (1 + (n % 3)) - (n % 4 === 0 ? 300 : 0)),
         discount_amount: n % 4 === 0 ? '3' : '0',
         confirm_time: dateTime(confirmAt),
         last_ship_time: dateTime(deadline),
@@ -342,8 +336,27 @@ function detail(order: Order, ctx: Context): Record<string, unknown> {
   return { ...rest, goods_img: ctx.absolute(order.goods_img) };
 }
 
-function findOrder(state: StandinState, owner_id: string, order_sn: string, now: number): Order | undefined {
+export function findOrder(
+  state: StandinState,
+  owner_id: string,
+  order_sn: string,
+  now: number,
+): Order | undefined {
   return shopOrders(state, owner_id, now).find((o) => o.order_sn === order_sn);
+}
+
+/** An order of any of the account's shops, by its marketplace order number. */
+export function accountOrder(
+  state: StandinState,
+  zhanghao: string,
+  order_sn: string,
+  now: number,
+): Order | undefined {
+  for (const shop of accountShops(state, zhanghao)) {
+    const order = findOrder(state, shop.owner_id, order_sn, now);
+    if (order) return order;
+  }
+  return undefined;
 }
 
 export function registerOrders(endpoint: EndpointRegistrar, page: PageRegistrar): void {
@@ -355,22 +368,22 @@ export function registerOrders(endpoint: EndpointRegistrar, page: PageRegistrar)
     },
     (req, ctx) => {
       const f = req.fields;
-      if (!ownsShop(ctx.state, req.account.zhanghao, f.owner_id)) return refuse('店铺未授权或已删除');
-      const page = Number(f.page);
-      const size = Number(f.page_size);
+      const notOwn = shopRefusal(ctx.state, req.account.zhanghao, f.owner_id);
+      if (notOwn) return notOwn;
       const start = Number(f.start);
       const end = Number(f.end);
-      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) {
-        return refuse('分页参数错误');
-      }
       if (!Number.isInteger(start) || !Number.isInteger(end) || end < start) return refuse('时间范围错误');
       // The end date's own orders are included: up to the following 00:00.
       const inRange = (o: Order) => o.confirmAt >= start * 1000 && o.confirmAt < (end + 86400) * 1000;
       const inTab = (o: Order) =>
         f.shouhou_status === '2' ? o.after_sales_status !== '0' : o.order_status === f.order_status;
       const matched = shopOrders(ctx.state, f.owner_id, ctx.now()).filter((o) => inRange(o) && inTab(o));
-      const rows = matched.slice((page - 1) * size, page * size).map((o) => listRow(o, ctx));
-      return ok(rows, { total_count: matched.length });
+      const slice = pageOf(matched, f.page, f.page_size);
+      if (!slice) return badPage();
+      return ok(
+        slice.map((o) => listRow(o, ctx)),
+        { total_count: matched.length },
+      );
     },
   );
 
@@ -378,15 +391,16 @@ export function registerOrders(endpoint: EndpointRegistrar, page: PageRegistrar)
     'pdd_huoqudingdanxiangqing',
     { variant: 'token', fields: ['order_sn', 'owner_id'] },
     (req, ctx) => {
-      if (!ownsShop(ctx.state, req.account.zhanghao, req.fields.owner_id))
-        return refuse('店铺未授权或已删除');
+      const notOwn = shopRefusal(ctx.state, req.account.zhanghao, req.fields.owner_id);
+      if (notOwn) return notOwn;
       const order = findOrder(ctx.state, req.fields.owner_id, req.fields.order_sn, ctx.now());
       return order ? ok(detail(order, ctx)) : refuse('订单不存在');
     },
   );
 
   endpoint('pdd_jiemi', { variant: 'token', fields: ['order_sn', 'owner_id', 'type'] }, (req, ctx) => {
-    if (!ownsShop(ctx.state, req.account.zhanghao, req.fields.owner_id)) return refuse('店铺未授权或已删除');
+    const notOwn = shopRefusal(ctx.state, req.account.zhanghao, req.fields.owner_id);
+    if (notOwn) return notOwn;
     if (!['1', '2', '3'].includes(req.fields.type)) return refuse('请先选择查看用途');
     const order = findOrder(ctx.state, req.fields.owner_id, req.fields.order_sn, ctx.now());
     if (!order) return refuse('订单不存在');
@@ -398,8 +412,8 @@ export function registerOrders(endpoint: EndpointRegistrar, page: PageRegistrar)
     'pdd_huoquwuliu',
     { variant: 'token', fields: ['logistics_id', 'tracking_number', 'owner_id'] },
     (req, ctx) => {
-      if (!ownsShop(ctx.state, req.account.zhanghao, req.fields.owner_id))
-        return refuse('店铺未授权或已删除');
+      const notOwn = shopRefusal(ctx.state, req.account.zhanghao, req.fields.owner_id);
+      if (notOwn) return notOwn;
       const order = shopOrders(ctx.state, req.fields.owner_id, ctx.now()).find(
         (o) => o.tracking_number !== '' && o.tracking_number === req.fields.tracking_number,
       );
@@ -414,7 +428,8 @@ export function registerOrders(endpoint: EndpointRegistrar, page: PageRegistrar)
     { variant: 'token', fields: ['logistics_id', 'order_sn', 'tracking_number', 'owner_id'] },
     (req, ctx) => {
       const f = req.fields;
-      if (!ownsShop(ctx.state, req.account.zhanghao, f.owner_id)) return refuse('店铺未授权或已删除');
+      const notOwn = shopRefusal(ctx.state, req.account.zhanghao, f.owner_id);
+      if (notOwn) return notOwn;
       const order = findOrder(ctx.state, f.owner_id, f.order_sn, ctx.now());
       if (!order) return refuse('订单不存在');
       if (order.order_status !== '1') return refuse('订单已发货,无法重发');
@@ -432,59 +447,6 @@ export function registerOrders(endpoint: EndpointRegistrar, page: PageRegistrar)
       return ok('发货成功');
     },
   );
-
-  endpoint('kongbao_huoquliebiao', { variant: 'token', fields: [] }, (_req, ctx) => {
-    const o = ordersOf(ctx.state);
-    return {
-      status: '1',
-      data: '',
-      lipin: o.lipin.map(({ instant: _i, pdd_logistics_id: _p, ...entry }) => entry),
-      kuaidi: o.kuaidi,
-    };
-  });
-
-  endpoint('kongbao_goumaidanhao', { variant: 'token', fields: ['id', 'order_sn'] }, (req, ctx) => {
-    const entry = ordersOf(ctx.state).lipin.find((l) => l.id === req.fields.id);
-    if (!entry) return refuse('单号类型不存在');
-    let order: Order | undefined;
-    for (const shop of accountShops(ctx.state, req.account.zhanghao)) {
-      order = findOrder(ctx.state, shop.owner_id, req.fields.order_sn, ctx.now());
-      if (order) break;
-    }
-    if (!order) return refuse('订单不存在');
-    if (order.order_status !== '1') return refuse('订单已发货,无法购买单号');
-    if (order.lipin !== '0') return refuse('该订单已购买单号');
-    const balance = 元转分(req.account.jinqian) ?? 0;
-    const price = Math.round(entry.price * 100);
-    if (balance < price) return refuse('余额不足,请先充值');
-    req.account.jinqian = 分转元(balance - price);
-    const issued = {
-      logistics_company: entry.logistics_company.replace('礼品单号', '快递'),
-      pdd_logistics_id: entry.pdd_logistics_id,
-      tracking_number: `LP${String(ctx.now()).slice(-10)}${order.order_sn.slice(-3)}`,
-    };
-    order.lipin_title = '礼品';
-    order.lipin_color = '#FF8A00';
-    if (entry.instant) {
-      order.lipin = '2';
-      order.lipin_data = issued;
-      return {
-        status: '1',
-        data: '购买成功,单号已出',
-        jieyu: req.account.jinqian,
-        lipin: '2',
-        lipin_data: issued,
-      };
-    }
-    order.lipin = '1';
-    return {
-      status: '1',
-      data: '购买成功,单号出单后请回来发货',
-      jieyu: req.account.jinqian,
-      lipin: '1',
-      lipin_data: '',
-    };
-  });
 
   // A goods picture: a coloured tile with the goods' first two characters.
   page('GET', GOODS_PATH, (req) => {

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DEV_CLIENT_ID, DEV_PATHS, SERVER_BASE_PATH } from '../../src/config';
-import { buildBody } from '../protocol';
+import { DEV_CLIENT_ID, DEV_PATHS } from '../../src/config';
 import { DEMO_ACCOUNT } from '../seed';
-import { createStandinServer } from '../server';
+import { signedIn } from '../testing';
 import { shopOrders } from './orders';
-
-function signedIn() {
-  const server = createStandinServer();
-  const token = server.issueToken(DEMO_ACCOUNT.zhanghao);
-  const call = async (endpoint: string, own: Array<[string, string]> = []) => {
-    const body = buildBody(
-      'token',
-      { token, banben: '9.9.9', timestamp: String(Math.floor(Date.now() / 1000)), global_type: 'android' },
-      own,
-    );
-    const reply = await server.handle('POST', `${SERVER_BASE_PATH}/${endpoint}.php`, body);
-    return JSON.parse(reply.body) as Record<string, unknown>;
-  };
-  return { server, call };
-}
 
 describe('stand-in shop authorisation', () => {
   const origin = 'http://127.0.0.1:5180';

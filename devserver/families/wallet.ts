@@ -1,15 +1,12 @@
-// Wallet, personal tab, account management, recharge, bills and invitations (zhanghao_* beyond sign-in,
-// weixin_*), and the payment aggregator's stand-in checkout page that a recharge is paid on.
+// The wallet's data (bills, invitations, recharge packages and bills, customer service, WeChat bindings),
+// which the account endpoints (zhanghao.ts) serve, and the customer-service page and the payment
+// aggregator's stand-in checkout page that a recharge is paid on.
 
-import QRCode from 'qrcode';
 import { SERVER_BASE_PATH } from '../../src/config';
-import { 元相加, 元转分取整 } from '../../src/core/money';
-import type { Context, EndpointRegistrar, PageRegistrar, Reply } from '../endpoints';
-import { ok, refuse } from '../endpoints';
-import type { Account, StandinState } from '../seed';
-import { AVATAR_PATH, familyState } from '../seed';
-import { supplierKefu } from './daifa';
-import { signInFields, zhanghaoOf } from './zhanghao';
+import { dateTime, escapeHtml, fenOf, scriptJson, yuanOf } from '../common';
+import type { EndpointRegistrar, PageRegistrar } from '../endpoints';
+import type { StandinState } from '../seed';
+import { AVATAR_PATH, DEMO_ACCOUNT, familyState } from '../seed';
 
 export interface Bill {
   danhao: string;
@@ -75,10 +72,9 @@ export const HOSTILE_BILL_TITLE =
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** One bill every 9 hours back from the end of June; a bill line shows its time to the minute. */
 function billTime(i: number): string {
-  // One bill every 9 hours back from the end of June.
-  const t = new Date(Date.UTC(2024, 5, 30, 20, 0, 0) - i * 9 * 3600 * 1000);
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`;
+  return dateTime(new Date(2024, 5, 30, 20, 0, 0).getTime() - i * 9 * 3600 * 1000).slice(0, 16);
 }
 
 const minus = (yuan: string) => `<font color="#E64340">-${yuan}</font>元`;
@@ -104,12 +100,11 @@ export function seedBills(): Bill[] {
   let balance = 12850;
   return order.map(({ k }, i) => {
     const danhao = `ZD2024${pad(6 - Math.floor(i / 10))}${String(100000 + i)}`;
-    const yuan = (fen: number) => `${Math.floor(fen / 100)}.${pad(fen % 100)}`;
-    const b = yuan(balance);
+    const b = yuanOf(balance);
     let title: string;
     if (k === 'yundan') {
       const fen = 1980 + i * 137;
-      title = `<b>云单付款</b> ${GOODS[i % GOODS.length]} ${minus(yuan(fen))}${when(i, b)}`;
+      title = `<b>云单付款</b> ${GOODS[i % GOODS.length]} ${minus(yuanOf(fen))}${when(i, b)}`;
       balance += fen;
     } else if (k === 'kongbao') {
       title = `<b>购买空包单号</b>(${COURIERS[i % COURIERS.length]}) ${minus('2.50')}${when(i, b)}`;
@@ -190,8 +185,8 @@ export function billsOf(state: StandinState, zhanghao: string): Bill[] {
   const w = walletOf(state);
   let bills = w.bills.get(zhanghao);
   if (!bills) {
-    bills = zhanghao === '13800000000' ? seedBills() : [];
-    if (zhanghao === '13800000000')
+    bills = zhanghao === DEMO_ACCOUNT.zhanghao ? seedBills() : [];
+    if (zhanghao === DEMO_ACCOUNT.zhanghao)
       bills.splice(2, 0, { danhao: 'ZD2024069999', type: 'tuikuan', title: HOSTILE_BILL_TITLE });
     w.bills.set(zhanghao, bills);
   }
@@ -202,35 +197,11 @@ export function inviteesOf(state: StandinState, zhanghao: string): Invitee[] {
   const w = walletOf(state);
   let list = w.invitees.get(zhanghao);
   if (!list) {
-    list = zhanghao === '13800000000' ? seedInvitees() : [];
+    list = zhanghao === DEMO_ACCOUNT.zhanghao ? seedInvitees() : [];
     w.invitees.set(zhanghao, list);
   }
   return list;
 }
-
-/** A page of a list: page from 1, a page size from 1 to 50. */
-function pageOf<T>(rows: readonly T[], page: string, size: string): T[] | undefined {
-  const p = Number(page);
-  const s = Number(size);
-  if (!Number.isSafeInteger(p) || p < 1 || !Number.isSafeInteger(s) || s < 1 || s > 50) return undefined;
-  return rows.slice((p - 1) * s, p * s);
-}
-
-function accountReply(account: Account, ctx: Context): Record<string, string> {
-  const { token: _token, ...fields } = signInFields(account, '', ctx);
-  return fields;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** JSON inside a script element: no "<" can close it. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c');
-}
-
-let billCounter = 0;
 
 function checkoutPage(q: URLSearchParams): string {
   const order = {
@@ -242,7 +213,7 @@ function checkoutPage(q: URLSearchParams): string {
     origin: q.get('origin') ?? '',
   };
   const fen = Number(order.total_fee);
-  const amount = Number.isSafeInteger(fen) ? `${Math.floor(fen / 100)}.${pad(fen % 100)}` : '--';
+  const amount = Number.isSafeInteger(fen) && fen >= 0 ? yuanOf(fen) : '--';
   const wx = order.channel === 'WX_APP';
   const colour = wx ? '#07c160' : '#1677ff';
   return `<!doctype html>
@@ -278,157 +249,8 @@ for (const id of ['success', 'fail', 'cancel']) document.getElementById(id).addE
 </script></body></html>`;
 }
 
-export function registerWallet(endpoint: EndpointRegistrar, page: PageRegistrar): void {
-  endpoint('zhanghao_shuaxin', { variant: 'token', fields: [] }, (req, ctx) =>
-    ok('刷新成功', accountReply(req.account, ctx)),
-  );
-
-  // The personal tab asks for the platform's service; a supplier item's detail names the item in feedId.
-  endpoint('zhanghao_huoqukefu', { variant: 'token', fields: ['feedId'], alternatives: [[]] }, (req, ctx) => {
-    if (req.fields.feedId) return supplierKefu(ctx.state, req.fields.feedId, ctx);
-    const { type, qq, url } = walletOf(ctx.state).kefu;
-    return ok('获取成功', { type, qq, url: type === '2' ? ctx.absolute(url || KEFU_PAGE_PATH) : url });
-  });
-
-  endpoint('zhanghao_xiugaimima', { variant: 'token', fields: ['mima', 'new_mima'] }, (req) => {
-    const { mima, new_mima } = req.fields;
-    if (mima !== req.account.mima) return refuse('原密码错误');
-    if (!/^[0-9a-f]{32}$/.test(new_mima)) return refuse('新密码格式错误');
-    if (new_mima === mima) return refuse('新密码不能与旧密码相同');
-    req.account.mima = new_mima;
-    return ok('密码修改成功,下次请使用新密码登录');
-  });
-
-  endpoint(
-    'zhanghao_weixinbangding',
-    { variant: 'token', fields: ['openid', 'unionid', 'access_token'] },
-    (req, ctx) => {
-      const { openid, access_token } = req.fields;
-      // The identity must be one the authorisation page handed out, with its own access token.
-      const identity = zhanghaoOf(ctx.state).weixin.get(openid);
-      if (!identity || identity.access_token !== access_token) return refuse('微信授权信息无效');
-      const w = walletOf(ctx.state);
-      if (req.account.weixinshouquan === '1') return refuse('账号已绑定微信');
-      if (identity.zhanghao && identity.zhanghao !== req.account.zhanghao)
-        return refuse('该微信已绑定其他账号');
-      identity.zhanghao = req.account.zhanghao;
-      w.bindings.set(req.account.zhanghao, {
-        openid,
-        touxiang: req.account.touxiang,
-        nicheng: req.account.nicheng,
-      });
-      req.account.weixinshouquan = '1';
-      req.account.touxiang = WEIXIN_AVATAR_PATH;
-      req.account.nicheng = `微信用户${openid.slice(-4)}`;
-      return {
-        status: '1',
-        data: '绑定成功',
-        touxiang: encodeURIComponent(ctx.absolute(req.account.touxiang)),
-        nicheng: encodeURIComponent(req.account.nicheng),
-      };
-    },
-  );
-
-  endpoint('zhanghao_jiechuweixindenglu', { variant: 'token', fields: [] }, (req, ctx) => {
-    if (req.account.weixinshouquan !== '1') return refuse('账号未绑定微信');
-    const w = walletOf(ctx.state);
-    const before = w.bindings.get(req.account.zhanghao);
-    w.bindings.delete(req.account.zhanghao);
-    for (const identity of zhanghaoOf(ctx.state).weixin.values()) {
-      if (identity.zhanghao === req.account.zhanghao) identity.zhanghao = undefined;
-    }
-    req.account.weixinshouquan = '0';
-    if (before) {
-      req.account.touxiang = before.touxiang;
-      req.account.nicheng = before.nicheng;
-    }
-    return {
-      status: '1',
-      data: '解除绑定成功',
-      touxiang: encodeURIComponent(ctx.absolute(req.account.touxiang)),
-      nicheng: encodeURIComponent(req.account.nicheng),
-    };
-  });
-
-  endpoint('weixin_erweima', { variant: 'token', fields: [] }, (_req, ctx) =>
-    ok(ctx.absolute(GONGZHONGHAO_QR_PATH)),
-  );
-
-  endpoint('zhanghao_huoquchongzhiliebiao', { variant: 'token', fields: [] }, (req, ctx) =>
-    ok(
-      walletOf(ctx.state).packages.map(({ id, title, activity }) => ({ id, title, activity })),
-      { jinqian: req.account.jinqian },
-    ),
-  );
-
-  endpoint('zhanghao_chongzhi', { variant: 'token', fields: ['type', 'id'] }, (req, ctx): Reply => {
-    const { type, id } = req.fields;
-    if (type !== 'WX' && type !== 'ALI') return refuse('支付方式错误');
-    const w = walletOf(ctx.state);
-    const pkg = w.packages.find((p) => p.id === id);
-    if (!pkg) return refuse('请选择充值金额');
-    const danhao = `CZ${ctx.now()}${String(++billCounter).padStart(4, '0')}`;
-    w.recharges.set(danhao, {
-      zhanghao: req.account.zhanghao,
-      app_id: PAY_APP_ID,
-      recharge_money: pkg.recharge_money,
-      pay_money: pkg.pay_money,
-      state: 'pending',
-    });
-    return {
-      status: '1',
-      data: '下单成功',
-      type,
-      app_id: PAY_APP_ID,
-      recharge_money: pkg.recharge_money,
-      pay_money: pkg.pay_money,
-      danhao,
-    };
-  });
-
-  endpoint(
-    'zhanghao_huoquzhangdan',
-    { variant: 'token', fields: ['page', 'page_size', 'type'] },
-    (req, ctx) => {
-      const { page: p, page_size, type } = req.fields;
-      const all = billsOf(ctx.state, req.account.zhanghao);
-      const rows = type === 'quanbu' ? all : all.filter((b) => b.type === type);
-      const slice = pageOf(rows, p, page_size);
-      if (!slice) return refuse('分页参数错误');
-      return ok({ Grouping: BILL_TYPES, data: slice.map(({ title, danhao }) => ({ title, danhao })) });
-    },
-  );
-
-  endpoint('zhanghao_huoquyaoqing', { variant: 'token', fields: ['page', 'page_size'] }, (req, ctx) => {
-    const list = inviteesOf(ctx.state, req.account.zhanghao);
-    const slice = pageOf(list, req.fields.page, req.fields.page_size);
-    if (!slice) return refuse('分页参数错误');
-    const w = walletOf(ctx.state);
-    return ok({
-      fenxiang_url: ctx.absolute(`${SERVER_BASE_PATH}/yaoqing.html?tuijian=${req.account.zhanghao}`),
-      fenxiang_title: 'Vantor 拼多多商家助手',
-      fenxiang_data: '发货、代发、云单一站搞定,注册即送体验金!',
-      fenxiang_img: ctx.absolute(AVATAR_PATH),
-      zhengce: w.zhengce,
-      total: String(list.length),
-      today_number: String(list.filter((u) => u.create_time.startsWith('今天')).length),
-      data: slice.map((u) => ({
-        touxiang: encodeURIComponent(ctx.absolute(u.touxiang)),
-        nicheng: encodeURIComponent(u.nicheng),
-        create_time: u.create_time,
-      })),
-    });
-  });
-
-  page('GET', GONGZHONGHAO_QR_PATH, async () => ({
-    type: 'image/svg+xml',
-    body: await QRCode.toString('https://mp.weixin.qq.com/vantor-standin-gongzhonghao', {
-      type: 'svg',
-      margin: 1,
-      width: 160,
-    }),
-  }));
-
+/** The pages of this family: customer service and the payment aggregator's checkout and notification. */
+export function registerWallet(_endpoint: EndpointRegistrar, page: PageRegistrar): void {
   page('GET', KEFU_PAGE_PATH, () => ({
     body: '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>客服</title></head><body style="font-family:sans-serif;padding:20px"><h3>在线客服</h3><p>工作时间 9:00-21:00,请描述您的问题。</p></body></html>',
   }));
@@ -448,7 +270,7 @@ export function registerWallet(endpoint: EndpointRegistrar, page: PageRegistrar)
       body: JSON.stringify(body),
     });
     if (bill?.state !== 'pending') return answer({ ok: false, error: 'unknown bill' }, 404);
-    if (form.get('app_id') !== bill.app_id || Number(form.get('total_fee')) !== 元转分取整(bill.pay_money)) {
+    if (form.get('app_id') !== bill.app_id || Number(form.get('total_fee')) !== fenOf(bill.pay_money)) {
       return answer({ ok: false, error: 'bill mismatch' }, 400);
     }
     const result = form.get('result');
@@ -458,7 +280,10 @@ export function registerWallet(endpoint: EndpointRegistrar, page: PageRegistrar)
     }
     const account = ctx.state.accounts.get(bill.zhanghao);
     if (!account) return answer({ ok: false, error: 'no account' }, 404);
-    account.jinqian = 元相加(account.jinqian, bill.recharge_money) ?? account.jinqian;
+    const balance = fenOf(account.jinqian);
+    const added = fenOf(bill.recharge_money);
+    if (balance === undefined || added === undefined) return answer({ ok: false, error: 'bad amount' }, 500);
+    account.jinqian = yuanOf(balance + added);
     bill.state = 'paid';
     billsOf(ctx.state, bill.zhanghao).unshift({
       danhao: form.get('bill_no') ?? '',

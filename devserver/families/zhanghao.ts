@@ -1,8 +1,11 @@
-// Account endpoints: sign-in by password, token and WeChat; SMS codes; registration, password recovery and
-// phone binding; and the stand-in WeChat authorisation page of the browser build.
+// The account family (zhanghao_*): sign-in by password, token and WeChat; SMS codes; registration, password
+// recovery and phone binding; the signed-in account's refresh, password, WeChat binding, customer service,
+// recharge, bills and invitations (their data in wallet.ts); and the stand-in WeChat authorisation page of
+// the browser build.
 
 import { randomBytes, randomInt } from 'node:crypto';
-import { DEV_PATHS } from '../../src/config';
+import { DEV_PATHS, SERVER_BASE_PATH } from '../../src/config';
+import { badPage, escapeHtml, pageOf, scriptJson } from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar, Reply } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import {
@@ -13,6 +16,16 @@ import {
   SECOND_ACCOUNT,
   type StandinState,
 } from '../seed';
+import { supplierKefu } from './daifa';
+import {
+  BILL_TYPES,
+  billsOf,
+  inviteesOf,
+  KEFU_PAGE_PATH,
+  PAY_APP_ID,
+  WEIXIN_AVATAR_PATH,
+  walletOf,
+} from './wallet';
 
 /** A WeChat identity the stand-in authorisation page has handed out. */
 export interface WeixinIdentity {
@@ -127,12 +140,13 @@ function newWeixinIdentity(): WeixinIdentity {
   };
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
+/** The account fields without a token, for the replies that refresh them. */
+function accountReply(account: Account, ctx: Context): Record<string, string> {
+  const { token: _token, ...fields } = signInFields(account, '', ctx);
+  return fields;
 }
+
+let billCounter = 0;
 
 /**
  * The stand-in WeChat authorisation page. The app shows it in a frame; the user picks a WeChat user,
@@ -142,10 +156,7 @@ function escapeHtml(text: string): string {
 function weixinAuthPage(known: WeixinIdentity, fresh: WeixinIdentity): string {
   const credentials = (i: WeixinIdentity) =>
     JSON.stringify({ openid: i.openid, unionid: i.unionid, access_token: i.access_token });
-  const choices = JSON.stringify({ known: credentials(known), fresh: credentials(fresh) }).replace(
-    /</g,
-    '\\u003c',
-  );
+  const choices = scriptJson({ known: credentials(known), fresh: credentials(fresh) });
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>微信授权登录</title>
@@ -266,6 +277,144 @@ export function registerZhanghao(endpoint: EndpointRegistrar, page: PageRegistra
     identity.zhanghao = account.zhanghao;
     account.weixinshouquan = '1';
     return ok('绑定成功,请登录');
+  });
+
+  // Account, wallet and personal-tab endpoints of a signed-in account.
+  endpoint('zhanghao_shuaxin', { variant: 'token', fields: [] }, (req, ctx) =>
+    ok('刷新成功', accountReply(req.account, ctx)),
+  );
+
+  // The personal tab asks for the platform's service; a supplier item's detail names the item in feedId.
+  endpoint('zhanghao_huoqukefu', { variant: 'token', fields: ['feedId'], alternatives: [[]] }, (req, ctx) => {
+    if (req.fields.feedId) return supplierKefu(ctx.state, req.fields.feedId, ctx);
+    const { type, qq, url } = walletOf(ctx.state).kefu;
+    return ok('获取成功', { type, qq, url: type === '2' ? ctx.absolute(url || KEFU_PAGE_PATH) : url });
+  });
+
+  endpoint('zhanghao_xiugaimima', { variant: 'token', fields: ['mima', 'new_mima'] }, (req) => {
+    const { mima, new_mima } = req.fields;
+    if (mima !== req.account.mima) return refuse('原密码错误');
+    if (!/^[0-9a-f]{32}$/.test(new_mima)) return refuse('新密码格式错误');
+    if (new_mima === mima) return refuse('新密码不能与旧密码相同');
+    req.account.mima = new_mima;
+    return ok('密码修改成功,下次请使用新密码登录');
+  });
+
+  endpoint(
+    'zhanghao_weixinbangding',
+    { variant: 'token', fields: ['openid', 'unionid', 'access_token'] },
+    (req, ctx) => {
+      const { openid, access_token } = req.fields;
+      // The identity must be one the authorisation page handed out, with its own access token.
+      const identity = zhanghaoOf(ctx.state).weixin.get(openid);
+      if (!identity || identity.access_token !== access_token) return refuse('微信授权信息无效');
+      const w = walletOf(ctx.state);
+      if (req.account.weixinshouquan === '1') return refuse('账号已绑定微信');
+      if (identity.zhanghao && identity.zhanghao !== req.account.zhanghao)
+        return refuse('该微信已绑定其他账号');
+      identity.zhanghao = req.account.zhanghao;
+      w.bindings.set(req.account.zhanghao, {
+        openid,
+        touxiang: req.account.touxiang,
+        nicheng: req.account.nicheng,
+      });
+      req.account.weixinshouquan = '1';
+      req.account.touxiang = WEIXIN_AVATAR_PATH;
+      req.account.nicheng = `微信用户${openid.slice(-4)}`;
+      return {
+        status: '1',
+        data: '绑定成功',
+        touxiang: encodeURIComponent(ctx.absolute(req.account.touxiang)),
+        nicheng: encodeURIComponent(req.account.nicheng),
+      };
+    },
+  );
+
+  endpoint('zhanghao_jiechuweixindenglu', { variant: 'token', fields: [] }, (req, ctx) => {
+    if (req.account.weixinshouquan !== '1') return refuse('账号未绑定微信');
+    const w = walletOf(ctx.state);
+    const before = w.bindings.get(req.account.zhanghao);
+    w.bindings.delete(req.account.zhanghao);
+    for (const identity of zhanghaoOf(ctx.state).weixin.values()) {
+      if (identity.zhanghao === req.account.zhanghao) identity.zhanghao = undefined;
+    }
+    req.account.weixinshouquan = '0';
+    if (before) {
+      req.account.touxiang = before.touxiang;
+      req.account.nicheng = before.nicheng;
+    }
+    return {
+      status: '1',
+      data: '解除绑定成功',
+      touxiang: encodeURIComponent(ctx.absolute(req.account.touxiang)),
+      nicheng: encodeURIComponent(req.account.nicheng),
+    };
+  });
+
+  endpoint('zhanghao_huoquchongzhiliebiao', { variant: 'token', fields: [] }, (req, ctx) =>
+    ok(
+      walletOf(ctx.state).packages.map(({ id, title, activity }) => ({ id, title, activity })),
+      { jinqian: req.account.jinqian },
+    ),
+  );
+
+  endpoint('zhanghao_chongzhi', { variant: 'token', fields: ['type', 'id'] }, (req, ctx): Reply => {
+    const { type, id } = req.fields;
+    if (type !== 'WX' && type !== 'ALI') return refuse('支付方式错误');
+    const w = walletOf(ctx.state);
+    const pkg = w.packages.find((p) => p.id === id);
+    if (!pkg) return refuse('请选择充值金额');
+    const danhao = `CZ${ctx.now()}${String(++billCounter).padStart(4, '0')}`;
+    w.recharges.set(danhao, {
+      zhanghao: req.account.zhanghao,
+      app_id: PAY_APP_ID,
+      recharge_money: pkg.recharge_money,
+      pay_money: pkg.pay_money,
+      state: 'pending',
+    });
+    return {
+      status: '1',
+      data: '下单成功',
+      type,
+      app_id: PAY_APP_ID,
+      recharge_money: pkg.recharge_money,
+      pay_money: pkg.pay_money,
+      danhao,
+    };
+  });
+
+  endpoint(
+    'zhanghao_huoquzhangdan',
+    { variant: 'token', fields: ['page', 'page_size', 'type'] },
+    (req, ctx) => {
+      const { page: p, page_size, type } = req.fields;
+      const all = billsOf(ctx.state, req.account.zhanghao);
+      const rows = type === 'quanbu' ? all : all.filter((b) => b.type === type);
+      const slice = pageOf(rows, p, page_size);
+      if (!slice) return badPage();
+      return ok({ Grouping: BILL_TYPES, data: slice.map(({ title, danhao }) => ({ title, danhao })) });
+    },
+  );
+
+  endpoint('zhanghao_huoquyaoqing', { variant: 'token', fields: ['page', 'page_size'] }, (req, ctx) => {
+    const list = inviteesOf(ctx.state, req.account.zhanghao);
+    const slice = pageOf(list, req.fields.page, req.fields.page_size);
+    if (!slice) return badPage();
+    const w = walletOf(ctx.state);
+    return ok({
+      fenxiang_url: ctx.absolute(`${SERVER_BASE_PATH}/yaoqing.html?tuijian=${req.account.zhanghao}`),
+      fenxiang_title: 'Vantor 拼多多商家助手',
+      fenxiang_data: '发货、代发、云单一站搞定,注册即送体验金!',
+      fenxiang_img: ctx.absolute(AVATAR_PATH),
+      zhengce: w.zhengce,
+      total: String(list.length),
+      today_number: String(list.filter((u) => u.create_time.startsWith('今天')).length),
+      data: slice.map((u) => ({
+        touxiang: encodeURIComponent(ctx.absolute(u.touxiang)),
+        nicheng: encodeURIComponent(u.nicheng),
+        create_time: u.create_time,
+      })),
+    });
   });
 
   // Each visit offers the known identity and a new one, which the WeChat sign-in then accepts.

@@ -24,7 +24,9 @@ export interface 窗口调用表 {
   shangpin: { 刷新页面数据: [goods_name: string] };
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
+  // The shared image window hands the stored picture's address and the server's message back.
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
   // A listing succeeded: the row at that index, when its row number is that one, shows listed.
   daifa: { 上架成功: [index: string, divid: string] };
   gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };
@@ -43,6 +45,8 @@ export interface 窗口文本表 {
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
   bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
+  // The detail record, as JSON text, that the description editor gives back.
+  shangpinshangjia: 'goods_desc';
 }
 
 export type 调用页 = keyof 窗口调用表;

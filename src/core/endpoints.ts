@@ -54,6 +54,7 @@ export const 接口表 = {
   pdd_bianjishangpin: { 方式: 令牌, 字段: ['param', 'owner_id'] },
   pdd_huoquyunfeimoban: { 方式: 令牌, 字段: ['cost_template_id', 'owner_id'] },
   pdd_yunfeimobanliebiao: { 方式: 令牌, 字段: ['type', 'page', 'page_size', 'owner_id'] },
+  pdd_tianjiaguige: { 方式: 令牌, 字段: ['parent_spec_id', 'spec_name', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
@@ -65,6 +66,8 @@ export const 接口表 = {
     字段: ['page', 'page_size', 'categoryId', 'search_name', 'owner_id'],
   },
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
+  daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
 } as const satisfies Record<string, 接口说明>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 元相加, 元转分, 元转分取整, 分转元, 分转简洁元, 文本长度 } from './money';
+import { 元相加, 元转分, 元转分取整, 分转元, 分转简洁元, 库存整数, 文本长度 } from './money';
 
 describe('yuan and fen', () => {
   it.each([
@@ -81,4 +81,28 @@ describe('display length', () => {
   ])('%j counts %i', (text, n) => {
     expect(文本长度(text)).toBe(n);
   });
+});
+
+describe('stock as a whole number', () => {
+  it.each([
+    ['20', 20],
+    [' 35 ', 35],
+    ['0', 0],
+    ['007', 7],
+    ['3.7', 3],
+    ['3.', 3],
+    ['.9', 0],
+    ['-2.5', -2],
+    ['-0.4', 0],
+    ['+12', 12],
+  ])('%j is %i pieces', (text, n) => {
+    expect(库存整数(text)).toBe(n);
+  });
+
+  it.each(['', ' ', '.', '-', 'abc', '1e3', '1,000', '1.2.3', '99999999999999999999'])(
+    '%j is no stock',
+    (text) => {
+      expect(库存整数(text)).toBeNull();
+    },
+  );
 });

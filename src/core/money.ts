@@ -67,3 +67,20 @@ export function 文本长度(text: string): number {
   for (let i = 0; i < text.length; i++) length += text.charCodeAt(i) > 255 ? 2 : 1;
   return length;
 }
+
+const STOCK = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * `库存整数`: a typed stock as a whole number of pieces, the one rule of every stock box. A fraction is
+ * dropped (toward zero: "3.7" gives 3, "-2.5" gives -2); a sign is kept, since the server judges a negative
+ * total. null when the text holds no decimal number (empty, letters, exponents, separators).
+ */
+export function 库存整数(text: string): number | null {
+  const match = STOCK.exec(text.trim());
+  if (!match) return null;
+  const digits = match[2] ?? '';
+  if (digits === '' && (match[3] ?? '') === '') return null;
+  const whole = Number(digits || '0');
+  if (!Number.isSafeInteger(whole)) return null;
+  return match[1] === '-' && whole !== 0 ? -whole : whole;
+}

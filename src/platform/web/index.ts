@@ -4,16 +4,26 @@
 import { Clipboard } from '@capacitor/clipboard';
 import SparkMD5 from 'spark-md5';
 import { buildConfig } from '../../config';
-import type { Platform, PreferencesService } from '../contracts';
+import type {
+  ActionSheetService,
+  AlbumService,
+  BarcodeScannerService,
+  DatePickerService,
+  FileService,
+  ImageProcessorService,
+  InputPromptService,
+  PaymentService,
+  PhotoPickerService,
+  Platform,
+  PreferencesService,
+  ScanSession,
+  ScreenCaptureService,
+  ShareService,
+  TimePickerService,
+} from '../contracts';
 import { DomToasts } from '../ui/toast';
-import { DomCapture } from './capture';
-import { DialogDatePicker } from './datepicker';
 import { TelDialer } from './dialer';
-import { AppFiles, DownloadAlbum } from './files';
 import { FetchHttpClient } from './http';
-import { CheckoutPayment } from './payment';
-import { ZxingScanner } from './scanner';
-import { WebShare } from './share';
 import { CapacitorShell } from './shell';
 import { FrameWeixinSocial } from './social';
 import { browserTimers } from './timers';
@@ -45,8 +55,116 @@ class LocalStoragePreferences implements PreferencesService {
   }
 }
 
+/**
+ * A service made on its first use, its module loaded then: the launch window needs none of these, and
+ * their code (with the Capacitor plugins they register) stays out of start-up. A load that fails is tried
+ * again on the next use.
+ */
+export function onFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
+}
+
+/** The scanner's session is returned at once; a stop before the scanner has loaded means it never starts. */
+function lazyScanner(load: () => Promise<BarcodeScannerService>): BarcodeScannerService {
+  return {
+    start(host, height, onCode, onError): ScanSession {
+      let session: ScanSession | undefined;
+      let stopped = false;
+      load().then(
+        (scanner) => {
+          if (!stopped) session = scanner.start(host, height, onCode, onError);
+        },
+        (error: unknown) => {
+          if (!stopped) onError(error instanceof Error ? error.message : String(error));
+        },
+      );
+      return {
+        stop() {
+          stopped = true;
+          session?.stop();
+        },
+      };
+    },
+  };
+}
+
+/** The heavy services of the browser build, each created when first called. */
+function lazyServices(root: HTMLElement) {
+  // The album reads the files of this run, so both come from one module and one file store.
+  let loadedFiles: { displayUrl(path: string): string } | undefined;
+  const filing = onFirstUse(async () => {
+    const { AppFiles, DownloadAlbum } = await import('./files');
+    const files = new AppFiles();
+    loadedFiles = files;
+    return { files, album: new DownloadAlbum(files) };
+  });
+  // The picker and the image processor work on the same files: a picked picture and the working files.
+  const picker = onFirstUse(
+    async () => new (await import('./photopicker')).FileInputPicker((await filing()).files, root),
+  );
+  const imaging = onFirstUse(
+    async () => new (await import('./imageprocessor')).CanvasImageProcessor((await filing()).files),
+  );
+  const share = onFirstUse(async () => new (await import('./share')).WebShare(root));
+  const capture = onFirstUse(async () => new (await import('./capture')).DomCapture());
+  const payment = onFirstUse(
+    async () => new (await import('./payment')).CheckoutPayment(root, buildConfig().payGateway),
+  );
+  const datePicker = onFirstUse(async () => new (await import('./datepicker')).DialogDatePicker(root));
+  const scanner = onFirstUse(async () => new (await import('./scanner')).ZxingScanner());
+  // The page forms of the phone's own dialogs.
+  const timePicker = onFirstUse(async () => new (await import('./timepicker')).DialogTimePicker(root));
+  const actionSheet = onFirstUse(async () => new (await import('./actionsheet')).PageActionSheet(root));
+  const inputPrompt = onFirstUse(async () => new (await import('./prompt')).PageInputPrompt(root));
+  return {
+    files: {
+      saveImage: async (name, dataUrl) => (await filing()).files.saveImage(name, dataUrl),
+      delete: async (path) => (await filing()).files.delete(path),
+      writeFile: async (name, data) => (await filing()).files.writeFile(name, data),
+      readFile: async (path) => (await filing()).files.readFile(path),
+      // A file to show was written first, so the store has loaded by then.
+      displayUrl: (path) => loadedFiles?.displayUrl(path) ?? '',
+    } satisfies FileService,
+    photoPicker: { pickImage: async () => (await picker()).pickImage() } satisfies PhotoPickerService,
+    images: {
+      measure: async (path) => (await imaging()).measure(path),
+      compress: async (source, target, quality) => (await imaging()).compress(source, target, quality),
+      scaleToWidth: async (source, target, width) => (await imaging()).scaleToWidth(source, target, width),
+      scaleByPercent: async (source, target, percent) =>
+        (await imaging()).scaleByPercent(source, target, percent),
+      crop: async (source, target, rect) => (await imaging()).crop(source, target, rect),
+      encodedPngDataUrl: async (path) => (await imaging()).encodedPngDataUrl(path),
+    } satisfies ImageProcessorService,
+    album: { saveFile: async (path) => (await filing()).album.saveFile(path) } satisfies AlbumService,
+    share: {
+      listServices: async () => (await share()).listServices(),
+      share: async (target, content) => (await share()).share(target, content),
+    } satisfies ShareService,
+    capture: { capture: async (el) => (await capture()).capture(el) } satisfies ScreenCaptureService,
+    payment: {
+      check: async () => (await payment()).check(),
+      pay: async (order) => (await payment()).pay(order),
+    } satisfies PaymentService,
+    datePicker: { pick: async (options) => (await datePicker()).pick(options) } satisfies DatePickerService,
+    scanner: lazyScanner(scanner),
+    timePicker: { pick: async (options) => (await timePicker()).pick(options) } satisfies TimePickerService,
+    actionSheet: {
+      show: async (options) => (await actionSheet()).show(options),
+    } satisfies ActionSheetService,
+    inputPrompt: {
+      prompt: async (options) => (await inputPrompt()).prompt(options),
+    } satisfies InputPromptService,
+  };
+}
+
 export function createWebPlatform(root: HTMLElement): Platform {
-  const files = new AppFiles();
   const shell = new CapacitorShell();
   return {
     preferences: new LocalStoragePreferences(),
@@ -57,17 +175,7 @@ export function createWebPlatform(root: HTMLElement): Platform {
     shell,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     social: new FrameWeixinSocial(root, buildConfig().weixinAuthPage),
-    share: new WebShare(root),
-    capture: new DomCapture(),
-    files,
-    album: new DownloadAlbum(files),
-    payment: new CheckoutPayment(root, buildConfig().payGateway),
-    datePicker: new DialogDatePicker(root),
-    // The page forms of the phone's own dialogs load when first shown.
-    timePicker: { pick: async (o) => new (await import('./timepicker')).DialogTimePicker(root).pick(o) },
-    actionSheet: { show: async (o) => new (await import('./actionsheet')).PageActionSheet(root).show(o) },
-    inputPrompt: { prompt: async (o) => new (await import('./prompt')).PageInputPrompt(root).prompt(o) },
-    scanner: new ZxingScanner(),
+    ...lazyServices(root),
     dialer: new TelDialer(shell),
     md5: (text) => SparkMD5.hash(text),
     root,

@@ -1,0 +1,66 @@
+// What every family of the stand-in server formats and checks the same way: HTML and inline-script text,
+// the date-time format of the server's replies, page parameters, and money as whole fen. The stand-in does
+// its own arithmetic here rather than the app's, so that it stays an independent check of the app.
+
+import type { Reply } from './endpoints';
+import { refuse } from './endpoints';
+
+const HTML_ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text for an HTML page, element content or a quoted attribute alike. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ENTITIES[c] ?? c);
+}
+
+/** JSON inside a script element: no "</script>", HTML comment or entity can end or change the script. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "2024-06-30 20:00:00", in the server's own time zone, as the back end writes its times. */
+export function dateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The largest page a list endpoint serves. */
+export const MAX_PAGE_SIZE = 50;
+
+/** Page parameters as numbers: pages counted from 1, sizes from 1 to 50; undefined for anything else. */
+export function pageParams(page: string, size: string): { page: number; size: number } | undefined {
+  const p = /^\d{1,9}$/.test(page) ? Number(page) : 0;
+  const s = /^\d{1,9}$/.test(size) ? Number(size) : 0;
+  return p >= 1 && s >= 1 && s <= MAX_PAGE_SIZE ? { page: p, size: s } : undefined;
+}
+
+/** One page of a list by `pageParams`; undefined for parameters it does not take. */
+export function pageOf<T>(rows: readonly T[], page: string, size: string): T[] | undefined {
+  const p = pageParams(page, size);
+  return p && rows.slice((p.page - 1) * p.size, p.page * p.size);
+}
+
+/** The refusal of every list endpoint for page parameters `pageOf` does not take. */
+export const badPage = (): Reply => refuse('分页参数错误');
+
+/** A yuan amount ("12", "12.5", "-0.30") as whole fen; undefined for anything else or more than two decimals. */
+export function fenOf(yuan: string): number | undefined {
+  const m = /^(-?)(\d{1,13})(?:\.(\d{1,2}))?$/.exec(yuan.trim());
+  if (!m) return undefined;
+  const fen = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' && fen !== 0 ? -fen : fen;
+}
+
+/** Whole fen as yuan with two decimals: 1999 → "19.99", -30 → "-0.30". */
+export function yuanOf(fen: number): string {
+  if (!Number.isSafeInteger(fen)) throw new RangeError(`not a whole number of fen: ${fen}`);
+  const abs = Math.abs(fen);
+  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${pad(abs % 100)}`;
+}

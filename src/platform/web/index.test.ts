@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ScanSession } from '../contracts';
+
+// Each heavy service's module counts the instances made of it, and the scanner its sessions.
+const made = vi.hoisted(() => ({
+  files: 0,
+  share: 0,
+  capture: 0,
+  payment: 0,
+  datePicker: 0,
+  scanner: 0,
+  scans: 0,
+}));
+
+vi.mock('./files', () => ({
+  AppFiles: class {
+    constructor() {
+      made.files++;
+    }
+    saveImage = async () => ({ ok: true, path: 'web-files/a.jpg' });
+  },
+  DownloadAlbum: class {
+    saveFile = async () => true;
+  },
+}));
+vi.mock('./share', () => ({
+  WebShare: class {
+    constructor() {
+      made.share++;
+    }
+    listServices = async () => ['weixin'];
+  },
+}));
+vi.mock('./capture', () => ({
+  DomCapture: class {
+    constructor() {
+      made.capture++;
+    }
+  },
+}));
+vi.mock('./payment', () => ({
+  CheckoutPayment: class {
+    constructor() {
+      made.payment++;
+    }
+    check = async () => ({ alipay: true, weixin: false });
+  },
+}));
+vi.mock('./datepicker', () => ({
+  DialogDatePicker: class {
+    constructor() {
+      made.datePicker++;
+    }
+  },
+}));
+vi.mock('./scanner', () => ({
+  ZxingScanner: class {
+    constructor() {
+      made.scanner++;
+    }
+    start(): ScanSession {
+      made.scans++;
+      return { stop() {} };
+    }
+  },
+}));
+
+const { createWebPlatform, onFirstUse } = await import('./index');
+
+describe('the heavy web services', () => {
+  it('are made on first use, once, and the album shares the files of the run', async () => {
+    const platform = createWebPlatform(document.createElement('div'));
+    expect(made).toMatchObject({ files: 0, share: 0, capture: 0, payment: 0, datePicker: 0, scanner: 0 });
+
+    await expect(platform.payment.check()).resolves.toEqual({ alipay: true, weixin: false });
+    await platform.payment.check();
+    expect(made.payment).toBe(1);
+
+    await expect(platform.files.saveImage('a.jpg', 'data:image/jpeg;base64,AA==')).resolves.toMatchObject({
+      ok: true,
+    });
+    await expect(platform.album.saveFile('web-files/a.jpg')).resolves.toBe(true);
+    expect(made.files).toBe(1);
+    expect(made).toMatchObject({ share: 0, capture: 0, datePicker: 0, scanner: 0 });
+  });
+
+  it('a scan stopped before the scanner has loaded never starts', async () => {
+    const platform = createWebPlatform(document.createElement('div'));
+    const onError = vi.fn();
+    platform.scanner.start(document.createElement('div'), 200, () => {}, onError).stop();
+    await vi.waitFor(() => expect(made.scanner).toBe(1));
+    await Promise.resolve();
+    expect(made.scans).toBe(0);
+    expect(onError).not.toHaveBeenCalled();
+
+    platform.scanner.start(document.createElement('div'), 200, () => {}, onError);
+    await vi.waitFor(() => expect(made.scans).toBe(1));
+  });
+
+  it('a module that failed to load is loaded again on the next use', async () => {
+    let attempts = 0;
+    const load = onFirstUse(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('chunk not fetched');
+      return 'service';
+    });
+    await expect(load()).rejects.toThrow('chunk not fetched');
+    await expect(load()).resolves.toBe('service');
+    await expect(load()).resolves.toBe('service');
+    expect(attempts).toBe(2);
+  });
+});
