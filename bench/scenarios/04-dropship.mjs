@@ -19,7 +19,8 @@ async function seed(server, root) {
   const items = Array.from({ length: PAGES * 10 }, (_, i) => {
     const it = base[i % base.length];
     const feedId = String(700_000_000 + i);
-    const pic = `${daifa.DAIFA_PICTURE_PATH}?k=m&g=${feedId}&n=1`;
+    // A photograph, as the supplier's pictures are, at an address of its own for every item.
+    const pic = `/xinvantor/img/goods-photo.jpg?g=${feedId}`;
     return { ...it, feedId, title: `${it.title} ${i + 1}`, imgUrl: pic };
   });
   d.items = [...items, ...d.items.filter((it) => it.categoryId !== CATEGORY)];
