@@ -279,6 +279,8 @@ export default 定义窗口<'daifa'>('代发', (w) => {
     let 原高 = 0;
     let 栏隐藏 = false;
     const stop = 监视高度(w.根, (height) => {
+      // A hidden or not yet laid out window has no height to compare: it leaves the bar alone.
+      if (w.隐藏中 || height === 0) return;
       原高 = Math.max(原高, height);
       const 隐藏 = height < 原高;
       if (隐藏 === 栏隐藏) return;

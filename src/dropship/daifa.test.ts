@@ -259,5 +259,13 @@ describe('drop-ship home', () => {
     height = 590;
     window.dispatchEvent(new Event('resize'));
     await 等到(() => !bar.hidden, 'bar shown');
+
+    // Another tab in front, and this window not laid out: it has no say over the bar.
+    点击(t.daohang.el.querySelector<HTMLElement>('[data-page="geren"]')!);
+    await t.窗口('geren');
+    height = 0;
+    window.dispatchEvent(new Event('resize'));
+    await 稍候(5);
+    expect(bar.hidden).toBe(false);
   });
 });
