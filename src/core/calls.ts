@@ -27,6 +27,8 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
   bianjisku: { 图片上传完毕: [url: string, message: string] };
+  // The visitor lookup takes only the common calls: the visitor order's success toast.
+  fangkechaxun: Record<never, never>;
 }
 
 /** The elements of each page whose text other windows set. */

@@ -59,6 +59,12 @@ export const 接口表 = {
   // --- drop-ship and cloud orders (what the windows built so far send of them)
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  // --- visitor orders
+  fangke_huoqushangpinxinxi: { 方式: 令牌, 字段: ['goodsID'] },
+  fangke_xiadan: {
+    方式: 令牌,
+    字段: ['goodsID', 'num', 'visitor_time', 'visitor_depth', 'compare', 'dingdan'],
+  },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;

@@ -51,6 +51,8 @@ export interface 传输记录表 {
   图片上传: { rukou: string };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
+  /** The visitor goods info for the visitor order `fangkexiadan`, the server's payload as it came. */
+  访客商品: 服务器对象;
 }
 
 export type 记录种类 = keyof 传输记录表;
