@@ -16,6 +16,7 @@ import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
 import { registerWeixin } from './families/weixin';
+import { registerYunji } from './families/yunji';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -36,6 +37,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerDaifa,
   registerGoods,
   registerFangke,
+  registerYunji,
 ];
 
 export const DEFAULT_PORT = 5180;
@@ -334,7 +336,8 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
 
   const handle: StandinServer['handle'] = async (method, path, body, headers = {}) => {
     const pathname = path.split(/[?#]/, 1)[0] ?? '';
-    const match = ENDPOINT_PATH.exec(pathname);
+    // A page registered under an endpoint's address (a multipart upload) is served as a page.
+    const match = pages.has(`POST ${pathname}`) ? null : ENDPOINT_PATH.exec(pathname);
     if (match) {
       const host = headers.host;
       const origin = host ? `http://${host}` : (listeningOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`);

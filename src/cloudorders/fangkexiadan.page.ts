@@ -6,7 +6,7 @@
 
 import addIcon from '../assets/icons/add.svg';
 import scanIcon from '../assets/icons/scan.svg';
-import searchIcon from '../assets/icons/search.svg';
+import searchIcon from '../assets/icons/visitor-search.svg';
 import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分, 分转简洁元, 带符号元转分 } from '../core/money';

@@ -29,6 +29,10 @@ export interface 窗口调用表 {
   bianjisku: { 图片上传完毕: [url: string, message: string] };
   // The visitor lookup takes only the common calls: the visitor order's success toast.
   fangkechaxun: Record<never, never>;
+  // The transfer record holds the cloud-order entry pair to append as a new row.
+  chuangjianliebiao: { 增加商品: [] };
+  // The cloud-phone control takes only the common calls: its drawer's menu closes the drawer.
+  yunjikongzhi: Record<never, never>;
 }
 
 /** The elements of each page whose text other windows set. */

@@ -49,7 +49,10 @@ export const 接口表 = {
   pdd_dingdanfahuo: { 方式: 令牌, 字段: ['logistics_id', 'order_sn', 'tracking_number', 'owner_id'] },
   pdd_shangchuantupian: { 方式: 令牌, 字段: ['image', 'owner_id'], 超时: 20000 },
   // --- goods
+  pdd_huoqushangpinliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'owner_id', 'goods_name'] },
+  pdd_shangxiajia: { 方式: 令牌, 字段: ['owner_id', 'goods_id', 'is_onsale'] },
   pdd_huoqushangpinxiangqing: { 方式: 令牌, 字段: ['type', 'goods_id', 'owner_id'] },
+  pdd_xiugaishangpinkucun: { 方式: 令牌, 字段: ['goods_id', 'sku_id', 'quantity', 'owner_id'] },
   pdd_bianjishangpin: { 方式: 令牌, 字段: ['param', 'owner_id'] },
   pdd_huoquyunfeimoban: { 方式: 令牌, 字段: ['cost_template_id', 'owner_id'] },
   pdd_yunfeimobanliebiao: { 方式: 令牌, 字段: ['type', 'page', 'page_size', 'owner_id'] },
@@ -65,6 +68,17 @@ export const 接口表 = {
     方式: 令牌,
     字段: ['goodsID', 'num', 'visitor_time', 'visitor_depth', 'compare', 'dingdan'],
   },
+  // --- buyer-account lists, as the cloud phone's side menu reads them
+  xiaohao_huoqufenzu: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  xiaohao_huoquxiaohao: { 方式: 令牌, 字段: ['page', 'page_size', 'group_id', 'remark'] },
+  // --- cloud phones
+  yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
+  yunji_goumaiyunji: { 方式: 令牌, 字段: [] },
+  yunji_yudingyunji: { 方式: 令牌, 字段: [] },
+  yunji_qidongyunji: { 方式: 令牌, 字段: [] },
+  yunji_yunjirenwu: { 方式: 令牌, 字段: ['renwu'] },
+  yunji_huoqufukuan: { 方式: 令牌, 字段: ['pay'] },
+  yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;
