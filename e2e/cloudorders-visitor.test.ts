@@ -88,6 +88,25 @@ describe('visitor orders', () => {
     await phone.关闭();
   });
 
+  it("places an order for one of the shop's goods from the goods list, and shows its message there", async () => {
+    const phone = await env.已登录();
+    await phone.店铺页.看商品(0);
+    const goods = phone.商品页;
+    await goods.卡片.nth(2).waitFor();
+    const { goods_id } = await goods.标记(goods.卡片.nth(2));
+    await goods.操作(goods.卡片.nth(2), '访客下单');
+    const order = phone.访客下单页;
+    await order.就绪();
+    await order.等文本('价格标签', '100访客量 × 1天 × 0.05元 = 5元');
+    await order.下单();
+    await order.已关闭();
+    await phone.page.locator('.vt-toast', { hasText: '下单成功,访客次日开始' }).waitFor();
+    expect(await phone.入口('isOpen', 'fangkechaxun')).toBe(false);
+    expect(fangkeOf(env.stack.server.state).placed[0]).toMatchObject({ goodsID: goods_id, total: 500 });
+    expect(await phone.设置('jinqian')).toBe('123.50');
+    await phone.关闭();
+  });
+
   it('refuses a balance one fen short before sending anything', async () => {
     账户().jinqian = '4.99';
     const phone = await 访客手机();
