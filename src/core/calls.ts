@@ -29,6 +29,10 @@ export interface 窗口调用表 {
   bianjisku: { 图片上传完毕: [url: string, message: string] };
   // The visitor lookup takes only the common calls: the visitor order's success toast.
   fangkechaxun: Record<never, never>;
+  // A listing succeeded: the row at that index, when its row number is that one, shows listed.
+  daifa: { 上架成功: [index: string, divid: string] };
+  gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };
+  daifashangpinxiangqing: { 上架成功: [message: string] };
   // The transfer record holds the cloud-order entry pair to append as a new row.
   chuangjianliebiao: { 增加商品: [] };
   // The cloud-phone control takes only the common calls: its drawer's menu closes the drawer.
