@@ -27,6 +27,8 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
   bianjisku: { 图片上传完毕: [url: string, message: string] };
+  // The visitor lookup takes only the common calls: the visitor order's success toast.
+  fangkechaxun: Record<never, never>;
   // A listing succeeded: the row at that index, when its row number is that one, shows listed.
   daifa: { 上架成功: [index: string, divid: string] };
   gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };

@@ -84,6 +84,12 @@ export const 接口表 = {
   daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
   daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  // --- visitor orders
+  fangke_huoqushangpinxinxi: { 方式: 令牌, 字段: ['goodsID'] },
+  fangke_xiadan: {
+    方式: 令牌,
+    字段: ['goodsID', 'num', 'visitor_time', 'visitor_depth', 'compare', 'dingdan'],
+  },
   // --- cloud phones (the account switch: type 1 from the account list, 2 from the side menu)
   yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
   yunji_goumaiyunji: { 方式: 令牌, 字段: [] },

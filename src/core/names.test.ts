@@ -127,6 +127,7 @@ type 已建窗口 = {
   dianpudaohang: typeof import('../shops/dianpudaohang.page').default;
   pinduoduodingdan: typeof import('../shops/pinduoduodingdan.page').default;
   pinduoduofahuo: typeof import('../shops/pinduoduofahuo.page').default;
+  fangkechaxun: typeof import('../cloudorders/fangkechaxun.page').default;
   daifa: typeof import('../dropship/daifa.page').default;
   gonggongdaifashangpinliebiao: typeof import('../dropship/gonggongdaifashangpinliebiao.page').default;
   daifashangpinxiangqing: typeof import('../dropship/daifashangpinxiangqing.page').default;
