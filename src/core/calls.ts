@@ -27,6 +27,10 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjisku: { 图片上传完毕: [url: string, message: string] };
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
+  // A listing succeeded: the row at that index, when its row number is that one, shows listed.
+  daifa: { 上架成功: [index: string, divid: string] };
+  gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };
+  daifashangpinxiangqing: { 上架成功: [message: string] };
 }
 
 /** The elements of each page whose text other windows set. */

@@ -27,7 +27,8 @@ export const 接口表 = {
   zhanghao_zhaohuimima: { 方式: ['codeForm'], 字段: [] },
   zhanghao_bangdingshoujihao: { 方式: ['codeForm'], 字段: ['openid'] },
   zhanghao_shuaxin: { 方式: 令牌, 字段: [] },
-  zhanghao_huoqukefu: { 方式: 令牌, 字段: [] },
+  // The supplier goods detail names its item (`feedId`); the personal tab sends no field.
+  zhanghao_huoqukefu: { 方式: 令牌, 字段: ['feedId'] },
   zhanghao_xiugaimima: { 方式: 令牌, 字段: ['mima', 'new_mima'] },
   zhanghao_jiechuweixindenglu: { 方式: 令牌, 字段: [] },
   zhanghao_weixinbangding: { 方式: 令牌, 字段: ['openid', 'unionid', 'access_token'] },
@@ -57,6 +58,13 @@ export const 接口表 = {
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
+  daifa_shouyexinxi: { 方式: 令牌, 字段: ['owner_id'] },
+  daifa_shangpinxiangqing: { 方式: 令牌, 字段: ['feedId', 'owner_id'] },
+  daifa_huoquleimubiao: { 方式: 令牌, 字段: [] },
+  daifa_huoqushangpinliebiao: {
+    方式: 令牌,
+    字段: ['page', 'page_size', 'categoryId', 'search_name', 'owner_id'],
+  },
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
 } as const satisfies Record<string, 接口说明>;

@@ -127,6 +127,9 @@ type 已建窗口 = {
   dianpudaohang: typeof import('../shops/dianpudaohang.page').default;
   pinduoduodingdan: typeof import('../shops/pinduoduodingdan.page').default;
   pinduoduofahuo: typeof import('../shops/pinduoduofahuo.page').default;
+  daifa: typeof import('../dropship/daifa.page').default;
+  gonggongdaifashangpinliebiao: typeof import('../dropship/gonggongdaifashangpinliebiao.page').default;
+  daifashangpinxiangqing: typeof import('../dropship/daifashangpinxiangqing.page').default;
 };
 const 按页检查: 已建窗口 extends { [P in keyof 已建窗口]: 窗口模块<P> } ? true : false = true;
 
