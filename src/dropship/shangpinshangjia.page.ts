@@ -226,6 +226,8 @@ export default 定义窗口('商品上架', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    // Left by the back key while sliding out: the run ends here, with no toast and no further request.
+    if (!w.本体.alive) return;
     if (c.分类 === '获取运费模板列表')
       处理回复(
         w,
