@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
+// The unit tests run first, then the browser tests, each file in a worker of its own: the two groups do not
+// compete for the processor, and a slow machine shows as a longer run, not as timed-out tests.
 export default defineConfig({
   test: {
     projects: [
@@ -9,6 +11,9 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
           environment: 'happy-dom',
+          // The first test of a file loads the windows' modules, in real time.
+          testTimeout: 20000,
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -20,7 +25,7 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
-          fileParallelism: false,
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goodsOf, shopGoods, shopTemplates } from '../devserver/families/goods';
 import { el, type Stack, startStack } from './harness';
-import { look, settled, signedIn, stored } from './shop-road';
+import { 手机, 看, 读设置, 静止 } from './pages';
 
 let stack: Stack;
 
@@ -28,10 +28,10 @@ class 商品表单页 {
 
   /** Signed in, the first shop chosen, and goods item `index` opened the way the goods list opens it. */
   static async 打开(index: number): Promise<商品表单页 & { owner_id: string; goods_id: string }> {
-    const { page } = await signedIn(stack);
+    const { page } = await 手机.已登录(stack);
     await page.locator('[data-page="dianpu"] .dp-card').first().click();
-    await expect.poll(() => stored(page, 'owner_id')).not.toBeNull();
-    const owner_id = (await stored(page, 'owner_id')) ?? '';
+    await expect.poll(() => 读设置(page, 'owner_id')).not.toBeNull();
+    const owner_id = (await 读设置(page, 'owner_id')) ?? '';
     const goods_id = String(shopGoods(stack.server.state, owner_id)[index]?.goods_id);
     const form = Object.assign(new 商品表单页(page), { owner_id, goods_id });
     await form.再打开(goods_id);
@@ -47,7 +47,7 @@ class 商品表单页 {
     }, goods_id);
     await this.page.locator('[data-page="bianjishangpin"].vt-ready').waitFor();
     await expect.poll(() => this.id('goods_name').inputValue()).not.toBe('');
-    await settled(this.page);
+    await 静止(this.page);
   }
 
   /** The tile ids in strip order, "+" for the add tile. */
@@ -112,7 +112,7 @@ describe('goods form', () => {
   it('edits title, prices, pre-sale date, shipping time and template, saves, and shows them on reopening', async () => {
     const form = await 商品表单页.打开(1);
     const { page } = form;
-    await look(page, 'bianjishangpin');
+    await 看(page, 'bianjishangpin');
 
     // A title of 31 characters above code 255 is refused; 30 go.
     await form.id('goods_name').fill('好'.repeat(31));
@@ -140,7 +140,7 @@ describe('goods form', () => {
     await form.id('预售截止时间').click();
     const picker = page.locator('.vt-date-picker');
     await picker.waitFor();
-    await look(page, 'bianjishangpin-date');
+    await 看(page, 'bianjishangpin-date');
     const earliest = await picker.locator('input').evaluate((i) => (i as HTMLInputElement).min);
     const [y, m, d] = earliest.split('-').map(Number);
     await picker.locator('.vt-dialog-ok').click();
@@ -150,8 +150,8 @@ describe('goods form', () => {
     await form.id('运费模板').click();
     const cards = page.locator('[data-page="bianjiyunfeimoban"] .yf-card');
     await cards.first().waitFor();
-    await settled(page);
-    await look(page, 'bianjiyunfeimoban');
+    await 静止(page);
+    await 看(page, 'bianjiyunfeimoban');
     const scroller = page.locator('[data-page="bianjiyunfeimoban"] .vt-scroll');
     await expect
       .poll(async () => {
@@ -201,7 +201,7 @@ describe('goods form', () => {
     expect(await form.框序()).toEqual(['1', '2', '3', '+']);
 
     await form.长按(form.id('tupianimg2'));
-    await look(page, 'bianjishangpin-move');
+    await 看(page, 'bianjishangpin-move');
     expect(await form.id('zuoyi').isVisible()).toBe(true);
     await form.id('zuoyi').click();
     expect(await form.框序()).toEqual(['2', '1', '3', '+']);
@@ -217,7 +217,7 @@ describe('goods form', () => {
     await expect
       .poll(() => form.id('fangdahoutupian').evaluate((i) => (i as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
-    await look(page, 'bianjishangpin-enlarged');
+    await 看(page, 'bianjishangpin-enlarged');
     await page.locator('[data-page="bianjishangpin"] .ps-zoom-back').click();
     await form.id('fangda').waitFor({ state: 'detached' });
 
@@ -254,7 +254,7 @@ describe('goods form', () => {
     const { page } = form;
     expect(await form.框序()).toEqual(['+']);
     expect(await form.id('goods_desc').textContent()).toBe('未设置');
-    await look(page, 'bianjishangpin-partial');
+    await 看(page, 'bianjishangpin-partial');
     await form.保存();
     await expect.poll(() => form.toast()).toBe('轮播图不得少于1张');
     await page.keyboard.press('Escape');

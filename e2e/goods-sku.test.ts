@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shopGoods } from '../devserver/families/goods';
 import { SERVER_BASE_PATH } from '../src/config';
 import { el, type Stack, startStack } from './harness';
-import { look, settled, signedIn, stored } from './shop-road';
+import { 手机, 看, 读设置, 静止 } from './pages';
 
 let stack: Stack;
 
@@ -29,10 +29,10 @@ const sku = (page: Page) => page.locator('[data-page="bianjisku"] .bs-sku');
 
 /** Signed in, the first shop chosen, goods item `index` open in the goods form and its SKU editor opened. */
 async function fromGoodsForm(index: number) {
-  const { page, context } = await signedIn(stack);
+  const { page, context } = await 手机.已登录(stack);
   await page.locator('[data-page="dianpu"] .dp-card').first().click();
-  await expect.poll(() => stored(page, 'owner_id')).not.toBeNull();
-  const owner = (await stored(page, 'owner_id')) ?? '';
+  await expect.poll(() => 读设置(page, 'owner_id')).not.toBeNull();
+  const owner = (await 读设置(page, 'owner_id')) ?? '';
   const goods = shopGoods(stack.server.state, owner)[index]!;
   await page.evaluate((id) => {
     const v = (window as unknown as { __vantor: Vantor }).__vantor;
@@ -41,10 +41,10 @@ async function fromGoodsForm(index: number) {
   }, String(goods.goods_id));
   await page.locator('[data-page="bianjishangpin"].vt-ready').waitFor();
   await expect.poll(() => el(page, 'bianjishangpin', 'goods_name').inputValue()).not.toBe('');
-  await settled(page);
+  await 静止(page);
   await el(page, 'bianjishangpin', 'SKU价格编辑').click();
   await page.locator('[data-page="bianjisku"].vt-ready').waitFor();
-  await settled(page);
+  await 静止(page);
   return { page, context, goods, owner };
 }
 
@@ -56,11 +56,11 @@ describe('SKU editor', () => {
     const picture = (n: number) =>
       `${stack.http.url}${SERVER_BASE_PATH}/img/goods.svg?g=${goods.goods_id}&n=${n}&k=s`;
     expect(await sku(page).count()).toBe(4);
-    await look(page, 'goods-sku-loaded');
+    await 看(page, 'goods-sku-loaded');
 
     await page.locator('[data-page="bianjisku"] [data-id="规格_内容1"] .bs-tile-add').click();
     await el(page, 'bianjisku', 'shurukuang').fill('绿色');
-    await look(page, 'goods-sku-add-dialog');
+    await 看(page, 'goods-sku-add-dialog');
     await el(page, 'bianjisku', 'queren').click();
     await expect.poll(() => sku(page).count()).toBe(6);
     expect(
@@ -104,11 +104,11 @@ describe('SKU editor', () => {
         .poll(() => sku(page).nth(i).locator('.bs-sku-picture').getAttribute('src'))
         .toBe(picture(10 + i));
     }
-    await look(page, 'goods-sku-filled');
+    await 看(page, 'goods-sku-filled');
 
     await sku(page).nth(0).locator('.bs-sku-picture').click();
     await el(page, 'bianjisku', 'fangdahoutupian').waitFor();
-    await look(page, 'goods-sku-enlarged');
+    await 看(page, 'goods-sku-enlarged');
     await page.locator('[data-page="bianjisku"] .vt-zoom-back').click();
     await el(page, 'bianjisku', 'fangda').waitFor({ state: 'detached' });
 
@@ -142,7 +142,7 @@ describe('SKU editor', () => {
     ]);
     expect(saved.sku_list[4]).not.toHaveProperty('sku_id');
 
-    await look(page, 'goods-sku-handed-back');
+    await 看(page, 'goods-sku-handed-back');
     // The goods form sends the record with its goods edit; the marketplace then holds six SKUs.
     await form('标题栏右键').click();
     await page.locator('[data-page="bianjishangpin"]').waitFor({ state: 'detached' });

@@ -60,6 +60,9 @@ export async function startStack(extraArgs: string[] = []): Promise<Stack> {
   };
 }
 
+/** How many times as fast as on a phone the app's CSS animations play in the browser tests. */
+const ANIMATION_SPEED = 10;
+
 export interface Phone {
   context: BrowserContext;
   page: Page;
@@ -80,6 +83,11 @@ export async function openPhone(
   });
   await init?.(context);
   const page = await context.newPage();
+  // Slides and fades play ten times as fast: a tap waits for its target to stand still, and the tests look
+  // at where a window ends up, not at the way there (the bench measures that, at normal speed).
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_SPEED });
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(`${stack.http.url}/`);
   return { context, page };

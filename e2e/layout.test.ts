@@ -2,19 +2,11 @@
 // clear of every input and control, and the order list's tab words have their sizes.
 
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { el, openPhone, type Stack, shot, startStack } from './harness';
-import { cards, look, ordersOf, settled, signedIn } from './shop-road';
+import { describe, expect, it } from 'vitest';
+import { shot } from './harness';
+import { 文件环境 } from './pages';
 
-let stack: Stack;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await stack?.close();
-});
+const env = 文件环境();
 
 interface Box {
   name: string;
@@ -49,8 +41,6 @@ function covered(page: Page, pageName: string, discId: string) {
   ) as Promise<{ disc: Box; hits: Box[]; count: number }>;
 }
 
-const opened = (page: Page, name: string) => page.locator(`[data-page="${name}"].vt-ready`).first().waitFor();
-
 /** A tap (touch, not a click) at a point of the screen. */
 const tap = (page: Page, x: number, y: number) => page.touchscreen.tap(x, y);
 
@@ -60,59 +50,59 @@ describe('side handles of the account forms', () => {
     { width: 390, height: 844 },
     { width: 320, height: 568 },
   ])('no disc covers an input or a control ($width x $height)', async (size) => {
-    const { page, context } = await openPhone(stack, size);
-    await opened(page, 'index');
+    const phone = await env.开机({ size });
+    const { page } = phone;
     const index = await covered(page, 'index', '注册');
     expect(index.count).toBeGreaterThan(6);
     expect(index.hits).toEqual([]);
-    await el(page, 'index', '注册').click();
-    await opened(page, 'zhanghaozhixing');
-    await settled(page);
+    await phone.登录页.el('注册').click();
+    await phone.账号表单.就绪();
+    await phone.静止();
     const forms = await covered(page, 'zhanghaozhixing', '登陆');
     expect(forms.count).toBeGreaterThan(6);
     expect(forms.hits).toEqual([]);
     await shot(page, `handles-zhanghaozhixing-${size.width}x${size.height}`);
-    await context.close();
+    await phone.关闭();
   });
 
   it('a tap at the right end of the mobile-number input keeps the form and what was typed', async () => {
-    const { page, context } = await openPhone(stack);
-    await opened(page, 'index');
-    await look(page, 'handles-index-360x640');
-    await el(page, 'index', '注册').click();
-    await opened(page, 'zhanghaozhixing');
-    await settled(page);
-    const input = el(page, 'zhanghaozhixing', '账号框');
+    const phone = await env.开机();
+    const { page } = phone;
+    await phone.看('handles-index-360x640');
+    await phone.登录页.el('注册').click();
+    await phone.账号表单.就绪();
+    await phone.静止();
+    const input = phone.账号表单.el('账号框');
     await input.fill('13600000099');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const box = await input.boundingBox();
     if (!box) throw new Error('no mobile-number input');
     await tap(page, box.x + box.width - 2, box.y + box.height / 2);
-    await settled(page);
+    await phone.静止();
     await expect(page.locator('[data-page="zhanghaozhixing"]').count()).resolves.toBe(1);
     await expect(input.inputValue()).resolves.toBe('13600000099');
     await expect(input.evaluate((e) => e === document.activeElement)).resolves.toBe(true);
     await shot(page, 'handles-zhanghaozhixing-360x640');
 
     // On the sign-in form a tap on the show-password toggle shows the password.
-    await el(page, 'zhanghaozhixing', '登陆').click();
-    await page.locator('[data-page="zhanghaozhixing"]').waitFor({ state: 'detached' });
-    await el(page, 'index', '密码框').fill('secret1');
+    await phone.账号表单.el('登陆').click();
+    await phone.账号表单.已关闭();
+    await phone.登录页.el('密码框').fill('secret1');
     const eye = await page.locator('[data-page="index"] .login-eye').boundingBox();
     if (!eye) throw new Error('no show-password toggle');
     await tap(page, eye.x + eye.width - 2, eye.y + eye.height / 2);
-    await expect(el(page, 'index', '密码框').getAttribute('type')).resolves.toBe('text');
+    await expect(phone.登录页.el('密码框').getAttribute('type')).resolves.toBe('text');
     await expect(page.locator('[data-page="zhanghaozhixing"]').count()).resolves.toBe(0);
-    await context.close();
+    await phone.关闭();
   });
 });
 
 describe('order list tabs', () => {
   it('the active tab word is 10 px in the brand colour, the others 9 px in light grey', async () => {
-    const { page, context } = await signedIn(stack);
-    await ordersOf(page);
-    await cards(page).first().waitFor();
-    const words = await page.locator('[data-page="pinduoduodingdan"] .pd-tab-word').evaluateAll((els) =>
+    const phone = await env.已登录();
+    const orders = await phone.店铺页.看订单();
+    await orders.卡片.first().waitFor();
+    const words = await orders.all('.pd-tab-word').evaluateAll((els) =>
       els.map((e) => {
         const s = getComputedStyle(e);
         return [e.textContent, s.fontSize, s.color];
@@ -124,7 +114,7 @@ describe('order list tabs', () => {
       ['已签收', '9px', 'rgb(168, 168, 168)'],
       ['售\u3000后', '9px', 'rgb(168, 168, 168)'],
     ]);
-    await look(page, 'pinduoduodingdan-tabs');
-    await context.close();
+    await phone.看('pinduoduodingdan-tabs');
+    await phone.关闭();
   });
 });

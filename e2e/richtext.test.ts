@@ -103,7 +103,12 @@ describe('rich text from the server', () => {
         el,
         '<img src=x onerror="window.__pwned=1"><b>空包</b><script>window.__pwned=2</script>',
       );
-      await new Promise((r) => setTimeout(r, 100));
+      // A picture of the same broken address, set here, fails only after any one left in the text would.
+      await new Promise((r) => {
+        const probe = new Image();
+        probe.onerror = r;
+        probe.src = 'x';
+      });
       return { html: el.innerHTML, pwned: (window as { __pwned?: number }).__pwned ?? null };
     });
     expect(result).toEqual({ html: '<b>空包</b>', pwned: null });

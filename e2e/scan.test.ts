@@ -2,10 +2,9 @@
 // label or a goods code would carry it; the QR code is scanned on the shop road itself. Chromium's fake
 // camera plays one file per browser, so each code gets a browser of its own.
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { barcodeVideo, ean8Check, ean8Modules, ean13Check, ean13Modules, startCameraStack } from './camera';
-import { el, type Stack } from './harness';
-import { chooseCourier, ordersOf, shippable, signedIn } from './shop-road';
+import { 文件环境 } from './pages';
 
 const EAN13 = `690123456789${ean13Check('690123456789')}`;
 const EAN8 = `9638507${ean8Check('9638507')}`;
@@ -26,26 +25,17 @@ describe.each([
   { name: 'EAN-13', code: EAN13, bits: ean13Modules(EAN13) },
   { name: 'EAN-8', code: EAN8, bits: ean8Modules(EAN8) },
 ])('tracking-number scan of an $name barcode', ({ name, code, bits }) => {
-  let stack: Stack;
-
-  beforeAll(async () => {
-    stack = await startCameraStack(`${name}.y4m`, (video) => barcodeVideo(bits, video));
-  });
-
-  afterAll(async () => {
-    await stack?.close();
+  const env = 文件环境({
+    start: () => startCameraStack(`${name}.y4m`, (video) => barcodeVideo(bits, video)),
   });
 
   it('reads the code from the camera into the tracking number', async () => {
-    const { page, context } = await signedIn(stack);
-    await ordersOf(page);
-    await shippable(page).first().locator('.pd-button', { hasText: '发\u3000\u3000货' }).click();
-    await page.locator('[data-page="saoma"].vt-ready').waitFor({ state: 'attached' });
-    await chooseCourier(page, '中通快递');
-    await el(page, 'pinduoduofahuo', 'saoma').click();
-    await expect
-      .poll(() => el(page, 'pinduoduofahuo', 'kuaididanhao').inputValue(), { timeout: 15000 })
-      .toBe(code);
-    await context.close();
+    const phone = await env.已登录(undefined, { permissions: ['camera'] });
+    const form = await (await phone.店铺页.看订单()).发货首单();
+    await phone.窗口('saoma').就绪();
+    await form.选快递('中通快递');
+    await form.el('saoma').click();
+    await expect.poll(() => form.el('kuaididanhao').inputValue(), { timeout: 15000 }).toBe(code);
+    await phone.关闭();
   });
 });

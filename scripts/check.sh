@@ -16,7 +16,10 @@ step() {
 step "type check" npx tsc --noEmit -p .
 step "lint" npx biome check .
 # Builds against the stand-in server: a production build needs the real server's settings (README).
+build_failed_before=$checks_failed
 step "build" npx vite build --mode development --logLevel warn
+# The browser tests use this build instead of making their own.
+[ "$checks_failed" = "$build_failed_before" ] && export VANTOR_DIST_FRESH=1
 step "native sync" bash scripts/native-sync.sh --mode development
 step "native projects" node scripts/native-check.mjs
 

@@ -24,6 +24,7 @@ if (root) {
       __vantor: {
         call: (target: string, fn: string, ...args: string[]) => wm.call(target, fn, ...args.map(String)),
         open: (name: string) => wm.open(String(name)),
+        preload: (name: string) => wm.preload(String(name)),
         setText: (target: string, id: string, text: string) =>
           wm.setText(String(target), String(id), String(text)),
         setValue: (target: string, id: string, value: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 元素, 按文本, 点击, 等到 } from '../testing/harness';
+import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
 import chongzhi, { 充值后预算, 支付参数 } from './chongzhi.page';
 import geren from './geren.page';
 import { 钱包应用 } from './testing';
@@ -108,7 +108,7 @@ describe('recharge window', () => {
     const toasts = platform.toasts.length;
     点击(按文本(win, '微信支付'));
     await 等到(() => platform.payments.length === 1, 'payment');
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(platform.toasts.length).toBe(toasts);
     expect(app.设置.读('jinqian')).toBe('128.50');
     expect(元素(win, 'jinqian').textContent).toBe('128.50');
@@ -132,7 +132,7 @@ describe('recharge window', () => {
       () => t.server.log.some((r) => r.endpoint === 'zhanghao_huoquchongzhiliebiao'),
       'list request',
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await 稍候(20);
     expect(t.app.设置.读('jinqian')).toBe('128.50');
     expect(元素(tab, 'jinqian').textContent).toBe('128.50');
     expect(元素(win, 'jinqian').textContent).not.toBe('');

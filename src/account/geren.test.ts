@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { 确认框静默毫秒 } from '../core/overlays';
-import { 元素, 按文本, 点击, 等到 } from '../testing/harness';
+import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
 import geren, { 可打开客服地址 } from './geren.page';
 import { 钱包应用 } from './testing';
 
@@ -76,7 +76,7 @@ describe('personal tab', () => {
     server.script.queue('zhanghao_shuaxin', reply);
     pull(win.el);
     await 等到(() => 请求('zhanghao_shuaxin').length === 1, 'request');
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(texts()).toEqual(['****', '****', '****', '****']);
     expect(app.设置.读('jinqian')).toBe('128.50');
     if (toast) expect(platform.lastToast()).toEqual({ text: toast, style: 'failure', ms: 2000 });

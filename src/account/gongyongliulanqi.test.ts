@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 网页框沙箱 } from '../platform/ui/webframe';
 import { 元素, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
 import gongyongliulanqi from './gongyongliulanqi.page';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function browse(record: string | object) {
   const t = await 测试应用({
@@ -67,14 +63,13 @@ describe('shared browser', () => {
   it('for the data export the right key shows "链接已复制" and copies the address 2000 ms later', async () => {
     const url = `http://127.0.0.1:5180${SERVER_BASE_PATH}/yundan_shuju.php?token=t&start=1`;
     const t = await browse({ url, zuoyong: 'daochushuju', biaoti: '2026-01-01 至 2026-01-31' });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(t.el('标题栏右键').classList.contains('browser-copy')).toBe(true);
     点击(t.el('标题栏右键'));
     expect(t.platform.toasts).toEqual([{ text: '链接已复制', style: 'success', ms: 2000 }]);
-    vi.advanceTimersByTime(1999);
+    await 稍候(1999);
     await Promise.resolve();
     expect(t.platform.copied).toEqual([]);
-    vi.advanceTimersByTime(1);
+    await 稍候(1);
     await Promise.resolve();
     expect(t.platform.copied).toEqual([url]);
   });

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { buildConfig } from '../config';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { 保留键 } from '../core/settings';
 import { 元素, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const 店铺 = { mall_name: '好物优选旗舰店', owner_id: '7788991', 订单数: '3' };
 
@@ -38,14 +34,12 @@ describe('settings window', () => {
     expect(t.el('biaoti').textContent).toBe('清理缓存');
     expect(t.el('neirong').textContent).toBe('是否清楚当前缓存数据?');
     expect(t.el('queren').textContent).toBe('确认');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
     expect(t.win.element('dengdai')).toBeDefined();
-    vi.advanceTimersByTime(999);
+    await 稍候(999);
     expect(t.app.设置.读('zhanghao_status')).toBe('1');
-    vi.advanceTimersByTime(1);
-    vi.useRealTimers();
+    await 稍候(1);
     expect(t.snapshot()).toEqual(kept);
     for (const key of ['zhanghao_status', '加载延时', '传输数据', 'picture_Proportion']) {
       expect(t.app.设置.读(key), key).toBeUndefined();
@@ -58,11 +52,10 @@ describe('settings window', () => {
 
   it('with no shop ever chosen the shop keys stay without a value', async () => {
     const t = await settings();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     点击(t.el('清理缓存按钮'));
     t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
-    vi.advanceTimersByTime(1000);
+    await 稍候(1000);
     for (const key of ['owner_id', 'mall_name']) expect(t.platform.stored.has(key), key).toBe(false);
     // The shop navigation writes its count when it loads, and the count is kept.
     expect(t.app.设置.读('订单数')).toBe('0');
@@ -71,13 +64,12 @@ describe('settings window', () => {
 
   it('a kept key written during the wait keeps its new value', async () => {
     const t = await settings();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     点击(t.el('清理缓存按钮'));
     t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
-    vi.advanceTimersByTime(500);
+    await 稍候(500);
     t.app.设置.写('jinqian', '99.00');
-    vi.advanceTimersByTime(500);
+    await 稍候(500);
     expect(t.app.设置.读('jinqian')).toBe('99.00');
   });
 

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { 元素, 滚到底, 点击, 等到 } from '../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import { 钱包应用 } from './testing';
 import yaoqinghaoyou, { 复制延时 } from './yaoqinghaoyou.page';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function invitations(firstReply?: unknown) {
   const t = await 钱包应用({ yaoqinghaoyou });
@@ -48,22 +44,20 @@ describe('invitations', () => {
   it('"链接已复制" shows at once and the link reaches the clipboard 2000 ms later', async () => {
     const i = await invitations();
     await 等到(() => i.rows() === 15, 'first page');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     点击(元素(i.win, '复制链接'));
     expect(i.platform.lastToast()).toEqual({ text: '链接已复制', style: 'success', ms: 2000 });
-    await vi.advanceTimersByTimeAsync(复制延时 - 1);
+    await 稍候(复制延时 - 1);
     expect(i.platform.copied).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    await 稍候(1);
     expect(i.platform.copied).toEqual([expect.stringMatching(/yaoqing\.html\?tuijian=13800000000$/)]);
   });
 
   it('a window closed within the 2000 ms leaves the clipboard as it was', async () => {
     const i = await invitations();
     await 等到(() => i.rows() === 15, 'first page');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     点击(元素(i.win, '复制链接'));
     i.app.窗口管理.closeNow('yaoqinghaoyou');
-    await vi.advanceTimersByTimeAsync(复制延时 + 10);
+    await 稍候(复制延时 + 10);
     expect(i.platform.copied).toEqual([]);
   });
 

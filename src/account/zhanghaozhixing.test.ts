@@ -1,13 +1,9 @@
 import SparkMD5 from 'spark-md5';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { zhanghaoOf } from '../../devserver/families/zhanghao';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { 元素, 按键, 替身应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 元素, 当前时间, 按键, 替身应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import { 提交检查 } from './zhanghaozhixing.page';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const NEW_NUMBER = '13700000001';
 
@@ -164,29 +160,27 @@ describe('input checks', () => {
 
 describe('the code countdown', () => {
   it('counts 60 down once a second, ignores taps meanwhile, and is ready again at the 60th tick', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const t = await open({ rukou: '注册账号' });
     await t.askCode(NEW_NUMBER);
     const button = t.el('验证码按钮');
     expect(button.textContent).toBe('还剩60秒');
     expect(button.classList.contains('account-code-counting')).toBe(true);
-    vi.advanceTimersByTime(1000);
+    await 稍候(1000);
     expect(button.textContent).toBe('还剩59秒');
-    vi.advanceTimersByTime(58000);
+    await 稍候(58000);
     expect(button.textContent).toBe('还剩1秒');
     点击(button);
     await 稍候();
     expect(t.requests('zhanghao_huoquyanzhengma')).toHaveLength(1);
-    vi.advanceTimersByTime(1000);
+    await 稍候(1000);
     expect(button.textContent).toBe('验证码');
     expect(button.classList.contains('account-code-counting')).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(当前时间().待定).toBe(0);
     await t.askCode(NEW_NUMBER);
     expect(t.requests('zhanghao_huoquyanzhengma')).toHaveLength(2);
   });
 
   it('keeps running over a visit to the agreement, and ends with the window', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const t = await open({ rukou: '忘记密码' });
     await t.askCode(DEMO_ACCOUNT.zhanghao);
     const link = [...t.win.el.querySelectorAll<HTMLElement>('.login-link')].find(
@@ -194,14 +188,14 @@ describe('the code countdown', () => {
     )!;
     点击(link);
     await t.窗口('gongyongliulanqi');
-    vi.advanceTimersByTime(5000);
+    await 稍候(5000);
     t.app.窗口管理.closeNow('gongyongliulanqi');
     expect(t.el('验证码按钮').textContent).toBe('还剩55秒');
     expect(t.el('公用按钮').textContent).toBe('修改密码');
-    expect(vi.getTimerCount()).toBe(1);
+    expect(当前时间().待定).toBe(1);
     t.platform.pressBack();
     await 等到(() => !t.app.窗口管理.isOpen('zhanghaozhixing'));
     // Once slid out, the window's state ends and its timer with it.
-    await 等到(() => vi.getTimerCount() === 0, 'the timer to end');
+    await 等到(() => 当前时间().待定 === 0, 'the timer to end');
   });
 });

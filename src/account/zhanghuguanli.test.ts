@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { zhanghaoOf } from '../../devserver/families/zhanghao';
 import { 确认框静默毫秒 } from '../core/overlays';
-import { 元素, 按文本, 点击, 等到, 输入 } from '../testing/harness';
+import { 元素, 按文本, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import geren from './geren.page';
 import { 钱包应用 } from './testing';
 import zhanghuguanli, { 关注刷新延时, 密码检查 } from './zhanghuguanli.page';
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 async function management(stored: Record<string, string> = {}) {
   const t = await 钱包应用({ zhanghuguanli, geren }, stored);
@@ -79,7 +75,7 @@ describe('account management', () => {
       ok: true,
       result: JSON.stringify({ openid: 'oTest1234', unionid: 'u1', access_token: 'a1' }),
     };
-    await new Promise((r) => setTimeout(r, 5));
+    await 稍候(5);
     点击(元素(win, 'bangdingjiebang'));
     await 等到(() => 元素(win, 'bangdingjiebang').textContent === '解除绑定', 'bound');
     expect(元素(win, 'nicheng').textContent).toBe('微信用户1234');
@@ -110,10 +106,10 @@ describe('account management', () => {
       result: JSON.stringify({ openid: 'oTest5678', unionid: 'u2', access_token: 'a2' }),
     };
     server.script.queue('zhanghao_weixinbangding', { status: '1', data: '绑定成功', touxiang: 'x' });
-    await new Promise((r) => setTimeout(r, 5));
+    await 稍候(5);
     点击(元素(win, 'bangdingjiebang'));
     await 等到(() => server.log.some((r) => r.endpoint === 'zhanghao_weixinbangding'), 'bind request');
-    await new Promise((r) => setTimeout(r, 20));
+    await 稍候(20);
     expect(app.设置.读('weixinshouquan')).toBe('0');
     expect(app.设置.读('nicheng')).toBe('演示商家');
     expect(元素(win, 'bangdingjiebang').textContent).toBe('前去绑定');
@@ -121,7 +117,7 @@ describe('account management', () => {
 
   it('a failed WeChat authorisation shows "授权失败" and sends nothing', async () => {
     const { win, platform, 请求 } = await management();
-    await new Promise((r) => setTimeout(r, 5));
+    await 稍候(5);
     点击(元素(win, 'bangdingjiebang'));
     await 等到(() => platform.lastToast()?.text === '授权失败', 'toast');
     expect(请求('zhanghao_weixinbangding')).toHaveLength(0);
@@ -169,16 +165,15 @@ describe('the return mode of account management', () => {
     const t = await management(stored);
     点击(按文本(t.win, '打开二维码'));
     await 等到(() => t.面板() !== null, 'panel');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     点击(元素(t.win, '保存按钮'));
-    await vi.advanceTimersByTimeAsync(0);
+    await 稍候(0);
     expect(t.platform.opened).toEqual(['weixin://']);
     expect(t.platform.lastToast()?.text).toBe('已保存在系统相册');
     expect(t.面板()).toBeNull();
     const 刷新次数 = () => t.请求('zhanghao_shuaxin').length;
     const 回到前台 = async () => {
       t.app.窗口管理.call('zhanghuguanli', '更新数据');
-      await vi.advanceTimersByTimeAsync(5);
+      await 稍候(5);
     };
     return { ...t, 刷新次数, 回到前台 };
   }
@@ -186,46 +181,41 @@ describe('the return mode of account management', () => {
   it('nothing is refreshed before WeChat was opened', async () => {
     const { app, 请求 } = await management();
     app.窗口管理.call('zhanghuguanli', '更新数据');
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(请求('zhanghao_shuaxin')).toHaveLength(0);
   });
 
   it('a return within 3000 ms of opening WeChat sends nothing; every later return re-reads the follow state', async () => {
     const { win, server, 刷新次数, 回到前台 } = await savedQr();
-    await vi.advanceTimersByTimeAsync(关注刷新延时 - 100);
+    await 稍候(关注刷新延时 - 100);
     await 回到前台();
     expect(刷新次数()).toBe(0);
     server.state.accounts.get('13800000000')!.weixinguanzhu = '1';
-    await vi.advanceTimersByTimeAsync(200);
+    await 稍候(200);
     await 回到前台();
-    vi.useRealTimers();
     await 等到(() => 元素(win, 'shifouguanzhu').textContent === '已关注', 'follow state');
     expect(刷新次数()).toBe(1);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await 回到前台();
-    vi.useRealTimers();
     await 等到(() => 刷新次数() === 2, 'second refresh');
   });
 
   it('a WeChat bind started after the follow flow stops the follow refreshes', async () => {
     const { win, 刷新次数, 回到前台 } = await savedQr();
-    await vi.advanceTimersByTimeAsync(关注刷新延时);
+    await 稍候(关注刷新延时);
     点击(元素(win, 'bangdingjiebang'));
     await 回到前台();
-    vi.useRealTimers();
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(刷新次数()).toBe(0);
   });
 
   it('a failed follow refresh leaves the follow state and shows nothing', async () => {
     const { win, server, platform, 刷新次数, 回到前台 } = await savedQr();
-    await vi.advanceTimersByTimeAsync(关注刷新延时);
+    await 稍候(关注刷新延时);
     server.script.queue('zhanghao_shuaxin', { status: '0', data: '系统繁忙' });
     const toasts = platform.toasts.length;
     await 回到前台();
-    vi.useRealTimers();
     await 等到(() => 刷新次数() === 1, 'refresh');
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(platform.toasts.length).toBe(toasts);
     expect(元素(win, 'shifouguanzhu').textContent).toBe('未关注');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 元素, 滚到底, 点击, 等到 } from '../testing/harness';
+import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import { 钱包应用 } from './testing';
 import zongzhangdan from './zongzhangdan.page';
 
@@ -40,7 +40,7 @@ describe('bills', () => {
     await 等到(() => b.footer() === '已无更多数据~', 'end');
     expect(b.cards()).toBe(35);
     b.bottom();
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(b.asked()).toHaveLength(4);
   });
 
@@ -66,7 +66,7 @@ describe('bills', () => {
     const b = await bills();
     点击(元素(b.win, '标题栏右键'));
     b.pull();
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(b.asked()).toHaveLength(1);
     expect(b.cards()).toBe(10);
     expect(b.popover()).toBe(true);

@@ -25,8 +25,8 @@ export interface 窗口调用表 {
   pinduoduodingdan: { 刷新页面数据: []; 发货完毕: [message: string, order_sn: string] };
   pinduoduofahuo: { 快递选择完毕: [] };
   // The shared image window hands the stored picture's address and the server's message back.
-  bianjisku: { 图片上传完毕: [url: string, message: string] };
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
+  bianjisku: { 图片上传完毕: [url: string, message: string] };
   // A listing succeeded: the row at that index, when its row number is that one, shows listed.
   daifa: { 上架成功: [index: string, divid: string] };
   gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_BASE_PATH } from '../config';
 import { 加载标签 } from '../platform/ui/controls';
-import { 手动服务器, 测试应用, 等到 } from '../testing/harness';
+import { 手动服务器, 测试应用, 稍候, 等到 } from '../testing/harness';
 import { 定义窗口 } from './frame';
 import { 分页列表, type 分页选项, 页脚 } from './paging';
 import { 网络操作 } from './request';
@@ -42,7 +42,7 @@ async function pagedWindow(pageSize = 2, extra: Partial<分页选项> = {}) {
   const page = (i: number) => new URLSearchParams(s.waiting[i]?.body).get('page');
   const answer = async (i: number, reply: unknown) => {
     s.waiting[i]?.answer(reply === 'fail' ? { status: 500, body: '' } : s.json(reply));
-    await new Promise((r) => setTimeout(r, 5));
+    await 稍候(5);
   };
   return {
     ...t,
@@ -164,7 +164,7 @@ describe('list paging', () => {
     p.list().到底();
     p.list().到底();
     await 等到(() => p.s.waiting.length >= 2);
-    await new Promise((r) => setTimeout(r, 10));
+    await 稍候(10);
     expect(p.s.waiting).toHaveLength(2);
   });
 

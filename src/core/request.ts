@@ -9,7 +9,7 @@ import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 
 import { type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
-import { type 字段表, type 签名, 签名正文 } from './signature';
+import { type 字段表, type 签名, 请求正文 } from './signature';
 
 /** One finished request, as its completion sees it. */
 export interface 完成<L extends string = never> {
@@ -82,7 +82,7 @@ export class 网络操作<L extends string = never> {
     }
     this.发送分类 = 分类;
     const s = this.w.设置;
-    const body = 签名正文(
+    const body = 请求正文(
       {
         token: s.读字段('token'),
         banben: s.读字段('banben'),

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import SparkMD5 from 'spark-md5';
 import { describe, expect, it } from 'vitest';
-import { type 签名, 签名字段, 签名正文, 编码, 表单正文 } from './signature';
+import { 已编码数据, type 签名, 签名字段, 签名正文, 编码, 表单正文, 请求正文 } from './signature';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const env = {
@@ -70,6 +70,23 @@ describe('signature variants', () => {
       ],
     });
     expect(body).toBe('openid=o&unionid=u&access_token=t&banben=9.9.9&global_type=ios');
+  });
+
+  it('a value held as bytes makes the body a Blob with the same text; a text-only body stays a text', async () => {
+    const picture = encodeURIComponent('data:image/png;base64,iVBO+/w==');
+    const fields = [['owner_id', '8100 1']] as const;
+    const asText = 请求正文(env, {
+      方式: 'token',
+      字段: [['image', 编码(decodeURIComponent(picture))], ...fields],
+    });
+    const asBytes = 请求正文(env, {
+      方式: 'token',
+      字段: [['image', new 已编码数据(new Blob([picture]))], ...fields],
+    });
+    expect(typeof asText).toBe('string');
+    expect(asBytes).toBeInstanceOf(Blob);
+    expect(await (asBytes as Blob).text()).toBe(asText);
+    expect(asText).toContain(`&image=${picture}&owner_id=8100%201`);
   });
 
   it('the same settings and timestamp give the same secret', () => {

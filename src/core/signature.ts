@@ -8,12 +8,20 @@ export class 已编码 {
   constructor(readonly text: string) {}
 }
 
+/**
+ * A value already percent-encoded and held as bytes: a picture's data address of many megabytes, which the
+ * body carries as it is without the window's thread ever copying it into a text.
+ */
+export class 已编码数据 {
+  constructor(readonly data: Blob) {}
+}
+
 /** Percent-encodes a free text the way the windows send it: URI-component encoding. */
 export function 编码(text: string): 已编码 {
   return new 已编码(encodeURIComponent(text));
 }
 
-export type 字段值 = string | number | 已编码;
+export type 字段值 = string | number | 已编码 | 已编码数据;
 /** A request's own fields in their order; N narrows the names to an endpoint's (see endpoints.ts). */
 export type 字段表<N extends string = string> = ReadonlyArray<readonly [N, 字段值]>;
 
@@ -38,6 +46,7 @@ export type 签名<N extends string = string> =
 export type 签名方式 = 签名['方式'];
 
 function formValue(value: 字段值): string {
+  if (value instanceof 已编码数据) throw new Error('a value held as bytes goes only into a request body');
   return value instanceof 已编码 ? value.text : encodeURIComponent(String(value));
 }
 
@@ -99,4 +108,16 @@ export function 签名字段(env: 签名环境, s: 签名): 字段表 {
 
 export function 签名正文(env: 签名环境, s: 签名): string {
   return 表单正文(签名字段(env, s));
+}
+
+/** A request's body: its text, or, when a value is held as bytes, the same body as a Blob. */
+export function 请求正文(env: 签名环境, s: 签名): string | Blob {
+  const fields = 签名字段(env, s);
+  if (!fields.some(([, value]) => value instanceof 已编码数据)) return 表单正文(fields);
+  const parts: Array<string | Blob> = [];
+  fields.forEach(([name, value], i) => {
+    parts.push(`${i > 0 ? '&' : ''}${encodeURIComponent(name)}=`);
+    parts.push(value instanceof 已编码数据 ? value.data : formValue(value));
+  });
+  return new Blob(parts);
 }

@@ -6,6 +6,7 @@ import { createStandinServer } from '../../devserver/server';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
+import bianjishangpinxiangqing from '../goods/bianjishangpinxiangqing.page';
 import { 元素, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import { 下拉 } from './daifa.testing';
 import daifashangpinxiangqing from './daifashangpinxiangqing.page';
@@ -45,6 +46,7 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
       daifashangpinxiangqing,
       shangpinshangjia,
       shangjiaskuxiangqing,
+      bianjishangpinxiangqing,
     },
   });
   t.app.窗口管理.open('daifa');
@@ -307,12 +309,20 @@ describe('商品上架: the listing chain', () => {
 
   it('sends the detail record and the SKU record as the two editors last wrote them back', async () => {
     const f = await 上架表单(0);
-    const desc = {
-      detail_gallery_list: [`${location.origin}/d.png`],
-      goods_desc: '新的描述 & 100%',
-      rukou: 'shangpinshangjia',
+    const before = JSON.parse(f.el<HTMLInputElement>('goods_desc').value) as {
+      detail_gallery_list: string[];
     };
-    f.t.app.窗口管理.setValue('shangpinshangjia', 'goods_desc', JSON.stringify(desc));
+    点击(f.el('商品详情'));
+    const editor = await f.t.窗口('bianjishangpinxiangqing');
+    expect(JSON.parse(f.t.app.设置.读('传输数据') ?? '{}').rukou).toBe('shangpinshangjia');
+    点击(元素(editor, 'tupiankuangjiaid').querySelector('img')!);
+    点击(元素(editor, 'shanchu'));
+    const text = '新的描述 & 100% 供应商直发 品质保证';
+    输入(元素<HTMLInputElement>(editor, 'goods_desc'), text);
+    点击(元素(editor, '标题栏右键'));
+    await 等到(() => !f.t.app.窗口管理.isOpen('bianjishangpinxiangqing'), 'description saved');
+    await 稍候();
+    const desc = { detail_gallery_list: before.detail_gallery_list.slice(1), goods_desc: text };
     点击(f.el('SKU价格编辑'));
     const skuWin = await f.t.窗口('shangjiaskuxiangqing');
     点击(skuWin.el.querySelectorAll<HTMLElement>('.vt-sale')[1]!);

@@ -13,12 +13,15 @@ export interface PreferencesService {
 export type HttpResult =
   { ok: true; reply: unknown } | { ok: false; error: 'timeout' | 'network' | 'http' | 'parse' | 'aborted' };
 
+/** A form body: its text, or, for one carrying a picture of many megabytes, its bytes. */
+export type FormBody = string | Blob;
+
 /** One HTTP client of one window. */
 export interface HttpClient {
   setHeaders(headers: Record<string, string>): void;
   clearHeaders(): void;
   /** POST a form body and parse a JSON reply. Never rejects. */
-  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+  postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult>;
   /** POST a JSON body and parse a JSON reply (calls to other hosts). Never rejects. */
   postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
 }
@@ -106,6 +109,63 @@ export interface FileService {
   saveImage(name: string, dataUrl: string): Promise<{ ok: boolean; path: string }>;
   /** Deletes a file by its full path; a missing file is no error. */
   delete(path: string): Promise<void>;
+  /**
+   * Writes a working file under a relative name ("images/yasuo1.jpg"), replacing one of that name;
+   * resolves with its full path, or ok false when it could not be written.
+   */
+  writeFile(name: string, data: Blob): Promise<{ ok: boolean; path: string }>;
+  /** The content of a file by its full path (a working file or a picked picture); undefined when missing. */
+  readFile(path: string): Promise<Blob | undefined>;
+  /** An address an image element may show the file from; the empty text for a missing file. */
+  displayUrl(path: string): string;
+}
+
+/** Picking one picture from the phone's photo album (a file chooser in a browser). */
+export interface PhotoPickerService {
+  /** The picked picture's full path, readable through the file service; ok false when cancelled or failed. */
+  pickImage(): Promise<{ ok: true; path: string } | { ok: false }>;
+}
+
+/** What each processing step reports: the target file with its size in bytes and its pixel size. */
+export interface ImageResult {
+  ok: boolean;
+  path: string;
+  size: number;
+  width: number;
+  height: number;
+}
+
+/** A rectangle of a picture in its own pixels. */
+export interface ImageRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The image processor: each step decodes a picture file and writes a JPEG target file among the working
+ * files, reporting its real output size; a picture that cannot be decoded gives ok false. The pixel work is
+ * done away from the window's own thread where the browser allows it.
+ */
+export interface ImageProcessorService {
+  /** Decodes a picture to learn its pixel size. */
+  measure(path: string): Promise<{ ok: boolean; width: number; height: number }>;
+  /** Re-encodes at a JPEG quality of 1 to 100, keeping the size. */
+  compress(source: string, target: string, quality: number): Promise<ImageResult>;
+  /** Scales to a width in px, keeping the proportions. */
+  scaleToWidth(source: string, target: string, width: number): Promise<ImageResult>;
+  /** Scales both sides to a percentage of their size. */
+  scaleByPercent(source: string, target: string, percent: number): Promise<ImageResult>;
+  /** Cuts a rectangle out (the part of it that lies inside the picture). */
+  crop(source: string, target: string, rect: ImageRect): Promise<ImageResult>;
+  /**
+   * The file picker's rendering, "data:image/png;base64," and the PNG's Base64, percent-encoded (URI
+   * component) as a form body carries it, as bytes: for a large picture that is many megabytes, so it is
+   * made away from the window's thread and never copied into a text there. Undefined when the picture
+   * cannot be rendered.
+   */
+  encodedPngDataUrl(path: string): Promise<Blob | undefined>;
 }
 
 /** The phone's photo album (a download in a browser). */
@@ -223,6 +283,8 @@ export interface Platform {
   readonly capture: ScreenCaptureService;
   readonly files: FileService;
   readonly album: AlbumService;
+  readonly photoPicker: PhotoPickerService;
+  readonly images: ImageProcessorService;
   readonly payment: PaymentService;
   readonly datePicker: DatePickerService;
   readonly timePicker: TimePickerService;

@@ -6,8 +6,11 @@ import SparkMD5 from 'spark-md5';
 import type {
   CalendarDate,
   ClockTime,
+  FormBody,
   HttpClient,
   HttpResult,
+  ImageProcessorService,
+  ImageResult,
   PayOrder,
   Platform,
   PlatformName,
@@ -19,8 +22,8 @@ import type {
   ToastStyle,
 } from './contracts';
 import { 电话地址 } from './dialer';
+import { 模拟时间 } from './fake-time';
 import { parseReply } from './web/http';
-import { browserTimers } from './web/timers';
 
 /** One date-picker request and how the test answers it. */
 export interface DatePick {
@@ -29,6 +32,51 @@ export interface DatePick {
   latest: CalendarDate;
   /** Resolves the picker with a date, or null for cancel. */
   answer(value: CalendarDate | null): void;
+}
+
+/** A picture of the testing platform: its pixel size, or a file that cannot be decoded. */
+export type TestPicture = { width: number; height: number } | 'undecodable';
+
+/** One photo-album pick the app asked for; the test answers with a picture or null for cancel. */
+export interface PhotoPick {
+  answer(picture: TestPicture | null): void;
+}
+
+/** A processing step the app asked of the image processor. */
+export interface ImageStep {
+  op: 'measure' | 'compress' | 'width' | 'percent' | 'crop' | 'png';
+  source: string;
+  target?: string;
+  /** The quality, width or percentage, or the rectangle of a crop. */
+  value?: number | { top: number; left: number; width: number; height: number };
+}
+
+/** The test picture a file of the testing platform holds, or undefined for none that decodes. */
+async function 测试图片(file: Blob | undefined): Promise<{ width: number; height: number } | undefined> {
+  if (!file) return undefined;
+  try {
+    const p = JSON.parse(await file.text()) as { width?: unknown; height?: unknown };
+    return typeof p.width === 'number' && typeof p.height === 'number'
+      ? { width: p.width, height: p.height }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function 测试图片文件(picture: TestPicture): Blob {
+  return new Blob([picture === 'undecodable' ? 'not a picture' : JSON.stringify(picture)]);
+}
+
+/** A PNG head of the given size (signature and header chunk), enough for the stand-in to read it. */
+export function 测试PNG(width: number, height: number): string {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  bytes.set([8, 2, 0, 0, 0], 24);
+  return `data:image/png;base64,${btoa(String.fromCharCode(...bytes))}`;
 }
 
 /** One time-picker request and how the test answers it. */
@@ -82,6 +130,8 @@ export interface TestPlatformOptions {
   /** The version the phone reports for the running app (none, as in a browser, by default). */
   version?: string;
   root?: HTMLElement;
+  /** The clock's start, in ms since 1970; the real time when the platform is made by default. */
+  now?: number;
 }
 
 export interface Toast {
@@ -91,6 +141,8 @@ export interface Toast {
 }
 
 export interface TestPlatform extends Platform {
+  /** The clock and the timers: they move only when the test moves them (`时间.前进(ms)`). */
+  readonly 时间: 模拟时间;
   readonly toasts: Toast[];
   readonly opened: string[];
   readonly copied: string[];
@@ -125,7 +177,18 @@ export interface TestPlatform extends Platform {
   readonly scans: TestScan[];
   /** The addresses the dialler was opened with. */
   readonly dialled: string[];
-  /** Moves the steady clock (`clock.nowMs`) on; it stands still otherwise. */
+  /** Photo-album picks asked for, oldest first; each waits for `answer`. */
+  readonly photoPicks: PhotoPick[];
+  /** The working files by full path. */
+  readonly workingFiles: Map<string, Blob>;
+  /** Processing steps asked for, in order. */
+  readonly imageSteps: ImageStep[];
+  /** Steps that fail from now on (by `op`). */
+  readonly imageFailures: Set<ImageStep['op']>;
+  /**
+   * Moves the clock on by `ms` at once, firing the timers that fall due on the way (what they start runs
+   * later); the clock stands still otherwise. `时间.前进` also lets each timer's work run before the next.
+   */
   advanceClock(ms: number): void;
   pressBack(): void;
   resume(): void;
@@ -157,7 +220,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
-  let steadyMs = 0;
+  const time = new 模拟时间(options.now ?? Date.now());
 
   class InProcessHttp implements HttpClient {
     private headers: Record<string, string> = {};
@@ -167,8 +230,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     clearHeaders(): void {
       this.headers = {};
     }
-    postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
-      return this.post(url, body, timeoutMs);
+    async postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult> {
+      return this.post(url, typeof body === 'string' ? body : await body.text(), timeoutMs);
     }
     postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
       return this.post(url, body, timeoutMs);
@@ -179,10 +242,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       if (!server) return Promise.resolve({ ok: false, error: 'network' });
       const path = new URL(url, 'http://127.0.0.1').pathname;
       return new Promise<HttpResult>((resolve) => {
-        const timer = setTimeout(() => resolve({ ok: false, error: 'timeout' }), timeoutMs);
+        const cancel = time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
         server('POST', path, body).then(
           (answer) => {
-            clearTimeout(timer);
+            cancel();
             resolve(
               answer.status >= 200 && answer.status < 300
                 ? parseReply(answer.body)
@@ -190,7 +253,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
             );
           },
           () => {
-            clearTimeout(timer);
+            cancel();
             resolve({ ok: false, error: 'network' });
           },
         );
@@ -204,6 +267,65 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const prompts: PromptShown[] = [];
   const scans: TestScan[] = [];
   const dialled: string[] = [];
+  const photoPicks: PhotoPick[] = [];
+  const workingFiles = new Map<string, Blob>();
+  const imageSteps: ImageStep[] = [];
+  const imageFailures = new Set<ImageStep['op']>();
+  let picks = 0;
+  const 处理失败: ImageResult = { ok: false, path: '', size: 0, width: 0, height: 0 };
+  /** The fake processor: sizes as a canvas would give them, files holding their test picture. */
+  async function 处理(
+    step: ImageStep,
+    size: (p: { width: number; height: number }) => { width: number; height: number } | undefined,
+  ): Promise<ImageResult> {
+    imageSteps.push(step);
+    const picture = await 测试图片(workingFiles.get(step.source));
+    if (!picture || imageFailures.has(step.op) || !step.target) return 处理失败;
+    const out = size(picture);
+    if (!out) return 处理失败;
+    const path = `/data/files/${step.target}`;
+    const file = 测试图片文件(out);
+    workingFiles.set(path, file);
+    return { ok: true, path, size: file.size, ...out };
+  }
+  const images: ImageProcessorService = {
+    measure: async (source) => {
+      imageSteps.push({ op: 'measure', source });
+      const picture = await 测试图片(workingFiles.get(source));
+      return picture && !imageFailures.has('measure')
+        ? { ok: true, ...picture }
+        : { ok: false, width: 0, height: 0 };
+    },
+    compress: (source, target, quality) => 处理({ op: 'compress', source, target, value: quality }, (p) => p),
+    scaleToWidth: (source, target, width) =>
+      处理({ op: 'width', source, target, value: width }, (p) => ({
+        width,
+        height: Math.max(1, Math.round((p.height * width) / p.width)),
+      })),
+    scaleByPercent: (source, target, percent) =>
+      处理({ op: 'percent', source, target, value: percent }, (p) =>
+        percent > 0
+          ? {
+              width: Math.max(1, Math.round((p.width * percent) / 100)),
+              height: Math.max(1, Math.round((p.height * percent) / 100)),
+            }
+          : undefined,
+      ),
+    crop: (source, target, rect) =>
+      处理({ op: 'crop', source, target, value: rect }, (p) => {
+        const right = Math.min(rect.left + rect.width, p.width);
+        const bottom = Math.min(rect.top + rect.height, p.height);
+        const left = Math.max(rect.left, 0);
+        const top = Math.max(rect.top, 0);
+        return right > left && bottom > top ? { width: right - left, height: bottom - top } : undefined;
+      }),
+    encodedPngDataUrl: async (source) => {
+      imageSteps.push({ op: 'png', source });
+      const picture = await 测试图片(workingFiles.get(source));
+      if (!picture || imageFailures.has('png')) return undefined;
+      return new Blob([encodeURIComponent(测试PNG(picture.width, picture.height))]);
+    },
+  };
   const toasts: Toast[] = [];
   const opened: string[] = [];
   const copied: string[] = [];
@@ -244,8 +366,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     preferences: new MapPreferences(stored),
     createHttp: () => new InProcessHttp(),
     toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
-    clock: { nowSeconds: () => Math.floor(Date.now() / 1000), nowMs: () => steadyMs },
-    timers: browserTimers,
+    时间: time,
+    clock: time,
+    timers: time,
     shell,
     clipboard: {
       write: async (text) => {
@@ -276,8 +399,33 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       },
       delete: async (path) => {
         deletedFiles.push(path);
+        workingFiles.delete(path);
       },
+      writeFile: async (name, data) => {
+        const path = `/data/files/${name}`;
+        workingFiles.set(path, data);
+        return { ok: true, path };
+      },
+      readFile: async (path) => workingFiles.get(path),
+      displayUrl: (path) => (workingFiles.has(path) ? `/test-files${path}` : ''),
     },
+    photoPicker: {
+      pickImage: () =>
+        new Promise((resolve) => {
+          photoPicks.push({
+            answer: (picture) => {
+              if (!picture) {
+                resolve({ ok: false });
+                return;
+              }
+              const path = `/album/${++picks}.jpg`;
+              workingFiles.set(path, 测试图片文件(picture));
+              resolve({ ok: true, path });
+            },
+          });
+        }),
+    },
+    images,
     album: {
       saveFile: async (path) => {
         albumSaves.push(path);
@@ -286,7 +434,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     },
     payment: {
       check: async () => {
-        payChecks.push(Date.now());
+        payChecks.push(time.now());
         return { alipay: true, weixin: true };
       },
       pay: async (order) => {
@@ -368,9 +516,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     prompts,
     scans,
     dialled,
-    advanceClock: (ms) => {
-      steadyMs += ms;
-    },
+    photoPicks,
+    workingFiles,
+    imageSteps,
+    imageFailures,
+    advanceClock: (ms) => time.跳过(ms),
     pressBack: () => {
       for (const fn of back) fn();
     },

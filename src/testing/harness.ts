@@ -1,8 +1,10 @@
 // Helpers for window tests: the app started on the testing platform in happy-dom, a way to wait for what
-// runs on later turns, and ways to find what a window shows.
+// runs on later turns, and ways to find what a window shows. The app's clock is the testing platform's:
+// it moves only when a test waits (`稍候`, `等到`), and it moves at once, with no real time spent.
 
 import { 启动, type 启动选项 } from '../app';
 import type { 应用 } from '../core/frame';
+import { 一轮 } from '../platform/fake-time';
 import type { ServerHandle } from '../platform/testing';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
 import type { ManagedWindow } from '../platform/windows';
@@ -17,6 +19,7 @@ export interface 测试环境 {
 export async function 测试应用(options: TestPlatformOptions & 启动选项 = {}): Promise<测试环境> {
   document.body.replaceChildren();
   const platform = createTestPlatform(options);
+  当前平台 = platform;
   const app = await 启动(platform, options);
   return {
     app,
@@ -30,17 +33,43 @@ export async function 测试应用(options: TestPlatformOptions & 启动选项 =
   };
 }
 
-/** Lets pending promises, microtasks and zero-delay timers run. */
+/** The platform of the app the test started last: the clock that `稍候` and `等到` move. */
+let 当前平台: TestPlatform | undefined;
+
+/**
+ * Lets pending promises and zero-delay work run, then the app's clock move on by `ms` (timers falling due
+ * on the way fire in order). No real time passes.
+ */
 export async function 稍候(ms = 0): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
+  await 一轮();
+  if (ms > 0 && 当前平台) await 当前平台.时间.前进(ms);
 }
 
-/** Waits until the condition holds (real timers), or fails naming what it waited for. */
+/** How far the app's clock moves while a test waits for a condition that does not hold yet. */
+const 步长 = 10;
+
+/** Whether a window's script is still loading: real work the app's clock must not run ahead of. */
+function 有窗口载入中(): boolean {
+  return 当前平台?.root.querySelector('.vt-window:not(.vt-ready)') != null;
+}
+
+/** How long a wait may take in real time: only a window's script loading takes any. */
+const 真实时限 = 15000;
+
+/**
+ * Waits until the condition holds, or fails naming what it waited for. Between looks the app's clock moves
+ * on a little, as time would pass on a phone, except while a window's script loads; the wait gives up after
+ * `timeoutMs` of the app's time, or after 15 s of real time when a script never arrives.
+ */
 export async function 等到(condition: () => boolean, what = 'condition', timeoutMs = 3000): Promise<void> {
   const start = Date.now();
+  let moved = 0;
   while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (moved > timeoutMs || Date.now() - start > 真实时限) throw new Error(`timed out waiting for ${what}`);
+    await 一轮();
+    if (condition() || 有窗口载入中() || !当前平台) continue;
+    await 当前平台.时间.前进(步长);
+    moved += 步长;
   }
 }
 
@@ -110,4 +139,10 @@ export async function 替身应用(options: TestPlatformOptions & 启动选项 &
   if (options.已登录) stored.token = server.issueToken(options.已登录);
   const env = await 测试应用({ ...options, stored, server: (m, p, b) => server.handle(m, p, b) });
   return { ...env, server };
+}
+
+/** The clock and timers of the app the test started last. */
+export function 当前时间() {
+  if (!当前平台) throw new Error('no app started');
+  return 当前平台.时间;
 }

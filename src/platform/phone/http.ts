@@ -3,7 +3,7 @@
 // failure comes back as its kind, as in the browser.
 
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpClient, HttpResult } from '../contracts';
+import type { FormBody, HttpClient, HttpResult } from '../contracts';
 import { parseReply } from '../web/http';
 
 export class NativeHttpClient implements HttpClient {
@@ -17,8 +17,10 @@ export class NativeHttpClient implements HttpClient {
     this.headers = {};
   }
 
-  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
-    return this.post(url, body, 'application/x-www-form-urlencoded; charset=UTF-8', timeoutMs);
+  async postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult> {
+    // The native request takes a text; a body held as bytes is read into one first.
+    const text = typeof body === 'string' ? body : await body.text();
+    return this.post(url, text, 'application/x-www-form-urlencoded; charset=UTF-8', timeoutMs);
   }
 
   postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {

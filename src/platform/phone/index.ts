@@ -9,6 +9,7 @@ import { NativeActionSheet } from './actionsheet';
 import { MediaAlbum } from './album';
 import { NativeHttpClient } from './http';
 import { NoSdkPayment, NoSdkShare, NoSdkSocial } from './missing-sdk';
+import { GalleryPicker } from './photopicker';
 import { PhonePreferences } from './preferences';
 import { NativeInputPrompt } from './prompt';
 import { MlkitScanner } from './scanner';
@@ -22,6 +23,7 @@ export function phoneServices(shared: Platform): Partial<Platform> {
     social: new NoSdkSocial(shared.toast),
     share: new NoSdkShare(shared.toast),
     album: new MediaAlbum(shared.shell.platform),
+    photoPicker: new GalleryPicker(),
     payment: new NoSdkPayment(shared.toast),
     scanner: new MlkitScanner(shared.root),
     timePicker: new NativeTimePicker(),

@@ -35,11 +35,22 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** True for addresses an image may load from: http(s), data images, and same-origin paths. */
+/** The page's own scheme and host ("capacitor://localhost" in the phone shell), or none. */
+function 本页来源(): string | undefined {
+  const loc = globalThis.location;
+  return loc?.host ? `${loc.protocol}//${loc.host}/` : undefined;
+}
+
+/**
+ * True for addresses an image may load from: http(s), data images, same-origin paths, and the page's own
+ * object and file addresses (pictures being processed, which only the app itself can make).
+ */
 export function 安全图片地址(url: string): boolean {
   const text = url.trim();
   if (/^data:image\//i.test(text)) return true;
   if (text.startsWith('/') && !text.startsWith('//')) return true;
+  const own = 本页来源();
+  if (own && (text.startsWith(own) || text.startsWith(`blob:${own}`))) return true;
   try {
     const parsed = new URL(text);
     return parsed.protocol === 'http:' || parsed.protocol === 'https:';

@@ -1,7 +1,7 @@
 // The HTTP client of one window on fetch: POST, a JSON reply, a timeout. It never rejects: every failure
 // comes back as its kind.
 
-import type { HttpClient, HttpResult } from '../contracts';
+import type { FormBody, HttpClient, HttpResult } from '../contracts';
 
 export class FetchHttpClient implements HttpClient {
   private headers: Record<string, string> = {};
@@ -14,7 +14,7 @@ export class FetchHttpClient implements HttpClient {
     this.headers = {};
   }
 
-  postForm(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
+  postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult> {
     return this.post(url, body, 'application/x-www-form-urlencoded; charset=UTF-8', timeoutMs);
   }
 
@@ -22,7 +22,7 @@ export class FetchHttpClient implements HttpClient {
     return this.post(url, body, 'application/json; charset=UTF-8', timeoutMs);
   }
 
-  private async post(url: string, body: string, type: string, timeoutMs: number): Promise<HttpResult> {
+  private async post(url: string, body: FormBody, type: string, timeoutMs: number): Promise<HttpResult> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {

@@ -10,8 +10,10 @@ import type {
   BarcodeScannerService,
   DatePickerService,
   FileService,
+  ImageProcessorService,
   InputPromptService,
   PaymentService,
+  PhotoPickerService,
   Platform,
   PreferencesService,
   ScanSession,
@@ -96,11 +98,20 @@ function lazyScanner(load: () => Promise<BarcodeScannerService>): BarcodeScanner
 /** The heavy services of the browser build, each created when first called. */
 function lazyServices(root: HTMLElement) {
   // The album reads the files of this run, so both come from one module and one file store.
+  let loadedFiles: { displayUrl(path: string): string } | undefined;
   const filing = onFirstUse(async () => {
     const { AppFiles, DownloadAlbum } = await import('./files');
     const files = new AppFiles();
+    loadedFiles = files;
     return { files, album: new DownloadAlbum(files) };
   });
+  // The picker and the image processor work on the same files: a picked picture and the working files.
+  const picker = onFirstUse(
+    async () => new (await import('./photopicker')).FileInputPicker((await filing()).files, root),
+  );
+  const imaging = onFirstUse(
+    async () => new (await import('./imageprocessor')).CanvasImageProcessor((await filing()).files),
+  );
   const share = onFirstUse(async () => new (await import('./share')).WebShare(root));
   const capture = onFirstUse(async () => new (await import('./capture')).DomCapture());
   const payment = onFirstUse(
@@ -116,7 +127,21 @@ function lazyServices(root: HTMLElement) {
     files: {
       saveImage: async (name, dataUrl) => (await filing()).files.saveImage(name, dataUrl),
       delete: async (path) => (await filing()).files.delete(path),
+      writeFile: async (name, data) => (await filing()).files.writeFile(name, data),
+      readFile: async (path) => (await filing()).files.readFile(path),
+      // A file to show was written first, so the store has loaded by then.
+      displayUrl: (path) => loadedFiles?.displayUrl(path) ?? '',
     } satisfies FileService,
+    photoPicker: { pickImage: async () => (await picker()).pickImage() } satisfies PhotoPickerService,
+    images: {
+      measure: async (path) => (await imaging()).measure(path),
+      compress: async (source, target, quality) => (await imaging()).compress(source, target, quality),
+      scaleToWidth: async (source, target, width) => (await imaging()).scaleToWidth(source, target, width),
+      scaleByPercent: async (source, target, percent) =>
+        (await imaging()).scaleByPercent(source, target, percent),
+      crop: async (source, target, rect) => (await imaging()).crop(source, target, rect),
+      encodedPngDataUrl: async (path) => (await imaging()).encodedPngDataUrl(path),
+    } satisfies ImageProcessorService,
     album: { saveFile: async (path) => (await filing()).album.saveFile(path) } satisfies AlbumService,
     share: {
       listServices: async () => (await share()).listServices(),

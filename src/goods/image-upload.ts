@@ -1,0 +1,43 @@
+// The picture upload that the shared image window and the description editor send alike: the picture's
+// PNG data address to `pdd_shangchuantupian` for the current shop, and the stored address in its reply.
+
+import type { 回复 } from '../core/envelope';
+import type { 窗口 } from '../core/frame';
+import type { 网络操作 } from '../core/request';
+import { 已编码数据 } from '../core/signature';
+import { 安全图片地址 } from '../platform/ui/dom';
+
+/** The working files' names: "images/yasuo" and the number. */
+export function 工作文件名(n: number): string {
+  return `images/yasuo${n}.jpg`;
+}
+
+/**
+ * The picture's data address as the processor gives it: percent-encoded for the form body and held as
+ * bytes, so the window's thread never encodes or copies megabytes of Base64 itself.
+ */
+export function 已编码图片(encoded: Blob): 已编码数据 {
+  return new 已编码数据(encoded);
+}
+
+/** Sends the upload under the label "图片上传", with the toast that it is on its way. */
+export function 上传图片(w: 窗口, 网络: 网络操作<'图片上传'>, base64: 已编码数据): void {
+  w.提示('正在上传', 'info', 20000);
+  网络.令牌请求('图片上传', 'pdd_shangchuantupian', [
+    ['image', base64],
+    ['owner_id', w.设置.读字段('owner_id')],
+  ]);
+}
+
+/** The stored picture's address of a successful reply; undefined when the reply gives none that loads. */
+export function 上传地址(reply: 回复): string | undefined {
+  const url = reply.image_url;
+  return typeof url === 'string' && /^https?:\/\//i.test(url.trim()) && 安全图片地址(url)
+    ? url.trim()
+    : undefined;
+}
+
+/** The reply's message, the text of `data`. */
+export function 上传消息(reply: 回复): string {
+  return typeof reply.data === 'string' ? reply.data : '';
+}
