@@ -14,6 +14,8 @@ interface 测试入口 {
   setText(target: string, id: string, text: string): void;
   handOver(json: string): void;
   isOpen(name: string): boolean;
+  /** The transfer record's text as the last opener wrote it. */
+  handedOver(): string | undefined;
 }
 
 export interface 手机选项 {
@@ -106,6 +108,12 @@ export class 手机 {
   }
   get 发货页(): 发货页 {
     return new 发货页(this.page);
+  }
+  get 商品页(): 商品页 {
+    return new 商品页(this.page);
+  }
+  get 库存编辑页(): 库存编辑页 {
+    return new 库存编辑页(this.page);
   }
 
   /** The toast shown last. */
@@ -396,6 +404,68 @@ export class 店铺页 extends 窗口 {
     await el(this.page, 'dianpudaohang', '订单按钮').click();
     await orders.卡片.first().waitFor();
     return orders;
+  }
+
+  /** Chooses the n-th shop: its goods list comes to the front with its first page. */
+  async 看商品(n = 0): Promise<商品页> {
+    await this.已加载();
+    await this.卡片.nth(n).click();
+    const goods = new 商品页(this.page);
+    await goods.就绪();
+    await goods.卡片.first().waitFor();
+    return goods;
+  }
+}
+
+/** The goods list of the goods tab. */
+export class 商品页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'shangpin');
+  }
+
+  get 卡片(): Locator {
+    return this.all('.sp-card');
+  }
+
+  /** The card whose sale badge has that id. */
+  按徽章(id: string): Locator {
+    return this.卡片.filter({ has: this.page.locator(`[data-id="${id}"]`) });
+  }
+
+  /** A card's tag: the goods id, picture, title and its badge's id. */
+  async 标记(card: Locator): Promise<{ goods_id: string; goods_name: string; is_onsale_divid: string }> {
+    return JSON.parse((await card.getAttribute('data-tag')) ?? '{}');
+  }
+
+  /** Types into the search box and presses Enter. */
+  async 搜索(text: string): Promise<void> {
+    const box = this.el('search');
+    await box.click();
+    await box.fill(text);
+    await box.press('Enter');
+  }
+
+  /** Taps a card, then an entry of its action panel. */
+  async 操作(card: Locator, entry: string): Promise<void> {
+    await card.click();
+    await this.el(entry).click();
+  }
+}
+
+/** The stock editor. */
+export class 库存编辑页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'kucunbianji');
+  }
+
+  get 卡片(): Locator {
+    return this.all('.kc-card');
+  }
+
+  /** Types a stock into the n-th card and taps its "修改". */
+  async 改库存(n: number, text: string): Promise<void> {
+    await this.卡片.nth(n).locator('.kc-box').fill(text);
+    await this.卡片.nth(n).locator('.kc-button').click();
   }
 }
 

@@ -32,6 +32,8 @@ if (root) {
         /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */
         handOver: (json: string) => app.设置.写('传输数据', String(json)),
         isOpen: (name: string) => wm.isOpen(String(name)),
+        /** The transfer record's text as the last opener wrote it. */
+        handedOver: () => app.设置.读('传输数据'),
       },
     });
   });

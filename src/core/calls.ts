@@ -31,6 +31,8 @@ export interface 窗口调用表 {
   daifa: { 上架成功: [index: string, divid: string] };
   gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };
   daifashangpinxiangqing: { 上架成功: [message: string] };
+  // The transfer record holds the cloud-order entry pair to append as a new row.
+  chuangjianliebiao: { 增加商品: [] };
 }
 
 /** The elements of each page whose text other windows set. */

@@ -52,7 +52,10 @@ export const 接口表 = {
   pdd_dingdanfahuo: { 方式: 令牌, 字段: ['logistics_id', 'order_sn', 'tracking_number', 'owner_id'] },
   pdd_shangchuantupian: { 方式: 令牌, 字段: ['image', 'owner_id'], 超时: 20000 },
   // --- goods
+  pdd_huoqushangpinliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'owner_id', 'goods_name'] },
+  pdd_shangxiajia: { 方式: 令牌, 字段: ['owner_id', 'goods_id', 'is_onsale'] },
   pdd_huoqushangpinxiangqing: { 方式: 令牌, 字段: ['type', 'goods_id', 'owner_id'] },
+  pdd_xiugaishangpinkucun: { 方式: 令牌, 字段: ['goods_id', 'sku_id', 'quantity', 'owner_id'] },
   pdd_bianjishangpin: { 方式: 令牌, 字段: ['param', 'owner_id'] },
   pdd_huoquyunfeimoban: { 方式: 令牌, 字段: ['cost_template_id', 'owner_id'] },
   // `type` 1 pages the shop's templates; `type` 2 asks whether one fits a supplier item of drop-ship.

@@ -66,7 +66,18 @@ export interface 传输记录表 {
   };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
+  /** The stock editor `kucunbianji`: the goods item whose SKU stock is edited. */
+  库存编辑: { goods_id: string };
+  /** One cloud-order entry pair, for `增加商品` in the open cloud-order list `chuangjianliebiao`. */
+  云单条目: 云单条目对;
+  /** What opens the cloud-order list `chuangjianliebiao` from a goods lookup: the pair and the unit price. */
+  云单快速添加: { data: 云单条目对; rukou: 'shangpinyemian'; yundan_price: string | number };
+  /** The visitor goods info for the visitor order `fangkexiadan`, the server's payload as it came. */
+  访客商品: 服务器对象;
 }
+
+/** A cloud-order entry: the entry object, then its SKU list as the goods lookup gave it. */
+export type 云单条目对 = [entry: 服务器对象, skus: unknown[]];
 
 export type 记录种类 = keyof 传输记录表;
 

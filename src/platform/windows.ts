@@ -418,6 +418,13 @@ export class WindowManager {
     win.onClose(() => this.resumeHandlers.delete(wrapped));
   }
 
+  /** The app's size changed (the soft keyboard came up or went); fn runs in the window's context. */
+  onResize(win: ManagedWindow, fn: () => void): void {
+    const wrapped = () => win.enqueue(fn);
+    globalThis.addEventListener?.('resize', wrapped);
+    win.onClose(() => globalThis.removeEventListener?.('resize', wrapped));
+  }
+
   onOpenUrl(win: ManagedWindow, fn: (url: string) => void): void {
     const wrapped = (url: string) => win.enqueue(() => fn(url));
     this.linkHandlers.add(wrapped);
