@@ -389,6 +389,12 @@ describe('listing a supplier item', () => {
       },
     ],
     [
+      'no carousel picture',
+      (p) => {
+        p.carousel_gallery = '[]';
+      },
+    ],
+    [
       'a picture off the marketplace host',
       (p) => {
         p.carousel_gallery = JSON.stringify(['http://localhost:5180/x.png']);

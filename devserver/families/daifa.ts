@@ -633,7 +633,7 @@ export function checkListing(
   if (!sameKeys(add, ADD_KEYS)) return `param_add 字段错误: ${Object.keys(add).join(',')}`;
   const carousel = nestedList(param.carousel_gallery);
   if (!carousel?.every((a) => typeof a === 'string')) return 'carousel_gallery 格式错误';
-  if (carousel.length > 10) return '轮播图不得多于10张';
+  if (carousel.length < 1 || carousel.length > 10) return '轮播图须为1至10张';
   if (!carousel.every((a) => onHost(a as string))) return '轮播图须为拼多多图片空间的图片';
   const details = nestedList(param.detail_gallery);
   if (!details?.every((a) => typeof a === 'string')) return 'detail_gallery 格式错误';

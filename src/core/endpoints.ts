@@ -78,6 +78,8 @@ export const 接口表 = {
     字段: ['page', 'page_size', 'categoryId', 'search_name', 'owner_id'],
   },
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
+  daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
 } as const satisfies Record<string, 接口说明>;
 
