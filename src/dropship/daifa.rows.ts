@@ -105,7 +105,8 @@ function 标为已上架(badge: HTMLElement): void {
 
 /** A row's card: the picture, the title in two lines, the tags and the price line with the listed badge. */
 function 卡片(row: 商品行): HTMLElement {
-  const img = h('img', { class: 'df-card-img', attrs: { alt: '', loading: 'lazy', decoding: 'async' } });
+  // Loaded at once, not lazily: a picture that loads only as it scrolls into view costs a frame then.
+  const img = h('img', { class: 'df-card-img', attrs: { alt: '', decoding: 'async' } });
   设置图片(img, 字段(row, 'imgUrl'));
   const badge = h('span', { id: `shangjia_biaoqian${row.divid}`, class: 'df-badge' });
   if (文本(row.is_upper_shelf) !== '0') 标为已上架(badge);
