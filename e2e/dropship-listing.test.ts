@@ -111,6 +111,13 @@ describe('listing a supplier item', () => {
     await page.locator('[data-page="daifashangpinxiangqing"]').waitFor({ state: 'detached' });
     await expect.poll(() => row.locator('.df-badge-on').textContent()).toBe('已上架');
     await 看(page, 'dropship-listing-row-badge');
+
+    // The listed goods of the corner menu hold the item now.
+    await page.locator('[data-page="daifa"] .df-menu-button').click();
+    await el(page, 'daifa', '已上商品').click();
+    await ready(page, 'yishangjiashangpin');
+    await page.locator('[data-page="yishangjiashangpin"] .ysj-card', { hasText: item.title }).first().waitFor();
+    await 看(page, 'dropship-listing-listed-goods');
   });
 
   it('shows the SKU prices of an item read-only from its detail', async () => {
