@@ -116,7 +116,10 @@ describe('listing a supplier item', () => {
     await page.locator('[data-page="daifa"] .df-menu-button').click();
     await el(page, 'daifa', '已上商品').click();
     await ready(page, 'yishangjiashangpin');
-    await page.locator('[data-page="yishangjiashangpin"] .ysj-card', { hasText: item.title }).first().waitFor();
+    await page
+      .locator('[data-page="yishangjiashangpin"] .ysj-card', { hasText: item.title })
+      .first()
+      .waitFor();
     await 看(page, 'dropship-listing-listed-goods');
   });
 
