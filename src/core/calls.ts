@@ -33,6 +33,8 @@ export interface 窗口调用表 {
   daifashangpinxiangqing: { 上架成功: [message: string] };
   // The transfer record holds the cloud-order entry pair to append as a new row.
   chuangjianliebiao: { 增加商品: [] };
+  // The cloud-phone control takes only the common calls: its drawer's menu closes the drawer.
+  yunjikongzhi: Record<never, never>;
 }
 
 /** The elements of each page whose text other windows set. */

@@ -81,6 +81,17 @@ export const 接口表 = {
   daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
   daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  // --- buyer-account lists, as the cloud phone's side menu reads them
+  xiaohao_huoqufenzu: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  xiaohao_huoquxiaohao: { 方式: 令牌, 字段: ['page', 'page_size', 'group_id', 'remark'] },
+  // --- cloud phones
+  yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
+  yunji_goumaiyunji: { 方式: 令牌, 字段: [] },
+  yunji_yudingyunji: { 方式: 令牌, 字段: [] },
+  yunji_qidongyunji: { 方式: 令牌, 字段: [] },
+  yunji_yunjirenwu: { 方式: 令牌, 字段: ['renwu'] },
+  yunji_huoqufukuan: { 方式: 令牌, 字段: ['pay'] },
+  yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;

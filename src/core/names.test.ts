@@ -40,7 +40,13 @@ describe('the endpoint catalogue', () => {
     const both = Object.keys(接口表).filter((e) => served.has(e));
     // Every endpoint the windows send so far is one the stand-in answers (it may answer more, for the
     // windows still to come).
-    const 未有窗口 = ['pdd_shangchuantupian', 'yundan_querenxiadan'];
+    // The buyer-account lists that the cloud phone's side menu reads are served by the buyer-account family.
+    const 未有窗口 = [
+      'pdd_shangchuantupian',
+      'yundan_querenxiadan',
+      'xiaohao_huoqufenzu',
+      'xiaohao_huoquxiaohao',
+    ];
     expect(Object.keys(接口表).filter((e) => !served.has(e) && !未有窗口.includes(e))).toEqual([]);
     for (const e of both) {
       const entry = 接口表[e as 接口];
@@ -135,6 +141,7 @@ type 已建窗口 = {
   daifa: typeof import('../dropship/daifa.page').default;
   gonggongdaifashangpinliebiao: typeof import('../dropship/gonggongdaifashangpinliebiao.page').default;
   daifashangpinxiangqing: typeof import('../dropship/daifashangpinxiangqing.page').default;
+  yunjikongzhi: typeof import('../buyers/yunjikongzhi.page').default;
 };
 const 按页检查: 已建窗口 extends { [P in keyof 已建窗口]: 窗口模块<P> } ? true : false = true;
 

@@ -64,6 +64,11 @@ export interface 传输记录表 {
     sku_list: 服务器对象[];
     market_price: number;
   };
+  /**
+   * The cloud-phone control `yunjikongzhi`: the stream's address, port and access token from the server's
+   * reply, and whether the merchant drives the phone ("duxiang") or only watches it ("yundan").
+   */
+  云机访问: { deviceip: string; deviceport: string; tokens: string; rukou: 'duxiang' | 'yundan' };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
   /** The stock editor `kucunbianji`: the goods item whose SKU stock is edited. */

@@ -44,6 +44,7 @@ export default 定义窗口<'daifa'>('代发', (w) => {
   /** The banners of the last home reply, in reply order (also those beyond the third). */
   let 轮播数据: unknown[] = [];
   let 选中索引 = -1;
+  let 类目已填 = false;
   /** The home request sent last: a reply to an earlier one (before a pull-down) is dropped. */
   let 首页序号 = 0;
 
@@ -152,7 +153,10 @@ export default 定义窗口<'daifa'>('代发', (w) => {
         轮播.显示(0);
         轮播.自动播放(5000);
         // The strip is filled once, from the first reply that brings it; a refresh never adds it again.
-        if (类目行.children.length < 4 && Array.isArray(reply.product_list)) 填充类目(reply.product_list);
+        if (!类目已填 && Array.isArray(reply.product_list)) {
+          类目已填 = true;
+          填充类目(reply.product_list);
+        }
         if (吸顶.吸顶点 === undefined) {
           w.延时(200, () => {
             加载.移除();
@@ -167,7 +171,6 @@ export default 定义窗口<'daifa'>('代发', (w) => {
   }
 
   function 填充类目(categories: unknown[]): void {
-    类目行.replaceChildren();
     for (const category of categories) {
       if (!isObject(category)) continue;
       类目项(字段(category, 'Exhibition_title') ?? '', 字段(category, 'image'), 类目查询(category));
@@ -276,6 +279,8 @@ export default 定义窗口<'daifa'>('代发', (w) => {
     let 原高 = 0;
     let 栏隐藏 = false;
     const stop = 监视高度(w.根, (height) => {
+      // A hidden or not yet laid out window has no height to compare: it leaves the bar alone.
+      if (w.隐藏中 || height === 0) return;
       原高 = Math.max(原高, height);
       const 隐藏 = height < 原高;
       if (隐藏 === 栏隐藏) return;

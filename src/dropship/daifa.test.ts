@@ -35,6 +35,17 @@ describe('drop-ship home', () => {
     expect(类目项(t.daifa)).toHaveLength(4);
   });
 
+  it('fills the strip once: a refresh after a first reply of one category adds nothing', async () => {
+    const one = [{ Exhibition_title: '女装', categoryId: '11', image: '' }];
+    const t = await 打开代发(首页({ product_list: one }));
+    await 等到(() => 类目项(t.daifa).length === 2);
+    t.server.script.queue('daifa_shouyexinxi', 首页());
+    下拉(t.daifa);
+    await 等到(() => 请求(t, 'daifa_shouyexinxi').length === 2);
+    await 等到(() => 卡片(t.daifa).length === 3);
+    expect(类目项(t.daifa).map((i) => i.textContent)).toEqual(['女装', '更多']);
+  });
+
   it('shows the tags, the price as it came and the listed badge of a listed row', async () => {
     const t = await 打开代发(
       首页({
@@ -248,5 +259,13 @@ describe('drop-ship home', () => {
     height = 590;
     window.dispatchEvent(new Event('resize'));
     await 等到(() => !bar.hidden, 'bar shown');
+
+    // Another tab in front, and this window not laid out: it has no say over the bar.
+    点击(t.daohang.el.querySelector<HTMLElement>('[data-page="geren"]')!);
+    await t.窗口('geren');
+    height = 0;
+    window.dispatchEvent(new Event('resize'));
+    await 稍候(5);
+    expect(bar.hidden).toBe(false);
   });
 });
