@@ -13,7 +13,9 @@ import '../assets/pages/yishangjiashangpin.css';
 /** A listed item's card: the catalogue's card with the supply price and the shop it went to. */
 export function 已上架卡片(row: Record<string, unknown>): HTMLElement {
   const store = h('span', { class: 'ysj-store', text: 字段(row, 'store_title') ?? '' });
-  return 供货商品卡片(row, 字段(row, 'consignPrice') ?? '', store);
+  const card = 供货商品卡片(row, 字段(row, 'consignPrice') ?? '', store);
+  card.classList.add('ysj-card');
+  return card;
 }
 
 export default 定义窗口('已上架商品', (w) => {
