@@ -15,6 +15,7 @@ import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
 import { registerWeixin } from './families/weixin';
+import { registerYundan } from './families/yundan';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -34,6 +35,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerKongbao,
   registerDaifa,
   registerGoods,
+  registerYundan,
 ];
 
 export const DEFAULT_PORT = 5180;
@@ -332,7 +334,8 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
 
   const handle: StandinServer['handle'] = async (method, path, body, headers = {}) => {
     const pathname = path.split(/[?#]/, 1)[0] ?? '';
-    const match = ENDPOINT_PATH.exec(pathname);
+    // A page registered under an endpoint's address (a multipart upload) is served as a page.
+    const match = pages.has(`POST ${pathname}`) ? null : ENDPOINT_PATH.exec(pathname);
     if (match) {
       const host = headers.host;
       const origin = host ? `http://${host}` : (listeningOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`);

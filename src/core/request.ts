@@ -4,12 +4,12 @@
 // by the union of its request labels: a request under a label the window does not know, or a completion
 // that leaves one of them without a branch, fails the type check.
 
-import type { HttpClient } from '../platform/contracts';
+import type { HttpClient, UploadFile, UploadResult } from '../platform/contracts';
 import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 } from './endpoints';
 import { type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
-import { type 字段表, type 签名, 请求正文 } from './signature';
+import { type 字段表, type 签名, 签名字段, type 签名环境, 请求正文 } from './signature';
 
 /** One finished request, as its completion sees it. */
 export interface 完成<L extends string = never> {
@@ -74,6 +74,34 @@ export class 网络操作<L extends string = never> {
     this.发送(分类, endpoint, { 方式: 'token', 字段 } as 接口签名<E>, 选项);
   }
 
+  private 签名环境(): 签名环境 {
+    const s = this.w.设置;
+    return {
+      token: s.读字段('token'),
+      banben: s.读字段('banben'),
+      global_type: s.读字段('global_type'),
+      timestamp: String(this.w.平台.clock.nowSeconds()),
+      salt: this.w.配置.signingSalt,
+      md5: this.w.平台.md5,
+    };
+  }
+
+  /**
+   * A multipart picture upload to `服务器` + "/" + name + ".php": the token request's five fields as form
+   * fields, then the file. It reports how the upload ended, while the window is still open; the window
+   * reads the status and the text itself.
+   */
+  令牌上传(name: string, file: UploadFile, timeoutMs: number, 完毕: (result: UploadResult) => void): void {
+    const fields = 签名字段(this.签名环境(), { 方式: 'token' }).map(
+      ([field, value]) => [field, String(value)] as const,
+    );
+    const url = `${this.w.设置.读字段('服务器')}/${name}.php`;
+    void this.http.postMultipart(url, fields, file, timeoutMs).then((result) => {
+      if (this.w.本体.state === 'closed') return;
+      this.w.本体.guard(() => 完毕(result));
+    });
+  }
+
   发送<E extends 接口>(分类: L, endpoint: E, 签: 接口签名<E>, 选项: 发送选项 = {}): void {
     const showWait = 选项.等待 ?? true;
     if (showWait && this.等待) {
@@ -81,18 +109,7 @@ export class 网络操作<L extends string = never> {
       this.等待.显示();
     }
     this.发送分类 = 分类;
-    const s = this.w.设置;
-    const body = 请求正文(
-      {
-        token: s.读字段('token'),
-        banben: s.读字段('banben'),
-        global_type: s.读字段('global_type'),
-        timestamp: String(this.w.平台.clock.nowSeconds()),
-        salt: this.w.配置.signingSalt,
-        md5: this.w.平台.md5,
-      },
-      签,
-    );
+    const body = 请求正文(this.签名环境(), 签);
     const done = 选项.完毕 ?? this.网络操作_发送完毕;
     void this.http.postForm(this.地址(endpoint), body, 超时(endpoint)).then((result) => {
       if (this.w.本体.state === 'closed') return;

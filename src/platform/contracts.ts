@@ -13,6 +13,17 @@ export interface PreferencesService {
 export type HttpResult =
   { ok: true; reply: unknown } | { ok: false; error: 'timeout' | 'network' | 'http' | 'parse' | 'aborted' };
 
+/** One file part of a multipart upload: its field name, the file name sent, and the bytes. */
+export interface UploadFile {
+  field: string;
+  fileName: string;
+  data: Blob;
+}
+
+/** How an upload ended: the response status and text as they came, or no response at all. */
+export type UploadResult =
+  { ok: true; status: number; text: string } | { ok: false; error: 'timeout' | 'network' };
+
 /** A form body: its text, or, for one carrying a picture of many megabytes, its bytes. */
 export type FormBody = string | Blob;
 
@@ -24,6 +35,16 @@ export interface HttpClient {
   postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult>;
   /** POST a JSON body and parse a JSON reply (calls to other hosts). Never rejects. */
   postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult>;
+  /**
+   * POST a multipart form: the text fields in order, then the file part. Any response counts as an end,
+   * whatever its status; the caller reads the status. Never rejects.
+   */
+  postMultipart(
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    file: UploadFile,
+    timeoutMs: number,
+  ): Promise<UploadResult>;
 }
 
 export type ToastStyle = 'success' | 'info' | 'warning' | 'failure';

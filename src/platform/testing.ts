@@ -20,6 +20,8 @@ import type {
   ShellService,
   SocialService,
   ToastStyle,
+  UploadFile,
+  UploadResult,
 } from './contracts';
 import { 电话地址 } from './dialer';
 import { 模拟时间 } from './fake-time';
@@ -148,6 +150,12 @@ export interface TestPlatform extends Platform {
   readonly copied: string[];
   readonly stored: Map<string, string>;
   readonly requests: Array<{ url: string; body: string; headers: Record<string, string> }>;
+  /** Multipart uploads sent: the address, the text fields in order, and the file part. */
+  readonly uploads: Array<{
+    url: string;
+    fields: Array<[string, string]>;
+    file: { field: string; fileName: string; size: number };
+  }>;
   splashHidden: boolean;
   backRunningCalls: number;
   /** The social sign-in result the next WeChat sign-in gives. */
@@ -220,6 +228,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const resume: Array<() => void> = [];
   const links: Array<(url: string) => void> = [];
   const requests: TestPlatform['requests'] = [];
+  const uploads: TestPlatform['uploads'] = [];
   const time = new 模拟时间(options.now ?? Date.now());
 
   class InProcessHttp implements HttpClient {
@@ -235,6 +244,46 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     }
     postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
       return this.post(url, body, timeoutMs);
+    }
+    async postMultipart(
+      url: string,
+      fields: ReadonlyArray<readonly [string, string]>,
+      file: UploadFile,
+      timeoutMs: number,
+    ): Promise<UploadResult> {
+      uploads.push({
+        url,
+        fields: fields.map(([n, v]) => [n, v]),
+        file: { field: file.field, fileName: file.fileName, size: file.data.size },
+      });
+      const server = options.server;
+      if (!server) return { ok: false, error: 'network' };
+      // The multipart body as a browser writes it, with the file's bytes as text (test files are small).
+      const boundary = '----VantorTestBoundary';
+      const quote = (text: string) => text.replace(/"/g, '%22');
+      const parts = fields.map(
+        ([name, value]) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${value}\r\n`,
+      );
+      parts.push(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.fileName)}"\r\n` +
+          `Content-Type: ${file.data.type || 'application/octet-stream'}\r\n\r\n${await file.data.text()}\r\n`,
+      );
+      const body = `${parts.join('')}--${boundary}--\r\n`;
+      const path = new URL(url, 'http://127.0.0.1').pathname;
+      return new Promise<UploadResult>((resolve) => {
+        const cancel = time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
+        server('POST', path, body).then(
+          (answer) => {
+            cancel();
+            resolve({ ok: true, status: answer.status, text: answer.body });
+          },
+          () => {
+            cancel();
+            resolve({ ok: false, error: 'network' });
+          },
+        );
+      });
     }
     private post(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
       requests.push({ url, body, headers: { ...this.headers } });
@@ -496,6 +545,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     copied,
     stored,
     requests,
+    uploads,
     splashHidden: false,
     backRunningCalls: 0,
     weixinResult: { ok: false, result: '' },

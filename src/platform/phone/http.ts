@@ -3,7 +3,7 @@
 // failure comes back as its kind, as in the browser.
 
 import { CapacitorHttp } from '@capacitor/core';
-import type { FormBody, HttpClient, HttpResult } from '../contracts';
+import type { FormBody, HttpClient, HttpResult, UploadFile, UploadResult } from '../contracts';
 import { parseReply } from '../web/http';
 
 export class NativeHttpClient implements HttpClient {
@@ -25,6 +25,56 @@ export class NativeHttpClient implements HttpClient {
 
   postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
     return this.post(url, body, 'application/json; charset=UTF-8', timeoutMs);
+  }
+
+  /**
+   * The phone writes the multipart body itself: the entries go over the bridge in the form its native HTTP
+   * reads (texts, and the file as Base64), and it makes the boundary.
+   */
+  async postMultipart(
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    file: UploadFile,
+    timeoutMs: number,
+  ): Promise<UploadResult> {
+    let base64: string;
+    try {
+      base64 = await blobBase64(file.data);
+    } catch {
+      return { ok: false, error: 'network' };
+    }
+    const entries = [
+      ...fields.map(([key, value]) => ({ key, value, type: 'string' })),
+      {
+        key: file.field,
+        value: base64,
+        type: 'base64File',
+        contentType: file.data.type || 'application/octet-stream',
+        fileName: file.fileName,
+      },
+    ];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<UploadResult>((resolve) => {
+      timer = setTimeout(() => resolve({ ok: false, error: 'timeout' }), timeoutMs);
+    });
+    const request = CapacitorHttp.request({
+      method: 'POST',
+      url,
+      data: entries,
+      dataType: 'formData',
+      headers: { 'Content-Type': 'multipart/form-data', Accept: 'application/json', ...this.headers },
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+      responseType: 'text',
+    }).then(
+      (response): UploadResult => ({
+        ok: true,
+        status: response.status,
+        text: typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
+      }),
+      (): UploadResult => ({ ok: false, error: 'network' }),
+    );
+    return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
   }
 
   private post(url: string, body: string, type: string, timeoutMs: number): Promise<HttpResult> {
@@ -53,4 +103,17 @@ export class NativeHttpClient implements HttpClient {
     );
     return Promise.race([request, timeout]).finally(() => clearTimeout(timer));
   }
+}
+
+/** The bytes of a file as Base64, without the data-address prefix. */
+function blobBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const text = String(reader.result);
+      resolve(text.slice(text.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }

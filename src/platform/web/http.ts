@@ -1,7 +1,7 @@
 // The HTTP client of one window on fetch: POST, a JSON reply, a timeout. It never rejects: every failure
 // comes back as its kind.
 
-import type { FormBody, HttpClient, HttpResult } from '../contracts';
+import type { FormBody, HttpClient, HttpResult, UploadFile, UploadResult } from '../contracts';
 
 export class FetchHttpClient implements HttpClient {
   private headers: Record<string, string> = {};
@@ -20,6 +20,37 @@ export class FetchHttpClient implements HttpClient {
 
   postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
     return this.post(url, body, 'application/json; charset=UTF-8', timeoutMs);
+  }
+
+  async postMultipart(
+    url: string,
+    fields: ReadonlyArray<readonly [string, string]>,
+    file: UploadFile,
+    timeoutMs: number,
+  ): Promise<UploadResult> {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    form.append(file.field, file.data, file.fileName);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      // The browser writes the multipart boundary into the content type itself.
+      const response = await fetch(url, {
+        method: 'POST',
+        body: form,
+        headers: { Accept: 'application/json', ...this.headers },
+        signal: controller.signal,
+      });
+      return { ok: true, status: response.status, text: await response.text() };
+    } catch {
+      return { ok: false, error: timedOut ? 'timeout' : 'network' };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private async post(url: string, body: FormBody, type: string, timeoutMs: number): Promise<HttpResult> {
