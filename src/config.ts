@@ -67,6 +67,8 @@ export interface BuildConfig {
    * host name (its subdomains count too) or a host with its port.
    */
   pictureHosts: string[];
+  /** The marketplace app's package identifier: the authority of the app links a cloud-order entry carries. */
+  marketAppId: string;
 }
 
 /** A setting a production build was given; the build refuses to start without it (vite.config.ts). */
@@ -117,5 +119,6 @@ export function buildConfig(
       .split(',')
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ''),
+    marketAppId: setting('VITE_MARKET_APP_ID', 'com.xunmeng.pinduoduo'),
   };
 }

@@ -27,8 +27,12 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
   bianjisku: { 图片上传完毕: [url: string, message: string] };
-  // The transfer record holds the cloud-order entry pair to append as a new row.
-  chuangjianliebiao: { 增加商品: [] };
+  // The transfer record holds the cloud-order entry pair to append as a new row, or to put in place of
+  // the row the editor was opened for; a modification also hands over the comment pictures deleted in
+  // the editor (JSON text of their paths), which the list deletes unless another row still shows them.
+  chuangjianliebiao: { 增加商品: []; 修改商品: [deleted: string] };
+  // Only the common toast, after a cloud-order list was placed.
+  yundan: {};
 }
 
 /** The elements of each page whose text other windows set. */

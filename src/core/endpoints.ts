@@ -61,7 +61,10 @@ export const 接口表 = {
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
+  yundan_huoqushangpinxinxi: { 方式: 令牌, 字段: ['type', 'goodsID'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  yundan_shengchengduoduojinbao: { 方式: 令牌, 字段: ['goods_id'] },
+  yundan_shanchutupian: { 方式: 令牌, 字段: ['data'] },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;
