@@ -320,6 +320,8 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
   // --- placing ---
 
   function 确认下单被点击(): void {
+    // While a placing is out the list must not be placed a second time.
+    if (下单中) return;
     const rows = 行().length;
     if (rows === 0) {
       w.提示('请先创建任务', 'warning', 2000);
@@ -339,7 +341,6 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
   }
 
   function 下单(): void {
-    // A second tap while the placing is out must not place the list twice.
     if (下单中) return;
     const entries = 行().map((row) => 行条目(row)?.[0]);
     if (entries.some((e) => e === undefined)) return;

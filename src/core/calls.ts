@@ -32,7 +32,7 @@ export interface 窗口调用表 {
   // the editor (JSON text of their paths), which the list deletes unless another row still shows them.
   chuangjianliebiao: { 增加商品: []; 修改商品: [deleted: string] };
   // Only the common toast, after a cloud-order list was placed.
-  yundan: {};
+  yundan: Record<never, never>;
 }
 
 /** The elements of each page whose text other windows set. */
