@@ -141,7 +141,9 @@ describe('cloud-order list', () => {
     const geren = t.wm.find('geren')!;
     expect(元素(geren, 'jinqian').textContent).toBe('0.00');
     expect(t.商品提示).toEqual([['下单成功,共2单,消费3.00元', 'success', '3000']]);
-    const sent = JSON.parse(t.请求('yundan_querenxiadan')[0]!.get('data')) as Array<Record<string, unknown>>;
+    const sent = JSON.parse(t.请求('yundan_querenxiadan')[0]!.get('data') ?? '[]') as Array<
+      Record<string, unknown>
+    >;
     expect(sent.map((e) => e.divid)).toEqual(['2', '3']);
     expect(sent.every((e) => !Array.isArray(e.sku))).toBe(true);
   });
