@@ -4,6 +4,8 @@
 
 import type { Reply } from './endpoints';
 import { refuse } from './endpoints';
+import { checkRequest, ProtocolError } from './protocol';
+import { accountOfToken, type StandinState } from './seed';
 
 const HTML_ENTITIES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -34,16 +36,28 @@ export function dateTime(ms: number): string {
 /** The largest page a list endpoint serves. */
 export const MAX_PAGE_SIZE = 50;
 
-/** Page parameters as numbers: pages counted from 1, sizes from 1 to 50; undefined for anything else. */
-export function pageParams(page: string, size: string): { page: number; size: number } | undefined {
+/**
+ * Page parameters as numbers: pages counted from 1, sizes from 1 to 50 (or the endpoint's own largest
+ * size); undefined for anything else.
+ */
+export function pageParams(
+  page: string,
+  size: string,
+  max = MAX_PAGE_SIZE,
+): { page: number; size: number } | undefined {
   const p = /^\d{1,9}$/.test(page) ? Number(page) : 0;
   const s = /^\d{1,9}$/.test(size) ? Number(size) : 0;
-  return p >= 1 && s >= 1 && s <= MAX_PAGE_SIZE ? { page: p, size: s } : undefined;
+  return p >= 1 && s >= 1 && s <= max ? { page: p, size: s } : undefined;
 }
 
 /** One page of a list by `pageParams`; undefined for parameters it does not take. */
-export function pageOf<T>(rows: readonly T[], page: string, size: string): T[] | undefined {
-  const p = pageParams(page, size);
+export function pageOf<T>(
+  rows: readonly T[],
+  page: string,
+  size: string,
+  max = MAX_PAGE_SIZE,
+): T[] | undefined {
+  const p = pageParams(page, size, max);
   return p && rows.slice((p.page - 1) * p.size, p.page * p.size);
 }
 
@@ -89,4 +103,33 @@ export function parseMultipart(body: string): MultipartPart[] | undefined {
     parts.push({ name, fileName, content: chunk.slice(end + 4, chunk.endsWith('\r\n') ? -2 : undefined) });
   }
   return parts;
+}
+
+/**
+ * A picture upload's multipart body: the token request's five fields, signed and in order, then one file
+ * named after the signed-in account. The account and the file, or the refusal's reply.
+ */
+export function readSignedUpload(
+  state: StandinState,
+  body: string,
+): { zhanghao: string; file: MultipartPart & { fileName: string } } | { refusal: Reply } {
+  const parts = parseMultipart(body);
+  if (!parts) return { refusal: refuse('请求格式错误') };
+  const texts = parts
+    .filter((p) => p.fileName === undefined)
+    .map((p) => [p.name, p.content] as [string, string]);
+  const files = parts.filter((p) => p.fileName !== undefined);
+  let values: Record<string, string>;
+  try {
+    values = checkRequest('token', [], texts);
+  } catch (error) {
+    if (error instanceof ProtocolError) return { refusal: refuse(error.message) };
+    throw error;
+  }
+  const account = accountOfToken(state, values.token ?? '');
+  if (!account) return { refusal: refuse('登录已失效,请重新登录') };
+  const file = files[0];
+  if (files.length !== 1 || !file || file.content.length === 0) return { refusal: refuse('请选择一张图片') };
+  if (file.fileName !== `${account.zhanghao}.jpg`) return { refusal: refuse('文件名错误') };
+  return { zhanghao: account.zhanghao, file: { ...file, fileName: file.fileName } };
 }

@@ -10,12 +10,15 @@ import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar
 import { refuse } from './endpoints';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
+import { registerFangke } from './families/fangke';
 import { registerGoods } from './families/goods';
 import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
 import { registerWeixin } from './families/weixin';
+import { registerXiaohao } from './families/xiaohao';
 import { registerYundan } from './families/yundan';
+import { registerYunji } from './families/yunji';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -35,6 +38,9 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerKongbao,
   registerDaifa,
   registerGoods,
+  registerXiaohao,
+  registerFangke,
+  registerYunji,
   registerYundan,
 ];
 

@@ -109,6 +109,12 @@ export class 手机 {
   get 发货页(): 发货页 {
     return new 发货页(this.page);
   }
+  get 访客查询页(): 访客查询页 {
+    return new 访客查询页(this.page);
+  }
+  get 访客下单页(): 访客下单页 {
+    return new 访客下单页(this.page);
+  }
   get 商品页(): 商品页 {
     return new 商品页(this.page);
   }
@@ -526,6 +532,70 @@ export class 发货页 extends 窗口 {
   async 确认发货(): Promise<void> {
     await this.el('发货按钮').click();
     await this.el('queren').click();
+  }
+}
+
+/** The visitor goods lookup, opened from the tools tile "访　客". */
+export class 访客查询页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'fangkechaxun');
+  }
+
+  /** Types a goods id and taps "查询". */
+  async 查询(goodsId: string): Promise<void> {
+    await this.el('商品ID').fill(goodsId);
+    await this.el('查询按钮').click();
+  }
+}
+
+/** The visitor order, with its drop-downs, its source list and the steps of its dialog. */
+export class 访客下单页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'fangkexiadan');
+  }
+
+  /** The source rows after the heading. */
+  get 来源(): Locator {
+    return this.all('.fkx-source');
+  }
+
+  /** Confirms the dialog's present step (its button waits until the dialog has stood). */
+  async 确认(): Promise<void> {
+    await this.el('queren').click();
+  }
+
+  async 加扫码(count: number): Promise<void> {
+    await this.el('添加来源').click();
+    await this.确认();
+    await this.el('xialakuang').selectOption(String(count));
+    await this.确认();
+  }
+
+  async 加搜索(keyword: string, count: number): Promise<void> {
+    await this.el('添加来源').click();
+    await this.el('xialakuang').selectOption('搜索');
+    await this.确认();
+    await this.el('shurukuang').fill(keyword);
+    await this.确认();
+    await this.el('xialakuang').selectOption(String(count));
+    await this.确认();
+  }
+
+  /** Taps the n-th source row (0 is the first after the heading) and confirms its deletion. */
+  async 删除(n: number): Promise<void> {
+    await this.来源.nth(n).click();
+    await this.确认();
+  }
+
+  /** Chooses an option of a drop-down (`shichang`, `shendu`, `huobi`, `tianshu`) by its text. */
+  async 选择(id: string, label: string): Promise<void> {
+    await this.el(id).selectOption({ label });
+  }
+
+  /** Taps "确认下单" and confirms the total. */
+  async 下单(): Promise<void> {
+    await this.el('确认下单').click();
+    await this.确认();
   }
 }
 

@@ -28,6 +28,12 @@ export const DEV_SIGNING_SALT = '5HJCQVDIL7ONSR9PVWZDNISDCSUVGQ7VMCZ2==';
 /** Development marketplace client identifier, shared with the stand-in marketplace pages. */
 export const DEV_CLIENT_ID = 'ba8925df471187bb9640ddb4c350693e';
 
+/**
+ * Development words of the buyer-token scrambling, shared with the stand-in server: the 8-letter marker
+ * word and the 6-letter prefix word that the server puts into a buyer account's access token.
+ */
+export const DEV_TOKEN_WORDS = { marker: 'QKZWMBXT', prefix: 'VTXHAO' } as const;
+
 /** Paths of the stand-in marketplace pages served by devserver/. */
 export const DEV_PATHS = {
   merchantLogin: '/market/h5-login.html',
@@ -67,6 +73,10 @@ export interface BuildConfig {
    * host name (its subdomains count too) or a host with its port.
    */
   pictureHosts: string[];
+  /** The marker word (8 capital letters) the server scrambles a buyer account's access token with. */
+  tokenMarker: string;
+  /** The prefix word (6 capital letters) that comes before the account's number in a scrambled token. */
+  tokenPrefix: string;
   /** The marketplace app's package identifier: the authority of the app links a cloud-order entry carries. */
   marketAppId: string;
 }
@@ -119,6 +129,8 @@ export function buildConfig(
       .split(',')
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ''),
+    tokenMarker: setting('VITE_TOKEN_MARKER', DEV_TOKEN_WORDS.marker),
+    tokenPrefix: setting('VITE_TOKEN_PREFIX', DEV_TOKEN_WORDS.prefix),
     marketAppId: setting('VITE_MARKET_APP_ID', 'com.xunmeng.pinduoduo'),
   };
 }

@@ -9,6 +9,7 @@ import { badPage, escapeHtml, pageParams, yuanOf } from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar, TokenRequest } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { familyState, type StandinState } from '../seed';
+import { createTemplate, listItem, matchTemplate } from './daifa';
 import { accountShops, ownsShop } from './dianpu';
 
 export interface SpecValue {
@@ -106,7 +107,7 @@ export interface GoodsState {
 const PICTURE_PATH = `${SERVER_BASE_PATH}/img/goods.svg`;
 const UPLOAD_PATH = `${SERVER_BASE_PATH}/img/upload.svg`;
 /** Marks a seeded picture as lying on another host: the same server under its other loopback name. */
-const OFF_HOST = 'offhost:';
+export const OFF_HOST = 'offhost:';
 
 export const YUNDAN_PRICE = '1.50';
 export const FANGKE_PRICE = '0.05';
@@ -379,7 +380,8 @@ function otherOrigin(origin: string): string {
   return url.origin;
 }
 
-function picture(address: string, ctx: Context): string {
+/** A picture address as sent: on this server, or (OFF_HOST) on its other loopback name. */
+export function picture(address: string, ctx: Context): string {
   if (address.startsWith(OFF_HOST)) return otherOrigin(ctx.origin) + address.slice(OFF_HOST.length);
   return ctx.absolute(address);
 }
@@ -487,12 +489,12 @@ const REQUIRED_KEYS = [
   'sync_goods_operate',
 ];
 
-function isWhole(v: unknown): v is number {
+export function isWhole(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
 /** Parses a JSON text nested as a text value; undefined when it is not a text holding a list. */
-function nestedList(v: unknown): unknown[] | undefined {
+export function nestedList(v: unknown): unknown[] | undefined {
   if (typeof v !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(v);
@@ -833,8 +835,14 @@ export function registerGoods(endpoint: EndpointRegistrar, page: PageRegistrar):
 
   endpoint(
     'pdd_yunfeimobanliebiao',
-    { variant: 'token', fields: ['type', 'page', 'page_size', 'owner_id'] },
+    {
+      variant: 'token',
+      fields: ['type', 'page', 'page_size', 'owner_id'],
+      // The drop-ship listing asks with type 2 whether a template fits a supplier item (daifa.ts).
+      alternatives: [['feedId', 'type', 'owner_id']],
+    },
     (req, ctx) => {
+      if ('feedId' in req.values) return matchTemplate(req, ctx);
       if (req.fields.type !== '1') return refuse('type 参数错误');
       const p = paging(req);
       if (!p) return badPage();
@@ -843,6 +851,19 @@ export function registerGoods(endpoint: EndpointRegistrar, page: PageRegistrar):
       const list = shopTemplates(ctx.state, ownerId).slice((p.page - 1) * p.size, p.page * p.size);
       return ok({ logistics_template_list: list });
     },
+  );
+
+  // --- listing a supplier item of the drop-ship catalogue (the checks and records are daifa.ts's) ---
+
+  endpoint(
+    'pdd_chuangjianyunfeimoban',
+    { variant: 'token', fields: ['feedId', 'type', 'owner_id'] },
+    createTemplate,
+  );
+  endpoint(
+    'pdd_shangpinshangjia',
+    { variant: 'token', fields: ['param', 'param_add', 'owner_id'] },
+    listItem,
   );
 
   // The stand-in picture host: a coloured tile per goods picture.

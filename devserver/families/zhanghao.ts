@@ -16,6 +16,7 @@ import {
   SECOND_ACCOUNT,
   type StandinState,
 } from '../seed';
+import { supplierKefu } from './daifa';
 import {
   BILL_TYPES,
   billsOf,
@@ -283,7 +284,9 @@ export function registerZhanghao(endpoint: EndpointRegistrar, page: PageRegistra
     ok('刷新成功', accountReply(req.account, ctx)),
   );
 
-  endpoint('zhanghao_huoqukefu', { variant: 'token', fields: [] }, (_req, ctx) => {
+  // The personal tab asks for the platform's service; a supplier item's detail names the item in feedId.
+  endpoint('zhanghao_huoqukefu', { variant: 'token', fields: ['feedId'], alternatives: [[]] }, (req, ctx) => {
+    if (req.fields.feedId) return supplierKefu(ctx.state, req.fields.feedId, ctx);
     const { type, qq, url } = walletOf(ctx.state).kefu;
     return ok('获取成功', { type, qq, url: type === '2' ? ctx.absolute(url || KEFU_PAGE_PATH) : url });
   });

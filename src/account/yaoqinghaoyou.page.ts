@@ -1,19 +1,16 @@
 // 邀请好友: the referral figures and rules, the invitation link shared to WeChat and QQ or copied, and the
 // users who signed up through it, page by page.
 
-import closeIcon from '../assets/icons/close.svg';
-import momentsIcon from '../assets/icons/moments.svg';
-import qqIcon from '../assets/icons/qq.svg';
 import shareIcon from '../assets/icons/share.svg';
-import weixinIcon from '../assets/icons/weixin.svg';
 import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层, 页面滚动锁 } from '../core/overlays';
 import { 内层行, 分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
+import { 分享面板 as 分享面板类 } from '../core/share-panel';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 加载标签, 图标按钮, 图片, 按钮, 标题栏, 滚动区, 遮罩层 } from '../platform/ui/controls';
+import { 列表, 加载标签, 图片, 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/yaoqinghaoyou.css';
 
@@ -21,7 +18,6 @@ import '../assets/pages/yaoqinghaoyou.css';
 export const 复制延时 = 2000;
 
 export default 定义窗口('邀请好友', (w) => {
-  const { H } = w.已存尺寸();
   const 滚动锁 = new 页面滚动锁(w);
   // The window opens covered until the first reply of its request arrives.
   const loadingDiv = new 加载层(w, 0);
@@ -75,22 +71,7 @@ export default 定义窗口('邀请好友', (w) => {
     清空行: () => 用户.清空(),
   });
 
-  const 分享按钮 = (text: string, icon: string, id: string, 点击: () => void) =>
-    图标按钮(text, icon, 点击, { id, class: 'yq-share-button', 图标类: 'yq-share-icon' });
-
-  const 关闭图标 = 图片(closeIcon, { class: 'yq-share-close vt-tappable', alt: '关闭' });
-  const 分享面板 = new 遮罩层(
-    [
-      h('div', { class: 'yq-share-buttons', style: { top: `${(H - 200) / 2}px` } }, [
-        分享按钮('分享给微信好友', weixinIcon, '微信好友', () => 微信好友被单击()),
-        分享按钮('分享给微信朋友圈', momentsIcon, '微信朋友圈', () => 微信朋友圈被单击()),
-        分享按钮('分享给QQ好友', qqIcon, 'QQ好友', () => QQ好友被单击()),
-        关闭图标,
-      ]),
-    ],
-    { id: '分享面板' },
-  );
-  w.监听(关闭图标, 'click', () => 关闭分享());
+  const 分享面板 = new 分享面板类(w, { 滚动锁, 分享: (target) => 分享(target) });
 
   function 邀请好友_创建完毕(): void {
     const 区 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 列.到底(), class: 'yq-page' });
@@ -125,30 +106,13 @@ export default 定义窗口('邀请好友', (w) => {
   }
 
   function 标题栏右键_被单击(): void {
-    滚动锁.禁止页面滚动(true);
-    分享面板.打开(w.根);
-  }
-
-  function 关闭分享(): void {
-    滚动锁.禁止页面滚动(false);
-    分享面板.关闭();
+    分享面板.打开();
   }
 
   function 分享(target: ShareTarget): void {
-    关闭分享();
     void w.平台.share
       .share(target, { link: 邀请链接, title: 分享标题, text: 分享内容, thumb: 分享图片, picture: '' })
       .catch(() => {});
-  }
-
-  function 微信好友被单击(): void {
-    分享('weixin-session');
-  }
-  function 微信朋友圈被单击(): void {
-    分享('weixin-timeline');
-  }
-  function QQ好友被单击(): void {
-    分享('qq');
   }
 
   function 复制链接(): void {
@@ -164,7 +128,7 @@ export default 定义窗口('邀请好友', (w) => {
   }
 
   function onRefresh(): void {
-    if (分享面板.显示中) 关闭分享();
+    if (分享面板.显示中) 分享面板.关闭();
     列.下拉刷新();
   }
 

@@ -27,7 +27,8 @@ export const 接口表 = {
   zhanghao_zhaohuimima: { 方式: ['codeForm'], 字段: [] },
   zhanghao_bangdingshoujihao: { 方式: ['codeForm'], 字段: ['openid'] },
   zhanghao_shuaxin: { 方式: 令牌, 字段: [] },
-  zhanghao_huoqukefu: { 方式: 令牌, 字段: [] },
+  // The supplier goods detail names its item (`feedId`); the personal tab sends no field.
+  zhanghao_huoqukefu: { 方式: 令牌, 字段: ['feedId'] },
   zhanghao_xiugaimima: { 方式: 令牌, 字段: ['mima', 'new_mima'] },
   zhanghao_jiechuweixindenglu: { 方式: 令牌, 字段: [] },
   zhanghao_weixinbangding: { 方式: 令牌, 字段: ['openid', 'unionid', 'access_token'] },
@@ -59,10 +60,45 @@ export const 接口表 = {
   pdd_tianjiaguige: { 方式: 令牌, 字段: ['parent_spec_id', 'spec_name', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
+  // --- buyer accounts (the group window, the account list, the cloud phone's side menu)
+  xiaohao_huoqufenzu: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  xiaohao_chuangjianfenzu: { 方式: 令牌, 字段: ['group_name'] },
+  xiaohao_xiugaifenzumingcheng: { 方式: 令牌, 字段: ['group_id', 'group_name'] },
+  xiaohao_shanchufenzu: { 方式: 令牌, 字段: ['group_id'] },
+  // `remark` only while a search result is shown.
+  xiaohao_huoquxiaohao: { 方式: 令牌, 字段: ['page', 'page_size', 'group_id', 'remark'] },
+  xiaohao_goumaixiaohao: { 方式: 令牌, 字段: ['group_id', 'remark', 'system'] },
+  xiaohao_xiugaixiaohaomingcheng: { 方式: 令牌, 字段: ['order_number', 'remark'] },
+  xiaohao_yidongfenzu: { 方式: 令牌, 字段: ['order_number', 'group_id'] },
+  xiaohao_shanchuxiaohao: { 方式: 令牌, 字段: ['order_number'] },
+  xiaohao_wangyejinru: { 方式: 令牌, 字段: ['order_number'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
+  daifa_shouyexinxi: { 方式: 令牌, 字段: ['owner_id'] },
+  daifa_shangpinxiangqing: { 方式: 令牌, 字段: ['feedId', 'owner_id'] },
+  daifa_huoquleimubiao: { 方式: 令牌, 字段: [] },
+  daifa_huoqushangpinliebiao: {
+    方式: 令牌,
+    字段: ['page', 'page_size', 'categoryId', 'search_name', 'owner_id'],
+  },
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
-  yundan_huoqushangpinxinxi: { 方式: 令牌, 字段: ['type', 'goodsID'] },
+  daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
+  daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  // --- visitor orders
+  fangke_huoqushangpinxinxi: { 方式: 令牌, 字段: ['goodsID'] },
+  fangke_xiadan: {
+    方式: 令牌,
+    字段: ['goodsID', 'num', 'visitor_time', 'visitor_depth', 'compare', 'dingdan'],
+  },
+  // --- cloud phones (the account switch: type 1 from the account list, 2 from the side menu)
+  yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
+  yunji_goumaiyunji: { 方式: 令牌, 字段: [] },
+  yunji_yudingyunji: { 方式: 令牌, 字段: [] },
+  yunji_qidongyunji: { 方式: 令牌, 字段: [] },
+  yunji_yunjirenwu: { 方式: 令牌, 字段: ['renwu'] },
+  yunji_huoqufukuan: { 方式: 令牌, 字段: ['pay'] },
+  yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
+  yundan_huoqushangpinxinxi: { 方式: 令牌, 字段: ['type', 'goodsID'] },
   yundan_shengchengduoduojinbao: { 方式: 令牌, 字段: ['goods_id'] },
   yundan_shanchutupian: { 方式: 令牌, 字段: ['data'] },
 } as const satisfies Record<string, 接口说明>;

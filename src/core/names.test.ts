@@ -17,10 +17,15 @@ describe('the endpoint catalogue', () => {
 
   it('agrees with the stand-in server on the variants and own fields of every endpoint both know', () => {
     // The stand-in keeps its own field lists, so the two lists check each other.
-    const served = new Map<string, { variants: string[]; fields: string[] }>();
+    const served = new Map<string, { variants: string[]; fields: string[]; bodies: string[][] }>();
     const collect: EndpointRegistrar = (name, shape) => {
       const variants = Array.isArray(shape.variant) ? [...shape.variant] : [shape.variant];
-      served.set(name, { variants: variants.map(String).sort(), fields: [...shape.fields] });
+      served.set(name, {
+        variants: variants.map(String).sort(),
+        fields: [...shape.fields],
+        // The other bodies it takes: the catalogue may list the one the windows send.
+        bodies: (shape.alternatives ?? []).map((a) => [...a]),
+      });
     };
     const families = import.meta.glob<Record<string, unknown>>(
       ['../../devserver/families/*.ts', '!../../devserver/families/*.test.ts'],
@@ -43,7 +48,8 @@ describe('the endpoint catalogue', () => {
       // The unsigned form has no common fields: the window gives its banben and global_type itself,
       // where the stand-in counts them as the form's.
       const unsigned = entry.方式.some((m) => m === 'unsigned');
-      const fields = unsigned ? [...(theirs?.fields ?? []), 'banben', 'global_type'] : theirs?.fields;
+      const body = theirs?.bodies.find((b) => b.join() === entry.字段.join()) ?? theirs?.fields;
+      const fields = unsigned ? [...(theirs?.fields ?? []), 'banben', 'global_type'] : body;
       expect({ e, variants: [...entry.方式].sort(), fields: [...entry.字段] }).toEqual({
         e,
         variants: theirs?.variants,
@@ -121,6 +127,13 @@ type 已建窗口 = {
   dianpudaohang: typeof import('../shops/dianpudaohang.page').default;
   pinduoduodingdan: typeof import('../shops/pinduoduodingdan.page').default;
   pinduoduofahuo: typeof import('../shops/pinduoduofahuo.page').default;
+  fangkechaxun: typeof import('../cloudorders/fangkechaxun.page').default;
+  daifa: typeof import('../dropship/daifa.page').default;
+  gonggongdaifashangpinliebiao: typeof import('../dropship/gonggongdaifashangpinliebiao.page').default;
+  daifashangpinxiangqing: typeof import('../dropship/daifashangpinxiangqing.page').default;
+  xiaohaodingbudaohang: typeof import('../buyers/xiaohaodingbudaohang.page').default;
+  xiaohaoliebiao: typeof import('../buyers/xiaohaoliebiao.page').default;
+  yunjikongzhi: typeof import('../buyers/yunjikongzhi.page').default;
   chuangjianliebiao: typeof import('../cloudorders/chuangjianliebiao.page').default;
 };
 const 按页检查: 已建窗口 extends { [P in keyof 已建窗口]: 窗口模块<P> } ? true : false = true;

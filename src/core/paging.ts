@@ -41,6 +41,8 @@ export interface 分页选项 {
   首页空白?: boolean;
   /** A pull-down empties the footer instead of showing the spinner. */
   下拉空白?: boolean;
+  /** A refused page says why in the footer alone, without a toast. */
+  拒绝无提示?: boolean;
   /** Runs with every page reply of any outcome, also one that belongs to a list since emptied. */
   任何回复?: () => void;
   /** Runs with every page reply that succeeded, before its rows are added. */
@@ -156,7 +158,7 @@ export class 分页列表 {
     if (!是成功(done.返回信息)) {
       const text = 拒绝文本(done.返回信息);
       this.设置页脚(text === '网络异常' ? 页脚.失败 : text);
-      this.w.提示(text, 'failure', 2000);
+      if (!this.o.拒绝无提示) this.w.提示(text, 'failure', 2000);
       return;
     }
     const reply = done.返回信息 as 回复;

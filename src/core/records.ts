@@ -49,6 +49,26 @@ export interface 传输记录表 {
   SKU编辑: { market_price: number; thumb_url: string; goods_name: string; sku_list: 服务器对象[] };
   /** The shared image window `gonggongtupianbianji`: the window its upload goes back to. */
   图片上传: { rukou: string };
+  /** The supplier goods list `gonggongdaifashangpinliebiao`: a category, or a keyword (percent-encoded). */
+  代发查询: { Exhibition_title: string; categoryId: string; search_name: string };
+  /**
+   * The supplier goods detail `daifashangpinxiangqing` and the listing form: the item as the server gave
+   * it, the row it was opened from (index and row number; 1000 for a banner) and the list that opened it.
+   */
+  代发商品: { info: 服务器对象; list: 服务器对象[]; suoyin: number; divid: string; rukou: string };
+  /** The SKU prices `shangjiaskuxiangqing`: entry marker, picture, title, SKU entries, market price in fen. */
+  SKU查看: {
+    rukou: string;
+    thumb_url: string;
+    goods_name: string;
+    sku_list: 服务器对象[];
+    market_price: number;
+  };
+  /**
+   * The cloud-phone control `yunjikongzhi`: the stream's address, port and access token from the server's
+   * reply, and whether the merchant drives the phone ("duxiang") or only watches it ("yundan").
+   */
+  云机访问: { deviceip: string; deviceport: string; tokens: string; rukou: 'duxiang' | 'yundan' };
   /** A procured order of drop-ship, the server's payload as it came, for its detail window. */
   代发订单: unknown;
   /** The stock editor `kucunbianji`: the goods item whose SKU stock is edited. */
@@ -64,6 +84,16 @@ export interface 传输记录表 {
   云单编辑: (服务器对象 & { rukou: 'xinchuangjian' }) | { data: 云单条目对; rukou: 'liebiaoxiugai' };
   /** The visitor goods info for the visitor order `fangkexiadan`, the server's payload as it came. */
   访客商品: 服务器对象;
+  /** The buyer web window `wangyejinru`: the start page and the buyer account, its token unscrambled. */
+  网页会话: {
+    url: string;
+    PDDAccessToken: string;
+    system: string;
+    remark: string;
+    uid: string;
+    ip: string;
+    order_number: string;
+  };
 }
 
 /** A cloud-order entry: the entry object, then its SKU list as the goods lookup gave it. */

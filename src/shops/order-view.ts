@@ -81,12 +81,31 @@ export function 价格行(record: unknown): HTMLElement {
 
 /** The goods block: picture, name on at most two lines, the SKU text and "件", the price line with badges. */
 export function 商品块(record: unknown, badges: HTMLElement[], id = '商品信息'): HTMLElement {
-  return h('div', { id, class: 'ov-goods' }, [
-    图片(取(record, 'goods_img'), { class: 'ov-goods-img', alt: '' }),
+  return 商品块视图({
+    图片: 取(record, 'goods_img'),
+    名称: 取(record, 'goods_name'),
+    规格: `${取(record, 'spec_title')}件`,
+    价格: 价格行(record),
+    徽章: badges,
+    id,
+  });
+}
+
+/** The goods block of any order (a marketplace or a procured one), from its parts. */
+export function 商品块视图(o: {
+  图片: string;
+  名称: string;
+  规格: string;
+  价格: HTMLElement;
+  徽章: HTMLElement[];
+  id?: string;
+}): HTMLElement {
+  return h('div', { id: o.id, class: 'ov-goods' }, [
+    图片(o.图片, { class: 'ov-goods-img', alt: '' }),
     h('div', { class: 'ov-goods-body' }, [
-      h('div', { class: 'ov-goods-name', text: 取(record, 'goods_name') }),
-      h('div', { class: 'ov-goods-sku', text: `${取(record, 'spec_title')}件` }),
-      h('div', { class: 'ov-price-line' }, [价格行(record), h('div', { class: 'ov-badges' }, badges)]),
+      h('div', { class: 'ov-goods-name', text: o.名称 }),
+      h('div', { class: 'ov-goods-sku', text: o.规格 }),
+      h('div', { class: 'ov-price-line' }, [o.价格, h('div', { class: 'ov-badges' }, o.徽章)]),
     ]),
   ]);
 }

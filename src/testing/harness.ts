@@ -105,6 +105,15 @@ export function 滚到底(win: ManagedWindow): void {
   el.dispatchEvent(new Event('scroll'));
 }
 
+/** The merchant pulls a window's page down from its top, past the point where it refreshes. */
+export function 下拉(win: ManagedWindow): void {
+  const area = win.el.querySelector<HTMLElement>('.vt-scroll');
+  if (!area) throw new Error(`${win.name} has no scroller`);
+  area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }));
+  area.dispatchEvent(new MouseEvent('mousemove', { clientY: 120, buttons: 1, bubbles: true }));
+  area.dispatchEvent(new MouseEvent('mouseup', { clientY: 120, bubbles: true }));
+}
+
 export function 按键(el: HTMLElement, key: string, keyCode: number): void {
   el.dispatchEvent(new KeyboardEvent('keydown', { key, keyCode, bubbles: true }));
 }

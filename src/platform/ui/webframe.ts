@@ -34,4 +34,13 @@ export class 网页框 {
     this.已请求 = true;
     return true;
   }
+
+  /**
+   * Asks the loaded page to run one of its named operations, the name passed as data in a message
+   * (`{ op }`), never as script text. The page has no origin of its own in the sandbox, so the message
+   * cannot be addressed to one: it carries nothing but the name.
+   */
+  调用页面(op: string): void {
+    this.el.contentWindow?.postMessage({ op }, '*');
+  }
 }

@@ -1,0 +1,76 @@
+// 已上架商品: the supplier goods the merchant has listed from the drop-ship catalogue, ten at a time, each
+// with its supply price and the shop it went to. The list is for viewing: its cards take no tap.
+
+import { isObject, 字段 } from '../core/envelope';
+import { 定义窗口 } from '../core/frame';
+import { 分页列表 } from '../core/paging';
+import { 网络操作 } from '../core/request';
+import { 列表, 加载标签, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { h, 设置图片 } from '../platform/ui/dom';
+import '../assets/pages/yishangjiashangpin.css';
+
+/** A listed item's card: picture, title in two lines, tags, supply price and the store badge. */
+export function 已上架卡片(row: Record<string, unknown>): HTMLElement {
+  const img = h('img', { class: 'ysj-img', attrs: { alt: '', loading: 'lazy', decoding: 'async' } });
+  设置图片(img, 字段(row, 'imgUrl'));
+  const tags = h('div', { class: 'ysj-tags' });
+  if (字段(row, 'self_support') === '1')
+    tags.append(h('span', { class: 'ysj-tag', text: 字段(row, 'self_support_title') ?? '' }));
+  if (字段(row, 'guarantee') === '1')
+    tags.append(h('span', { class: 'ysj-tag', text: 字段(row, 'guarantee_title') ?? '' }));
+  return h('div', { class: 'ysj-card' }, [
+    img,
+    h('div', { class: 'ysj-body' }, [
+      h('div', { class: 'ysj-title', text: 字段(row, 'title') ?? '' }),
+      tags,
+      h('div', { class: 'ysj-price-line' }, [
+        h('span', { class: 'ysj-price', text: `￥${字段(row, 'consignPrice') ?? ''}` }),
+        h('span', { class: 'ysj-store', text: 字段(row, 'store_title') ?? '' }),
+      ]),
+    ]),
+  ]);
+}
+
+export default 定义窗口('已上架商品', (w) => {
+  // Every request of this window is a page of the list, answered through the paging.
+  const 网络 = new 网络操作<never>(w, () => {});
+
+  const 顶栏 = 标题栏('已上架商品', { 返回: () => w.关闭() });
+  const 商品列表 = new 列表({ id: '商品列表', class: 'ysj-list' });
+  const 页脚 = 加载标签();
+  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
+  滚动.el.append(商品列表.el, 页脚);
+
+  const 分页 = new 分页列表(w, {
+    网络,
+    分类: '获取已上架商品',
+    endpoint: 'daifa_huoquyishangjiashangpin',
+    page_size: 10,
+    加载标签: 页脚,
+    下拉空白: true,
+    拒绝无提示: true,
+    // The same item listed on two shops is two rows.
+    键: (row) => (isObject(row) ? `${字段(row, 'feedId')}@${字段(row, 'store_title')}` : undefined),
+    添加行: (row) => {
+      if (isObject(row)) 商品列表.添加(已上架卡片(row), row);
+    },
+    清空行: () => 商品列表.清空(),
+  });
+
+  function 已上架商品_创建完毕(): void {
+    w.根.append(顶栏, 滚动.el);
+    分页.打开();
+  }
+
+  function onRefresh(): void {
+    分页.下拉刷新();
+  }
+
+  return {
+    创建完毕: 已上架商品_创建完毕,
+    按下返回键: () => {
+      w.关闭();
+      return false;
+    },
+  };
+});
