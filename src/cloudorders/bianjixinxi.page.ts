@@ -8,7 +8,7 @@ import { isObject, 安全解码, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层, 等待层 } from '../core/overlays';
 import type { 服务器对象 } from '../core/records';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 上传回复, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { SKU选择, 图片路径, 当日时刻, 文本Base64, 时分, 条目文本, 读条目对 } from '../core/yundan';
 import type { UploadResult } from '../platform/contracts';
 import { 图片, 标签, 标题栏, 行面板, 输入框 } from '../platform/ui/controls';
@@ -201,20 +201,13 @@ export default 定义窗口('编辑信息', (w) => {
 
   function 上传完毕(result: UploadResult): void {
     dengdai.移除();
-    if (!result.ok || result.status !== 200) {
+    const reply = 上传回复(result);
+    if (!reply) {
       w.提示('上传失败', 'failure', 2000);
       return;
     }
-    let reply: unknown;
-    try {
-      reply = JSON.parse(result.text);
-    } catch {
-      w.提示('上传失败', 'failure', 2000);
-      return;
-    }
-    if (!isObject(reply) || 文本(reply.status) !== '1') {
-      const message = isObject(reply) ? 文本(reply.data) : '';
-      w.提示(message || '上传失败', 'failure', 2000);
+    if (文本(reply.status) !== '1') {
+      w.提示(文本(reply.data) || '上传失败', 'failure', 2000);
       return;
     }
     const url = 文本(reply.url);
