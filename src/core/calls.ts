@@ -54,14 +54,16 @@ export interface 窗口文本表 {
   shangpin: '当前店铺名称';
   bianjishangpin: 'market_price' | 'multi_price' | 'price' | 'cost_template_id';
   xiaohaodingbudaohang: 'ip';
+  // The price summary the listing SKU window gives back: lowest group price and its single-buy price.
+  shangpinshangjia: 'multi_price' | 'price';
 }
 
 /** The inputs of each page whose value other windows set. */
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
   bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
-  // The detail record, as JSON text, that the description editor gives back.
-  shangpinshangjia: 'goods_desc';
+  // The detail record, as JSON text, that the description editor gives back; the SKU view record.
+  shangpinshangjia: 'goods_desc' | 'sku_list';
 }
 
 export type 调用页 = keyof 窗口调用表;

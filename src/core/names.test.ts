@@ -55,6 +55,11 @@ describe('the endpoint catalogue', () => {
         variants: theirs?.variants,
         fields,
       });
+      // Each further body the windows send is one the stand-in takes too.
+      const others: readonly (readonly string[])[] = '其他正文' in entry ? entry.其他正文 : [];
+      const taken = [theirs?.fields ?? [], ...(theirs?.bodies ?? [])].map((b) => b.join());
+      for (const other of others)
+        expect({ e, body: other.join() }).toEqual({ e, body: expect.toBeOneOf(taken) });
     }
   });
 });
