@@ -123,6 +123,12 @@ export class 手机 {
   get 库存编辑页(): 库存编辑页 {
     return new 库存编辑页(this.page);
   }
+  get 云单列表页(): 云单列表页 {
+    return new 云单列表页(this.page);
+  }
+  get 编辑信息页(): 编辑信息页 {
+    return new 编辑信息页(this.page);
+  }
 
   /** The toast shown last. */
   get 提示(): Locator {
@@ -286,6 +292,14 @@ export class 窗口 {
   /** Waits until the window has closed. */
   async 已关闭(): Promise<void> {
     await this.page.locator(`[data-page="${this.name}"].vt-window`).waitFor({ state: 'detached' });
+  }
+
+  /** Waits until the window is hidden (open, its state kept, out of sight). */
+  async 已隐藏(): Promise<void> {
+    await this.page
+      .locator(`[data-page="${this.name}"].vt-window.vt-hidden`)
+      .first()
+      .waitFor({ state: 'attached' });
   }
 
   /** Taps the window's title-bar left key (the back arrow). */
@@ -584,5 +598,56 @@ export class 访客下单页 extends 窗口 {
   async 下单(): Promise<void> {
     await this.el('确认下单').click();
     await this.确认();
+  }
+}
+
+/** The cloud-order list being built. */
+export class 云单列表页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'chuangjianliebiao');
+  }
+
+  get 行(): Locator {
+    return this.all('.cj-row');
+  }
+
+  /** A row's entry pair, from its tag. */
+  async 条目(n: number): Promise<[Record<string, unknown>, unknown[]]> {
+    return JSON.parse((await this.行.nth(n).getAttribute('data-tag')) ?? 'null');
+  }
+
+  /** Taps a row, then one of its actions ("修　　改", "复　　制", "删　　除"). */
+  async 行操作(n: number, action: string): Promise<void> {
+    await this.行.nth(n).click();
+    await this.all('.cj-action').filter({ hasText: action }).click();
+  }
+
+  /** Types a goods id into the "+" dialog and goes on to the entry editor. */
+  async 按ID添加(id: string): Promise<void> {
+    await this.el('tianjiarenwu').click();
+    await this.el('shurukuang').fill(id);
+    await this.el('queren').click();
+  }
+}
+
+/** The cloud-order entry editor. */
+export class 编辑信息页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'bianjixinxi');
+  }
+
+  /** Sets the quantity slider as a finger would, ending with its release. */
+  async 数量(n: number): Promise<void> {
+    await this.el('shuliangkuang').evaluate((e, value) => {
+      const input = e as HTMLInputElement;
+      input.value = String(value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    }, n);
+  }
+
+  async 保存(): Promise<void> {
+    await this.el('保存按钮').click();
+    await this.已关闭();
   }
 }

@@ -40,7 +40,7 @@ describe('the endpoint catalogue', () => {
     const both = Object.keys(接口表).filter((e) => served.has(e));
     // Every endpoint the windows send so far is one the stand-in answers (it may answer more, for the
     // windows still to come).
-    const 未有窗口 = ['pdd_shangchuantupian', 'yundan_querenxiadan'];
+    const 未有窗口 = ['pdd_shangchuantupian'];
     expect(Object.keys(接口表).filter((e) => !served.has(e) && !未有窗口.includes(e))).toEqual([]);
     for (const e of both) {
       const entry = 接口表[e as 接口];
@@ -55,6 +55,11 @@ describe('the endpoint catalogue', () => {
         variants: theirs?.variants,
         fields,
       });
+      // Each further body the windows send is one the stand-in takes too.
+      const others: readonly (readonly string[])[] = '其他正文' in entry ? entry.其他正文 : [];
+      const taken = [theirs?.fields ?? [], ...(theirs?.bodies ?? [])].map((b) => b.join());
+      for (const other of others)
+        expect({ e, body: other.join() }).toEqual({ e, body: expect.toBeOneOf(taken) });
     }
   });
 });
@@ -134,6 +139,7 @@ type 已建窗口 = {
   xiaohaodingbudaohang: typeof import('../buyers/xiaohaodingbudaohang.page').default;
   xiaohaoliebiao: typeof import('../buyers/xiaohaoliebiao.page').default;
   yunjikongzhi: typeof import('../buyers/yunjikongzhi.page').default;
+  chuangjianliebiao: typeof import('../cloudorders/chuangjianliebiao.page').default;
 };
 const 按页检查: 已建窗口 extends { [P in keyof 已建窗口]: 窗口模块<P> } ? true : false = true;
 
