@@ -16,6 +16,7 @@ import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
 import { registerWeixin } from './families/weixin';
 import { registerXiaohao } from './families/xiaohao';
+import { registerYundan } from './families/yundan';
 import { registerYunji } from './families/yunji';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
@@ -38,6 +39,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerGoods,
   registerXiaohao,
   registerYunji,
+  registerYundan,
 ];
 
 export const DEFAULT_PORT = 5180;

@@ -83,7 +83,6 @@ export const 接口表 = {
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
   daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
   daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
-  yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
   // --- cloud phones (the account switch: type 1 from the account list, 2 from the side menu)
   yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
   yunji_goumaiyunji: { 方式: 令牌, 字段: [] },
@@ -92,6 +91,10 @@ export const 接口表 = {
   yunji_yunjirenwu: { 方式: 令牌, 字段: ['renwu'] },
   yunji_huoqufukuan: { 方式: 令牌, 字段: ['pay'] },
   yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
+  yundan_huoqushangpinxinxi: { 方式: 令牌, 字段: ['type', 'goodsID'] },
+  yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  yundan_shengchengduoduojinbao: { 方式: 令牌, 字段: ['goods_id'] },
+  yundan_shanchutupian: { 方式: 令牌, 字段: ['data'] },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;
