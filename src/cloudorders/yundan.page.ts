@@ -158,7 +158,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     const state = 取(order, 'zhuangtai');
     const colour = 状态色[state];
     if (!colour) return;
-    const 超时 = 付款超时(order, w.平台.clock.nowMs());
+    const 超时 = 付款超时(order, w.平台.clock.nowSeconds() * 1000);
     let note: HTMLElement | undefined;
     if (state === '待付款' && 超时) note = h('span', { class: 'yd-note yd-red', text: '已超时' });
     else if (state === '待评论' || state === '已完成')
@@ -297,7 +297,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   }
 
   function 今天(): CalendarDate {
-    const d = new Date(w.平台.clock.nowMs());
+    const d = new Date(w.平台.clock.nowSeconds() * 1000);
     return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
   }
 

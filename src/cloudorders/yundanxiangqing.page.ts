@@ -217,7 +217,7 @@ export default 定义窗口('云单详情', (w) => {
     观看订单.hidden = state !== '运行中';
     订单付款.hidden = state !== '待付款';
     if (state === '待付款') {
-      const 超时 = 付款超时(记录, w.平台.clock.nowMs());
+      const 超时 = 付款超时(记录, w.平台.clock.nowSeconds() * 1000);
       订单付款.textContent = 超时 ? '付款超时' : '付\u3000款';
       订单付款.classList.toggle('yx-late', 超时);
     }
