@@ -153,7 +153,7 @@ export default 定义窗口('云单详情', (w) => {
     ]),
     h('div', { class: 'yx-end' }),
   ]);
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh() });
+  const 滚动 = new 滚动区({ class: 'yx-scroll', 下拉刷新: () => onRefresh() });
   滚动.el.append(页面);
 
   const 观看订单 = 标签('观\u3000看', () => 观看订单_被单击(), { id: '观看订单', class: 'yx-bar-button' });
