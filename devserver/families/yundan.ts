@@ -537,7 +537,9 @@ function registerPlacedOrders(endpoint: EndpointRegistrar, page: PageRegistrar):
       if (!state) return refuse('订单状态错误');
       const rows = ordersOf(ctx.state, req.account.zhanghao, ctx.now())
         .filter((o) => o.zhuangtai === state)
-        .reverse();
+        // Newest first; orders of one start time keep the order they were placed in, newest first.
+        .reverse()
+        .sort((a, b) => b.kaishishijian.localeCompare(a.kaishishijian));
       const pageRows = pageOf(rows, req.fields.page, req.fields.page_size);
       if (!pageRows) return badPage();
       return ok(

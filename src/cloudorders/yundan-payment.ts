@@ -11,6 +11,7 @@ import { 处理回复, type 完成, type 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
 import { 图片 } from '../platform/ui/controls';
 import { 读时间 } from '../shops/order-view';
+import '../assets/pages/yundan-payment.css';
 
 export type 支付分类 = '获取支付' | '验证支付';
 
