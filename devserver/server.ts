@@ -10,6 +10,7 @@ import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar
 import { refuse } from './endpoints';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
+import { registerFangke } from './families/fangke';
 import { registerGoods } from './families/goods';
 import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
@@ -38,6 +39,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerDaifa,
   registerGoods,
   registerXiaohao,
+  registerFangke,
   registerYunji,
   registerYundan,
 ];
