@@ -427,3 +427,27 @@ describe('payment rules', () => {
     );
   });
 });
+
+describe('placing through the cart', () => {
+  it('a list placed from the cart shows its toast here and its order waiting in 待接单', async () => {
+    const t = await 云单列表();
+    const yundan = t.win;
+    点击(元素(yundan, '创建云单'));
+    const builder = await t.窗口('chuangjianliebiao');
+    点击(元素(builder, 'tianjiarenwu'));
+    元素<HTMLInputElement>(builder, 'shurukuang').value = '601234567891';
+    await t.确认(builder);
+    const editor = await t.窗口('bianjixinxi');
+    点击(元素(editor, '保存按钮'));
+    await 等到(() => builder.el.querySelectorAll('.cj-row').length === 1, 'the new row');
+    点击(元素(builder, '确认下单'));
+    await t.确认(builder);
+    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placed list to close');
+    expect(t.platform.lastToast()).toMatchObject({ text: '下单成功,共1单,消费1.50元', style: 'success' });
+    下拉(yundan);
+    await 等到(() => yundan.el.querySelectorAll('.yd-card').length === 4, 'the new order');
+    const first = yundan.el.querySelector('.yd-card');
+    expect(first?.querySelector('.ov-goods-name')?.textContent).toBe('100%纯棉 短袖T恤 夏季宽松 &新款=上市');
+    expect(first?.querySelectorAll('.ov-badge')[1]?.textContent).toBe('待接单');
+  });
+});
