@@ -15,7 +15,7 @@ import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 取, 商品块视图, 徽章 } from '../shops/order-view';
 import { 云单支付, 付款超时, type 支付分类 } from './yundan-payment';
-import { 开团徽章, 规格行 } from './yundan-view';
+import { 开团徽章, 观看云机, 规格行 } from './yundan-view';
 import '../assets/pages/yundan.css';
 
 /** The state tabs in their order, with the code each sends. */
@@ -396,16 +396,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     if (支付.回复(c)) return;
     const label = c.分类 as 请求分类;
     if (label === '获取云单远程') {
-      处理回复(w, c, (reply) => {
-        const d = reply.data;
-        w.设置.写传输数据('云机访问', {
-          deviceip: 字段(d, 'deviceip') ?? '',
-          deviceport: 字段(d, 'deviceport') ?? '',
-          tokens: 字段(d, 'tokens') ?? '',
-          rukou: 'yundan',
-        });
-        w.打开('yunjikongzhi');
-      });
+      处理回复(w, c, (reply) => 观看云机(w, reply.data));
     } else if (label === '删除订单') {
       处理回复(w, c, (reply) => {
         移除卡片(选中索引);

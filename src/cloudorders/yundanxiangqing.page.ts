@@ -16,7 +16,7 @@ import { 图片, 标签, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 取, 商品块视图 } from '../shops/order-view';
 import { 云单支付, 付款超时, type 支付分类 } from './yundan-payment';
-import { 开团徽章, 规格行 } from './yundan-view';
+import { 开团徽章, 观看云机, 规格行 } from './yundan-view';
 import '../assets/pages/yundanxiangqing.css';
 
 type 请求分类 = '获取云单详情' | '获取云单远程' | 支付分类;
@@ -301,16 +301,7 @@ export default 定义窗口('云单详情', (w) => {
         布置底栏();
       });
     } else if (label === '获取云单远程') {
-      处理回复(w, c, (reply) => {
-        const d = reply.data;
-        w.设置.写传输数据('云机访问', {
-          deviceip: 字段(d, 'deviceip') ?? '',
-          deviceport: 字段(d, 'deviceport') ?? '',
-          tokens: 字段(d, 'tokens') ?? '',
-          rukou: 'yundan',
-        });
-        w.打开('yunjikongzhi');
-      });
+      处理回复(w, c, (reply) => 观看云机(w, reply.data));
     } else if (label === '获取支付' || label === '验证支付') {
       // Answered by the payment above.
     } else 无此分类(label);
