@@ -340,8 +340,10 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
 
   const handle: StandinServer['handle'] = async (method, path, body, headers = {}) => {
     const pathname = path.split(/[?#]/, 1)[0] ?? '';
-    // A page registered under an endpoint's address (a multipart upload) is served as a page.
-    const match = pages.has(`POST ${pathname}`) ? null : ENDPOINT_PATH.exec(pathname);
+    // A page registered under an endpoint's address (a multipart upload, the export page) is served as a
+    // page for its method.
+    const asPage = pages.has(`POST ${pathname}`) || (method !== 'POST' && pages.has(`GET ${pathname}`));
+    const match = asPage ? null : ENDPOINT_PATH.exec(pathname);
     if (match) {
       const host = headers.host;
       const origin = host ? `http://${host}` : (listeningOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`);

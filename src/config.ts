@@ -33,6 +33,8 @@ export const DEV_CLIENT_ID = 'ba8925df471187bb9640ddb4c350693e';
  * word and the 6-letter prefix word that the server puts into a buyer account's access token.
  */
 export const DEV_TOKEN_WORDS = { marker: 'QKZWMBXT', prefix: 'VTXHAO' } as const;
+/** The stand-in server's word between the halves of the token in the cloud-order export address. */
+export const DEV_EXPORT_WORD = 'RDXPJQMV';
 
 /** Paths of the stand-in marketplace pages served by devserver/. */
 export const DEV_PATHS = {
@@ -77,6 +79,8 @@ export interface BuildConfig {
   tokenMarker: string;
   /** The prefix word (6 capital letters) that comes before the account's number in a scrambled token. */
   tokenPrefix: string;
+  /** The word (8 capital letters) the server expects between the token's halves in the export address. */
+  exportWord: string;
   /** The marketplace app's package identifier: the authority of the app links a cloud-order entry carries. */
   marketAppId: string;
 }
@@ -131,6 +135,7 @@ export function buildConfig(
       .filter((host) => host !== ''),
     tokenMarker: setting('VITE_TOKEN_MARKER', DEV_TOKEN_WORDS.marker),
     tokenPrefix: setting('VITE_TOKEN_PREFIX', DEV_TOKEN_WORDS.prefix),
+    exportWord: setting('VITE_EXPORT_WORD', DEV_EXPORT_WORD),
     marketAppId: setting('VITE_MARKET_APP_ID', 'com.xunmeng.pinduoduo'),
   };
 }

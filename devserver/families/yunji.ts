@@ -136,7 +136,7 @@ function streamToken(data: YunjiData, now: number): string {
   return `st${now.toString(36)}${String(data.accesses.length).padStart(4, '0')}`.padEnd(24, 'x');
 }
 
-function issueAccess(data: YunjiData, zhanghao: string, now: number): StreamAccess {
+export function issueAccess(data: YunjiData, zhanghao: string, now: number): StreamAccess {
   const access = {
     zhanghao,
     deviceip: '10.8.0.21',

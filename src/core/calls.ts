@@ -37,8 +37,9 @@ export interface 窗口调用表 {
   // the row the editor was opened for; a modification also hands over the comment pictures deleted in
   // the editor (JSON text of their paths), which the list deletes unless another row still shows them.
   chuangjianliebiao: { 增加商品: []; 修改商品: [deleted: string] };
-  // Only the common toast, after a cloud-order list was placed.
-  yundan: Record<never, never>;
+  // The common toast after a cloud-order list was placed; the detail's verified payment removes the card
+  // that opened it (the one the list last acted on).
+  yundan: { 移除选中订单: [] };
   // A group tapped in the group window titles the account view with its name.
   xiaohaodingbudaohang: { 更换标题: [group_name: string] };
   // A group's accounts (no keyword) or a search in the built-in group; emptying as the frame leaves them.

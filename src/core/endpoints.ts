@@ -110,6 +110,13 @@ export const 接口表 = {
   yundan_huoqushangpinxinxi: { 方式: 令牌, 字段: ['type', 'goodsID'] },
   yundan_shengchengduoduojinbao: { 方式: 令牌, 字段: ['goods_id'] },
   yundan_shanchutupian: { 方式: 令牌, 字段: ['data'] },
+  // --- placed cloud orders: the list by state, the detail, remote view, deletion, payment
+  yundan_huoquyundanliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'zhuangtai'] },
+  yundan_huoquyundanxiangqing: { 方式: 令牌, 字段: ['bianhao'] },
+  yundan_huoquyuancheng: { 方式: 令牌, 字段: ['bianhao'] },
+  yundan_shanchudingdan: { 方式: 令牌, 字段: ['bianhao'] },
+  yundan_huoqufukuan: { 方式: 令牌, 字段: ['bianhao', 'pay'] },
+  yundan_yanzhengzhifu: { 方式: 令牌, 字段: ['bianhao'] },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;

@@ -140,6 +140,7 @@ type 已建窗口 = {
   xiaohaoliebiao: typeof import('../buyers/xiaohaoliebiao.page').default;
   yunjikongzhi: typeof import('../buyers/yunjikongzhi.page').default;
   chuangjianliebiao: typeof import('../cloudorders/chuangjianliebiao.page').default;
+  yundan: typeof import('../cloudorders/yundan.page').default;
 };
 const 按页检查: 已建窗口 extends { [P in keyof 已建窗口]: 窗口模块<P> } ? true : false = true;
 

@@ -76,7 +76,11 @@ export interface 传输记录表 {
   /** One cloud-order entry pair, for `增加商品` in the open cloud-order list `chuangjianliebiao`. */
   云单条目: 云单条目对;
   /** What opens the cloud-order list `chuangjianliebiao` from a goods lookup: the pair and the unit price. */
-  云单快速添加: { data: 云单条目对; rukou: 'shangpinyemian'; yundan_price: string | number };
+  云单快速添加:
+    | { data: 云单条目对; rukou: 'shangpinyemian'; yundan_price: string | number }
+    | { rukou: 'yundanyemian'; yundan_price: string | number };
+  /** A placed cloud order for its detail `yundanxiangqing`: the list's card, with the list's unit price. */
+  云单: 服务器对象;
   /**
    * The cloud-order entry editor `bianjixinxi`: a goods info to make a new entry from, or a row's entry
    * to modify.

@@ -74,6 +74,14 @@ export class 网络操作<L extends string = never> {
     this.发送(分类, endpoint, { 方式: 'token', 字段 } as 接口签名<E>, 选项);
   }
 
+  /**
+   * The signed-in variant's five fields as a request would carry them now: for an address that the server
+   * reads signed in the same way (the cloud-order export page).
+   */
+  令牌签名(): 字段表 {
+    return 签名字段(this.签名环境(), { 方式: 'token' });
+  }
+
   private 签名环境(): 签名环境 {
     const s = this.w.设置;
     return {

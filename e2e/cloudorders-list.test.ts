@@ -1,0 +1,195 @@
+// The placed cloud orders in a browser, as a merchant clicks them: the list from the tools page through
+// every tab, a detail refreshed and its summary copied, a running order watched, an unpaid order paid by
+// each way and confirmed, an expired one deleted, and a two-date export whose link is copied.
+
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { yundanOf } from '../devserver/families/yundan';
+import { type Stack, shot, startStack } from './harness';
+import { 手机, 看, 窗口 } from './pages';
+
+let stack: Stack;
+let phone: 手机;
+let page: Page;
+
+/** The cloud-order list and its detail, as the merchant works them. */
+class 云单页 extends 窗口 {
+  /** Taps the confirm button of the window's dialog once the dialog takes taps. */
+  async 确认(): Promise<void> {
+    await this.all('[data-id="duihuakuang"]:not(.vt-dialog-arming)').waitFor();
+    await this.el('queren').click();
+  }
+  get 卡片() {
+    return this.all('.yd-card');
+  }
+  async 标签(name: string): Promise<void> {
+    await this.el(name).click();
+    await this.page.waitForFunction((p) => {
+      const label = document.querySelector(`[data-page="${p}"] [data-id="加载标签"]`);
+      return !!label && !label.classList.contains('vt-spinner') && label.textContent !== '';
+    }, this.name);
+  }
+}
+
+const 列表 = () => new 云单页(page, 'yundan');
+const 详情 = () => new 云单页(page, 'yundanxiangqing');
+const toast = (text: string) => page.locator('.vt-toast', { hasText: text }).last().waitFor();
+const 剪贴板含 = (text: string) =>
+  page.waitForFunction(async (t) => (await navigator.clipboard.readText()).includes(t), text, {
+    timeout: 6000,
+    polling: 200,
+  });
+
+beforeAll(async () => {
+  stack = await startStack();
+  phone = await 手机.已登录(stack, undefined, { permissions: ['clipboard-read', 'clipboard-write'] });
+  page = phone.page;
+  const tools = await phone.主窗口.切换('工具', 'gongju');
+  await tools.el('云单按钮').click();
+  await 列表().就绪();
+  await 列表().卡片.first().waitFor();
+});
+
+afterAll(async () => {
+  await phone?.关闭();
+  await stack?.close();
+});
+
+describe('cloud orders in the browser', () => {
+  it('pages through every tab', async () => {
+    const l = 列表();
+    await 看(page, 'yundan');
+    const counts: Record<string, number> = {};
+    for (const tab of ['运行中', '待付款', '待评论', '已完成', '已退回', '待接单']) {
+      await l.标签(tab);
+      await l.滚到底直到('已无更多数据~');
+      counts[tab] = await l.卡片.count();
+      if (tab === '待付款') await 看(page, 'yundan-unpaid');
+      if (tab === '已退回') await 看(page, 'yundan-returned');
+    }
+    expect(counts).toEqual({ 运行中: 12, 待付款: 13, 待评论: 4, 已完成: 21, 已退回: 2, 待接单: 3 });
+  });
+
+  it('opens a detail, refreshes it and copies its summary', async () => {
+    const l = 列表();
+    await l.标签('已完成');
+    const card = l.卡片.nth(1);
+    const bianhao = JSON.parse((await card.getAttribute('data-tag')) ?? '{}').bianhao as string;
+    await card.locator('.yd-button-2').click();
+    const d = 详情();
+    await d.就绪();
+    await d.等文本('bianhao', bianhao);
+    await 看(page, 'yundanxiangqing');
+    await d.下拉();
+    await d.等文本('bianhao', bianhao);
+    await d.el('标题栏右键').click();
+    await toast('信息已复制');
+    await 剪贴板含('收件人:王芳');
+    await d.返回();
+    await d.已关闭();
+  });
+
+  it('watches a running order in the view-only control window', async () => {
+    const l = 列表();
+    await l.标签('运行中');
+    await l.卡片.first().locator('.yd-button-0').click();
+    const k = phone.窗口('yunjikongzhi');
+    await k.就绪();
+    await 看(page, 'yundan-watch');
+    await k.el('返回键').click();
+    await k.已关闭();
+    expect(yundanOf(stack.server.state).remoteViews).toHaveLength(1);
+  });
+
+  it('pays an unpaid order by each way and confirms', async () => {
+    const l = 列表();
+    await l.标签('待付款');
+    const payable = l.卡片.filter({ has: page.locator('.yd-button-0', { hasText: '付\u3000款' }) });
+    const before = await payable.count();
+
+    await payable.first().locator('.yd-button-0').click();
+    await 看(page, 'yundan-pay-dialog');
+    await l.确认();
+    const pay = phone.窗口('tengxunzhifu');
+    await pay.all('[data-id="二维码"][src^="data:image/png"]').waitFor();
+    await 看(page, 'yundan-weixin');
+    await pay.返回();
+    await pay.已关闭();
+    await l.all('[data-id="biaoti"]').filter({ hasText: '支付确认' }).waitFor();
+    await l.all('.vt-dialog-cancel').first().click();
+
+    await payable.first().locator('.yd-button-0').click();
+    await l.el('xialakuang').selectOption('alipay');
+    const popup = page.context().waitForEvent('page');
+    await l.确认();
+    const cashier = await popup;
+    await cashier.waitForLoadState();
+    expect(new URL(cashier.url()).searchParams.get('pay')).toBe('alipay');
+    await cashier.close();
+    await l.all('[data-id="biaoti"]').filter({ hasText: '支付确认' }).waitFor();
+    await l.all('.vt-dialog-cancel').first().click();
+
+    await payable.first().locator('.yd-button-0').click();
+    await l.el('xialakuang').selectOption('qqpay');
+    await l.确认();
+    await pay.all('[data-id="二维码"][src^="data:image/png"]').waitFor();
+    await pay.返回();
+    await pay.已关闭();
+    await l.all('[data-id="biaoti"]').filter({ hasText: '支付确认' }).waitFor();
+    await 看(page, 'yundan-pay-check');
+    await l.确认();
+    await toast('付款成功');
+    await expect.poll(() => payable.count()).toBe(before - 1);
+  });
+
+  it('deletes an expired unpaid order', async () => {
+    const l = 列表();
+    await l.标签('待付款');
+    const late = l.卡片.filter({ has: page.locator('.yd-note', { hasText: '已超时' }) });
+    const before = await late.count();
+    await late.first().locator('.yd-button-0').click();
+    await 看(page, 'yundan-delete');
+    await l.确认();
+    await toast('删除成功');
+    await expect.poll(() => late.count()).toBe(before - 1);
+  });
+
+  it('exports two dates and copies the link', async () => {
+    const l = 列表();
+    await l.el('标题栏右键').click();
+    await 看(page, 'yundan-menu');
+    await l.el('导出数据').click();
+    const input = page.locator('.vt-date-input');
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const plain = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3);
+    await input.fill(iso(start));
+    await page.locator('.vt-date-picker .vt-dialog-ok').click();
+    await input.waitFor();
+    expect(await input.getAttribute('min')).toBe(iso(start));
+    await input.fill(iso(now));
+    await page.locator('.vt-date-picker .vt-dialog-ok').click();
+    await l
+      .all('[data-id="neirong"]')
+      .filter({ hasText: `导出 ${plain(start)} 至 ${plain(now)} 数据?` })
+      .waitFor();
+    await l.确认();
+    const browser = phone.窗口('gongyongliulanqi');
+    await browser.就绪();
+    await browser.等文本('标题栏标题', `${plain(start)} 至 ${plain(now)}`);
+    await page.frameLocator('[data-page="gongyongliulanqi"] iframe').locator('h3').waitFor();
+    await shot(page, 'yundan-export');
+    expect(yundanOf(stack.server.state).exports.at(-1)).toEqual({
+      accepted: true,
+      start_time: plain(start),
+      end_time: plain(now),
+    });
+    await browser.el('标题栏右键').click();
+    await toast('链接已复制');
+    await 剪贴板含('/yundan_shuju.php?token=');
+    await browser.返回();
+    await browser.已关闭();
+  });
+});
