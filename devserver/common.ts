@@ -76,3 +76,29 @@ export function yuanOf(fen: number): string {
   const abs = Math.abs(fen);
   return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${pad(abs % 100)}`;
 }
+
+/** One part of a multipart body: its name, its file name when it is a file, and its content. */
+export interface MultipartPart {
+  name: string;
+  fileName?: string;
+  content: string;
+}
+
+/** Reads a multipart body by the boundary on its first line; undefined when it is not one. */
+export function parseMultipart(body: string): MultipartPart[] | undefined {
+  const first = /^--([^\r\n]+)\r\n/.exec(body);
+  if (!first) return undefined;
+  const boundary = `--${first[1]}`;
+  const parts: MultipartPart[] = [];
+  for (const chunk of body.split(boundary).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const end = chunk.indexOf('\r\n\r\n');
+    if (end < 0) return undefined;
+    const head = chunk.slice(2, end);
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    if (name === undefined) return undefined;
+    const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+    parts.push({ name, fileName, content: chunk.slice(end + 4, chunk.endsWith('\r\n') ? -2 : undefined) });
+  }
+  return parts;
+}

@@ -17,6 +17,7 @@ import { registerWallet } from './families/wallet';
 import { registerWeixin } from './families/weixin';
 import { registerXiaohao } from './families/xiaohao';
 import { registerYunji } from './families/yunji';
+import { registerYundan } from './families/yundan';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
@@ -38,6 +39,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerGoods,
   registerXiaohao,
   registerYunji,
+  registerYundan,
 ];
 
 export const DEFAULT_PORT = 5180;

@@ -77,6 +77,8 @@ export interface BuildConfig {
   tokenMarker: string;
   /** The prefix word (6 capital letters) that comes before the account's number in a scrambled token. */
   tokenPrefix: string;
+  /** The marketplace app's package identifier: the authority of the app links a cloud-order entry carries. */
+  marketAppId: string;
 }
 
 /** A setting a production build was given; the build refuses to start without it (vite.config.ts). */
@@ -129,5 +131,6 @@ export function buildConfig(
       .filter((host) => host !== ''),
     tokenMarker: setting('VITE_TOKEN_MARKER', DEV_TOKEN_WORDS.marker),
     tokenPrefix: setting('VITE_TOKEN_PREFIX', DEV_TOKEN_WORDS.prefix),
+    marketAppId: setting('VITE_MARKET_APP_ID', 'com.xunmeng.pinduoduo'),
   };
 }

@@ -27,12 +27,16 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
   bianjisku: { 图片上传完毕: [url: string, message: string] };
+  // The transfer record holds the cloud-order entry pair to append as a new row, or to put in place of
+  // the row the editor was opened for; a modification also hands over the comment pictures deleted in
+  // the editor (JSON text of their paths), which the list deletes unless another row still shows them.
+  chuangjianliebiao: { 增加商品: []; 修改商品: [deleted: string] };
+  // Only the common toast, after a cloud-order list was placed.
+  yundan: Record<never, never>;
   // A listing succeeded: the row at that index, when its row number is that one, shows listed.
   daifa: { 上架成功: [index: string, divid: string] };
   gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };
   daifashangpinxiangqing: { 上架成功: [message: string] };
-  // The transfer record holds the cloud-order entry pair to append as a new row.
-  chuangjianliebiao: { 增加商品: [] };
   // A group tapped in the group window titles the account view with its name.
   xiaohaodingbudaohang: { 更换标题: [group_name: string] };
   // A group's accounts (no keyword) or a search in the built-in group; emptying as the frame leaves them.

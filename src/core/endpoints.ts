@@ -92,6 +92,9 @@ export const 接口表 = {
   yunji_yunjirenwu: { 方式: 令牌, 字段: ['renwu'] },
   yunji_huoqufukuan: { 方式: 令牌, 字段: ['pay'] },
   yunji_qiehuanxiaohao: { 方式: 令牌, 字段: ['type', 'xinji', 'ip', 'order_number'] },
+  yundan_huoqushangpinxinxi: { 方式: 令牌, 字段: ['type', 'goodsID'] },
+  yundan_shengchengduoduojinbao: { 方式: 令牌, 字段: ['goods_id'] },
+  yundan_shanchutupian: { 方式: 令牌, 字段: ['data'] },
 } as const satisfies Record<string, 接口说明>;
 
 export type 接口 = keyof typeof 接口表;

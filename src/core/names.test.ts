@@ -40,7 +40,7 @@ describe('the endpoint catalogue', () => {
     const both = Object.keys(接口表).filter((e) => served.has(e));
     // Every endpoint the windows send so far is one the stand-in answers (it may answer more, for the
     // windows still to come).
-    const 未有窗口 = ['pdd_shangchuantupian', 'yundan_querenxiadan'];
+    const 未有窗口 = ['pdd_shangchuantupian'];
     expect(Object.keys(接口表).filter((e) => !served.has(e) && !未有窗口.includes(e))).toEqual([]);
     for (const e of both) {
       const entry = 接口表[e as 接口];
@@ -133,6 +133,7 @@ type 已建窗口 = {
   xiaohaodingbudaohang: typeof import('../buyers/xiaohaodingbudaohang.page').default;
   xiaohaoliebiao: typeof import('../buyers/xiaohaoliebiao.page').default;
   yunjikongzhi: typeof import('../buyers/yunjikongzhi.page').default;
+  chuangjianliebiao: typeof import('../cloudorders/chuangjianliebiao.page').default;
 };
 const 按页检查: 已建窗口 extends { [P in keyof 已建窗口]: 窗口模块<P> } ? true : false = true;
 

@@ -77,6 +77,11 @@ export interface 传输记录表 {
   云单条目: 云单条目对;
   /** What opens the cloud-order list `chuangjianliebiao` from a goods lookup: the pair and the unit price. */
   云单快速添加: { data: 云单条目对; rukou: 'shangpinyemian'; yundan_price: string | number };
+  /**
+   * The cloud-order entry editor `bianjixinxi`: a goods info to make a new entry from, or a row's entry
+   * to modify.
+   */
+  云单编辑: (服务器对象 & { rukou: 'xinchuangjian' }) | { data: 云单条目对; rukou: 'liebiaoxiugai' };
   /** The visitor goods info for the visitor order `fangkexiadan`, the server's payload as it came. */
   访客商品: 服务器对象;
   /** The buyer web window `wangyejinru`: the start page and the buyer account, its token unscrambled. */

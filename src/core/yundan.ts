@@ -2,14 +2,76 @@
 // object itself with the quick-add values set on it, beside the lookup's SKU list. The goods list and the
 // buyer web window both hand such a pair to the cloud-order list.
 
-import { isObject } from './envelope';
+import { isObject, 安全解码 } from './envelope';
+import type { 窗口 } from './frame';
 import type { 云单条目对, 服务器对象 } from './records';
+import { 金额 } from './settings';
 
 /** The Base64 of a text's UTF-8 bytes (standard alphabet). */
 export function 文本Base64(text: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
   return btoa(binary);
+}
+
+/** The UTF-8 text of a Base64 text; undefined when it is no Base64. */
+export function Base64文本(base64: string): string | undefined {
+  try {
+    const binary = atob(base64);
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The percent-encoding of an entry's texts (URI component of the UTF-8 text). */
+export const 条目编码 = encodeURIComponent;
+
+/** An entry's percent-encoded text as shown: decoded, or as it came when it is no valid encoding. */
+export function 条目文本(value: unknown): string {
+  if (typeof value === 'string') return 安全解码(value);
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** The SKU choice of an entry: Base64, then percent-decoding, then JSON; undefined when unreadable. */
+export function SKU选择(value: unknown): { sku: string; jiage: string } | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = Base64文本(value);
+  if (text === undefined) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(安全解码(text));
+    if (!isObject(parsed)) return undefined;
+    return { sku: 条目文本(parsed.sku), jiage: 条目文本(parsed.jiage) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** A comment picture's path on the server: its address less the server base address and "/". */
+export function 图片路径(server: string, url: string): string {
+  const base = `${server}/`;
+  return url.startsWith(base) ? url.slice(base.length) : url;
+}
+
+/** HH:MM of Unix seconds on the local clock. */
+export function 时分(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Unix seconds of the day of `now` (seconds) at the given hour and minute, second 0. */
+export function 当日时刻(now: number, hour: number, minute: number, second = 0): number {
+  const d = new Date(now * 1000);
+  d.setHours(hour, minute, second, 0);
+  return Math.floor(d.getTime() / 1000);
+}
+
+/** An entry pair read from a record: the entry object and its SKU list, or undefined when it is none. */
+export function 读条目对(value: unknown): 云单条目对 | undefined {
+  if (!Array.isArray(value) || !isObject(value[0])) return undefined;
+  return [value[0], Array.isArray(value[1]) ? value[1] : []];
 }
 
 /**
@@ -37,4 +99,32 @@ export function 快速添加条目(info: 服务器对象, nowSeconds: number): �
     sku: 文本Base64(choice),
   };
   return [entry, skus];
+}
+
+/**
+ * The quick add of the goods list and the buyer web window, after their goods lookup succeeded: the entry
+ * made from the reply's goods info joins the cloud-order list. A list not open yet is opened with it (and
+ * the reply's unit price); an open one, shown or hidden, gets it appended and is shown.
+ */
+export function 快速添加(w: 窗口, reply: Record<string, unknown>): void {
+  const price = 金额(reply.yundan_price);
+  if (!isObject(reply.data) || price === undefined) {
+    w.提示('商品信息有误', 'failure', 2000);
+    return;
+  }
+  const pair = 快速添加条目(reply.data, w.平台.clock.nowSeconds());
+  if (!pair) {
+    w.提示('该商品没有规格,无法添加云单', 'failure', 2000);
+    return;
+  }
+  if (!w.存在('chuangjianliebiao')) {
+    const yundan_price = typeof reply.yundan_price === 'number' ? reply.yundan_price : price;
+    w.设置.写传输数据('云单快速添加', { data: pair, rukou: 'shangpinyemian', yundan_price });
+    w.打开('chuangjianliebiao');
+    return;
+  }
+  // The list stays open after the merchant leaves it: the entry joins it, at the price it opened with.
+  w.设置.写传输数据('云单条目', pair);
+  w.调用窗口('chuangjianliebiao', '增加商品');
+  w.显示('chuangjianliebiao');
 }

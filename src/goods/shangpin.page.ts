@@ -23,9 +23,8 @@ import { 定义窗口 } from '../core/frame';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 金额 } from '../core/settings';
 import { type 字段表, 编码 } from '../core/signature';
-import { 快速添加条目 } from '../core/yundan';
+import { 快速添加 } from '../core/yundan';
 import type { ShareTarget } from '../platform/contracts';
 import { 列表, 加载标签, 图标按钮, 图片, 标签, 滚动区, 输入框, 遮罩层 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
@@ -330,29 +329,6 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
 
   // --- replies ---
 
-  function 云单商品(reply: Record<string, unknown>): void {
-    const price = 金额(reply.yundan_price);
-    if (!isObject(reply.data) || price === undefined) {
-      w.提示('商品信息有误', 'failure', 2000);
-      return;
-    }
-    const pair = 快速添加条目(reply.data, w.平台.clock.nowSeconds());
-    if (!pair) {
-      w.提示('该商品没有规格,无法添加云单', 'failure', 2000);
-      return;
-    }
-    if (!w.存在('chuangjianliebiao')) {
-      const yundan_price = typeof reply.yundan_price === 'number' ? reply.yundan_price : price;
-      w.设置.写传输数据('云单快速添加', { data: pair, rukou: 'shangpinyemian', yundan_price });
-      w.打开('chuangjianliebiao');
-      return;
-    }
-    // The list stays open after the merchant leaves it: the entry joins it, at the price it opened with.
-    w.设置.写传输数据('云单条目', pair);
-    w.调用窗口('chuangjianliebiao', '增加商品');
-    w.显示('chuangjianliebiao');
-  }
-
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '商品上下架') {
       const badge = 上下架徽章;
@@ -362,7 +338,7 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
         if (badge) 设置徽章(badge, badge.textContent !== '已上架');
       });
     } else if (c.分类 === '云单获取商品信息') {
-      处理回复(w, c, 云单商品);
+      处理回复(w, c, (reply) => 快速添加(w, reply));
     } else if (c.分类 === '访客获取商品信息') {
       处理回复(w, c, (reply) => {
         if (!isObject(reply.data)) {

@@ -26,7 +26,10 @@ export async function 商品应用(模块: Record<string, 窗口模块>, size = 
       w.隐藏();
       return true;
     },
-    调用: { 增加商品: () => 记录.云单.push({ 方式: '增加', 文本: w.设置.读传输文本('云单条目') }) },
+    调用: {
+      增加商品: () => 记录.云单.push({ 方式: '增加', 文本: w.设置.读传输文本('云单条目') }),
+      修改商品: (_deleted: string) => {},
+    },
   }));
   const daohang = 定义窗口<'daohang'>('主窗口', () => ({
     调用: { 导航栏1可见: (shown: string) => 记录.导航栏.push(shown) },

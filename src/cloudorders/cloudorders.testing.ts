@@ -1,0 +1,86 @@
+// Shared set-up of the cloud-order list and entry editor tests: the demo account signed in on the
+// in-process stand-in server, the two windows themselves, and stand-ins for the personal tab and the goods
+// list, which record the balance text and the toasts that reach them.
+
+import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { buildConfig, SERVER_BASE_PATH } from '../config';
+import { 定义窗口 } from '../core/frame';
+import type { ToastStyle } from '../platform/contracts';
+import { h } from '../platform/ui/dom';
+import type { ManagedWindow } from '../platform/windows';
+import { 元素, 按文本, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
+import bianjixinxi from './bianjixinxi.page';
+import chuangjianliebiao from './chuangjianliebiao.page';
+
+export const 服务器 = `http://127.0.0.1:5180${SERVER_BASE_PATH}`;
+
+export async function 云单应用(options: { now?: number; jinqian?: string } = {}) {
+  const 商品提示: Array<[string, string, string]> = [];
+  const shangpin = 定义窗口<'shangpin'>('商品', () => ({
+    调用: {
+      刷新页面数据: () => {},
+      提示: (text: string, style: ToastStyle, ms: string) => 商品提示.push([text, style, ms]),
+    },
+  }));
+  const geren = 定义窗口('个人', (w) => {
+    w.根.append(h('div', { id: 'jinqian', text: '128.50' }));
+    return {};
+  });
+  const t = await 替身应用({
+    已登录: DEMO_ACCOUNT.zhanghao,
+    now: options.now,
+    stored: {
+      服务器,
+      banben: buildConfig().version,
+      global_type: 'android',
+      窗口宽度: '360',
+      窗口高度: '640',
+      zhanghao: DEMO_ACCOUNT.zhanghao,
+      jinqian: options.jinqian ?? '128.50',
+    },
+    模块: { index: 定义窗口('账号登陆', () => ({})), shangpin, geren, chuangjianliebiao, bianjixinxi },
+  });
+  const wm = t.app.窗口管理;
+  const 打开 = async (name: string): Promise<ManagedWindow> => {
+    wm.open(name);
+    return t.窗口(name);
+  };
+  const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
+  /** Taps the dialog's confirm button once it takes taps. */
+  const 确认 = async (win: ManagedWindow) => {
+    await 稍候(400);
+    点击(元素(win, 'queren'));
+    await 稍候();
+  };
+  /** The rows of the list. */
+  const 行 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.cj-row')];
+  /** A row's entry pair from its tag. */
+  const 条目 = (row: HTMLElement | undefined) =>
+    JSON.parse(row?.dataset.tag ?? 'null') as [Record<string, unknown>, unknown[]];
+  /** Adds an entry by goods id and saves the editor as it opens: the list then has one more row. */
+  const 按ID添加 = async (win: ManagedWindow, id: string) => {
+    const before = 行(win).length;
+    点击(元素(win, 'tianjiarenwu'));
+    const input = 元素<HTMLInputElement>(win, 'shurukuang');
+    input.value = id;
+    await 确认(win);
+    const editor = await t.窗口('bianjixinxi');
+    return {
+      editor,
+      保存: async () => {
+        点击(元素(editor, '保存按钮'));
+        await 等到(() => 行(win).length === before + 1, 'the new row');
+      },
+    };
+  };
+  /** Taps a row and then one of the row actions. */
+  const 行操作 = (
+    win: ManagedWindow,
+    row: HTMLElement,
+    action: '修\u3000\u3000改' | '复\u3000\u3000制' | '删\u3000\u3000除',
+  ) => {
+    点击(row);
+    点击(按文本(win, action));
+  };
+  return { ...t, wm, 商品提示, 打开, 请求, 确认, 行, 条目, 按ID添加, 行操作 };
+}
