@@ -46,8 +46,8 @@ export function createTestBrowserFrame(post: Poster): TestBrowserFrame {
   };
   const jar = (url: string) => {
     const h = host(url);
-    let cookies = frame.cookies.get(h);
-    if (!cookies) frame.cookies.set(h, (cookies = new Map()));
+    const cookies = frame.cookies.get(h) ?? new Map<string, string>();
+    frame.cookies.set(h, cookies);
     return cookies;
   };
   const finish = (url: string) => {
