@@ -184,15 +184,17 @@ export default 定义窗口('网页进入', (w) => {
       w.在窗口中(() => {
         const fields = markup === undefined ? undefined : 采集商品(markup, goodsId);
         if (!fields) return;
-        const 值 = (v: string) => encodeURIComponent(v);
+        // Percent-encoded once: that is the form encoding, and the server reads the plain texts. The
+        // goods id is encoded as well, so that an id from an address cannot add fields of its own.
+        const 值 = encodeURIComponent;
         const body = [
           表单,
-          `thumbUrl=${值(值(fields.thumbUrl))}`,
-          `goodsName=${值(值(fields.goodsName))}`,
+          `thumbUrl=${值(fields.thumbUrl)}`,
+          `goodsName=${值(fields.goodsName)}`,
           `goodsID=${值(fields.goodsID)}`,
-          `mallName=${值(值(fields.mallName))}`,
-          `minGroupPrice=${值(值(fields.minGroupPrice))}`,
-          `skus=${值(值(fields.skus))}`,
+          `mallName=${值(fields.mallName)}`,
+          `minGroupPrice=${值(fields.minGroupPrice)}`,
+          `skus=${值(fields.skus)}`,
         ].join('&');
         void 框.run({
           op: 'postForm',

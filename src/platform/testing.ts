@@ -122,6 +122,8 @@ export type ServerHandle = (
   method: string,
   path: string,
   body: string,
+  /** The request's headers, lower-case names. */
+  headers?: Record<string, string>,
 ) => Promise<{ status: number; body: string }>;
 
 export interface TestPlatformOptions {
@@ -293,9 +295,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       const server = options.server;
       if (!server) return Promise.resolve({ ok: false, error: 'network' });
       const path = new URL(url, 'http://127.0.0.1').pathname;
+      const headers = Object.fromEntries(Object.entries(this.headers).map(([k, v]) => [k.toLowerCase(), v]));
       return new Promise<HttpResult>((resolve) => {
         const cancel = time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
-        server('POST', path, body).then(
+        server('POST', path, body, headers).then(
           (answer) => {
             cancel();
             resolve(
