@@ -77,7 +77,9 @@ export default 定义窗口('网页进入', (w) => {
     w.延时(2000, () => {
       设标题(会话.remark);
       void 框.run({ op: 'clearLocalStorage' });
-      void 框.run({ op: 'setCookies', cookies: 令牌Cookie() }).then(() =>
+      // The user id is written again with the token: at the first pass the page area may still have held
+      // no page of the buyer site, and a cookie written there is not the site's.
+      void 框.run({ op: 'setCookies', cookies: [['pdd_user_id', 会话.uid], ...令牌Cookie()] }).then(() =>
         w.在窗口中(() => {
           载入处理 = true;
           框.load(会话.url);
