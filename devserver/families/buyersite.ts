@@ -5,7 +5,7 @@
 
 import { DEV_PATHS } from '../../src/config';
 import { escapeHtml } from '../common';
-import type { EndpointRegistrar, PageAnswer, PageRegistrar, PageRequest } from '../endpoints';
+import type { Context, EndpointRegistrar, PageAnswer, PageRegistrar, PageRequest } from '../endpoints';
 import { familyState, type StandinState } from '../seed';
 
 const SITE = DEV_PATHS.buyerSite;
@@ -48,7 +48,7 @@ const links = () =>
     .map(([href, text]) => `<a href="${escapeHtml(href ?? '')}">${escapeHtml(text ?? '')}</a>`)
     .join('');
 
-function goodsPage(req: PageRequest): PageAnswer {
+function goodsPage(req: PageRequest, ctx: Context): PageAnswer {
   const id = req.query.get('goods_id') ?? '';
   if (id === SITE_GOODS.embedded.id) {
     const g = SITE_GOODS.embedded;
@@ -56,7 +56,7 @@ function goodsPage(req: PageRequest): PageAnswer {
       store: {
         initDataObj: {
           goods: {
-            thumbUrl: `/market/goods/${g.id}.png`,
+            thumbUrl: ctx.absolute(thumbPath(g.id)),
             goodsName: g.name,
             goodsID: Number(g.id),
             minGroupPrice: g.price,
@@ -76,13 +76,16 @@ function goodsPage(req: PageRequest): PageAnswer {
   const g = SITE_GOODS.markup;
   if (id !== g.id) return html('商品不存在', links());
   const card =
-    `<div class="islider-html islider-active"><img src="/market/goods/${g.id}.png" alt=""></div>` +
+    `<div class="islider-html islider-active"><img src="${escapeHtml(ctx.absolute(thumbPath(g.id)))}" alt=""></div>` +
     `<span class="enable-select">${escapeHtml(g.name)}</span>` +
     `<div class="_1g9X2Rjz mall">${escapeHtml(g.mall)}</div>` +
     `<div class="_1Eg7v27p b8LWhwkP"><i>¥</i>${g.price}</div>` +
     '<div class="sku-selector-reduce sku-selector-reduce-disable"></div>';
   return html(g.name, `${card}${links()}`);
 }
+
+/** The goods picture of the stand-in site, an SVG address (ending in "g" as the card's reader expects). */
+const thumbPath = (id: string) => `${SITE}/img/goods-${id}.svg`;
 
 /** A renewed token of the marketplace's length (59), made from the page's clock. */
 export const RENEWED_TOKEN = `RENEW${'7'.repeat(54)}`;
@@ -92,6 +95,14 @@ export function registerBuyerSite(_endpoint: EndpointRegistrar, page: PageRegist
     page('GET', `${SITE}/${name}.html`, () => html(name, links()));
   page('GET', `${SITE}/setting.html`, () => html('设置', links()));
   page('GET', `${SITE}/goods.html`, goodsPage);
+  for (const [colour, g] of [
+    ['#e02e24', SITE_GOODS.embedded],
+    ['#2dc8cc', SITE_GOODS.markup],
+  ] as const)
+    page('GET', thumbPath(g.id), () => ({
+      type: 'image/svg+xml',
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="${colour}"/><text x="100" y="110" font-size="22" fill="#fff" text-anchor="middle" font-family="sans-serif">${escapeHtml(g.id)}</text></svg>`,
+    }));
   // Sets a cookie of the length in `n` (59 by default) or exactly the given one, as a renewal would.
   page('GET', `${SITE}/renew.html`, (req) => {
     const n = Number(req.query.get('n') ?? '59');
