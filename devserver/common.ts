@@ -4,6 +4,8 @@
 
 import type { Reply } from './endpoints';
 import { refuse } from './endpoints';
+import { checkRequest, ProtocolError } from './protocol';
+import { accountOfToken, type StandinState } from './seed';
 
 const HTML_ENTITIES: Readonly<Record<string, string>> = {
   '&': '&amp;',
@@ -101,4 +103,33 @@ export function parseMultipart(body: string): MultipartPart[] | undefined {
     parts.push({ name, fileName, content: chunk.slice(end + 4, chunk.endsWith('\r\n') ? -2 : undefined) });
   }
   return parts;
+}
+
+/**
+ * A picture upload's multipart body: the token request's five fields, signed and in order, then one file
+ * named after the signed-in account. The account and the file, or the refusal's reply.
+ */
+export function readSignedUpload(
+  state: StandinState,
+  body: string,
+): { zhanghao: string; file: MultipartPart & { fileName: string } } | { refusal: Reply } {
+  const parts = parseMultipart(body);
+  if (!parts) return { refusal: refuse('请求格式错误') };
+  const texts = parts
+    .filter((p) => p.fileName === undefined)
+    .map((p) => [p.name, p.content] as [string, string]);
+  const files = parts.filter((p) => p.fileName !== undefined);
+  let values: Record<string, string>;
+  try {
+    values = checkRequest('token', [], texts);
+  } catch (error) {
+    if (error instanceof ProtocolError) return { refusal: refuse(error.message) };
+    throw error;
+  }
+  const account = accountOfToken(state, values.token ?? '');
+  if (!account) return { refusal: refuse('登录已失效,请重新登录') };
+  const file = files[0];
+  if (files.length !== 1 || !file || file.content.length === 0) return { refusal: refuse('请选择一张图片') };
+  if (file.fileName !== `${account.zhanghao}.jpg`) return { refusal: refuse('文件名错误') };
+  return { zhanghao: account.zhanghao, file: { ...file, fileName: file.fileName } };
 }

@@ -11,6 +11,7 @@ import { refuse } from './endpoints';
 import { registerBuyerSite } from './families/buyersite';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
+import { registerFangke } from './families/fangke';
 import { registerGoods } from './families/goods';
 import { registerKongbao } from './families/kongbao';
 import { registerOrders } from './families/orders';
@@ -39,6 +40,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerDaifa,
   registerGoods,
   registerXiaohao,
+  registerFangke,
   registerYunji,
   registerYundan,
   registerBuyerSite,

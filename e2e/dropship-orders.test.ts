@@ -31,11 +31,19 @@ class 采购订单页 extends 窗口 {
   }
 }
 
-/** Signed in with the first shop current, on the first page of the procured orders. */
-async function 采购订单(): Promise<{ phone: 手机; list: 采购订单页 }> {
+/** Signed in with the first shop current, then the drop-ship tab's corner menu entry. */
+async function 菜单打开(entry: '已上商品' | '已购订单'): Promise<手机> {
   const phone = await env.已登录(DEMO_ACCOUNT.zhanghao);
   await phone.店铺页.看订单(0);
-  await phone.入口('open', 'yicaigoudingdan');
+  const daifa = await phone.主窗口.切换('代发', 'daifa');
+  await daifa.el('标题栏右键').click();
+  await daifa.el(entry).click();
+  return phone;
+}
+
+/** On the first page of the procured orders. */
+async function 采购订单(): Promise<{ phone: 手机; list: 采购订单页 }> {
+  const phone = await 菜单打开('已购订单');
   const list = new 采购订单页(phone.page);
   await expect.poll(() => list.卡片.count()).toBe(10);
   await phone.静止();
@@ -102,15 +110,13 @@ describe('procured orders', () => {
   });
 
   it('shows the goods already listed with their shops', async () => {
-    const phone = await env.已登录(DEMO_ACCOUNT.zhanghao);
-    await phone.店铺页.看订单(0);
-    await phone.入口('open', 'yishangjiashangpin');
+    const phone = await 菜单打开('已上商品');
     const listed = phone.窗口('yishangjiashangpin');
-    await expect.poll(() => listed.all('.ysj-card').count()).toBe(10);
+    await expect.poll(() => listed.all('.df-card').count()).toBe(10);
     await phone.看('yishangjiashangpin');
     const shop = accountShops(env.stack.server.state, DEMO_ACCOUNT.zhanghao)[0]?.mall_name;
     expect(await listed.all('.ysj-store').first().textContent()).toBe(shop);
     await listed.滚到底直到('已无更多数据~');
-    expect(await listed.all('.ysj-card').count()).toBe(11);
+    expect(await listed.all('.df-card').count()).toBe(11);
   });
 });

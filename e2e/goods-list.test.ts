@@ -102,8 +102,9 @@ describe('goods list', () => {
       sku: skus[0].spec_value,
       jiage: skus[0].jiage,
     });
+    // The cloud-order list hides on its arrow, keeping its rows for the next quick add.
     await phone.窗口('chuangjianliebiao').返回();
-    await phone.窗口('chuangjianliebiao').已关闭();
+    await phone.窗口('chuangjianliebiao').已隐藏();
     const third = await goods.标记(goods.卡片.nth(2));
     await goods.操作(goods.卡片.nth(2), '访客下单');
     await phone.窗口('fangkexiadan').就绪();

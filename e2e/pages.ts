@@ -109,11 +109,23 @@ export class 手机 {
   get 发货页(): 发货页 {
     return new 发货页(this.page);
   }
+  get 访客查询页(): 访客查询页 {
+    return new 访客查询页(this.page);
+  }
+  get 访客下单页(): 访客下单页 {
+    return new 访客下单页(this.page);
+  }
   get 商品页(): 商品页 {
     return new 商品页(this.page);
   }
   get 库存编辑页(): 库存编辑页 {
     return new 库存编辑页(this.page);
+  }
+  get 云单列表页(): 云单列表页 {
+    return new 云单列表页(this.page);
+  }
+  get 编辑信息页(): 编辑信息页 {
+    return new 编辑信息页(this.page);
   }
 
   /** The toast shown last. */
@@ -278,6 +290,14 @@ export class 窗口 {
   /** Waits until the window has closed. */
   async 已关闭(): Promise<void> {
     await this.page.locator(`[data-page="${this.name}"].vt-window`).waitFor({ state: 'detached' });
+  }
+
+  /** Waits until the window is hidden (open, its state kept, out of sight). */
+  async 已隐藏(): Promise<void> {
+    await this.page
+      .locator(`[data-page="${this.name}"].vt-window.vt-hidden`)
+      .first()
+      .waitFor({ state: 'attached' });
   }
 
   /** Taps the window's title-bar left key (the back arrow). */
@@ -512,5 +532,120 @@ export class 发货页 extends 窗口 {
   async 确认发货(): Promise<void> {
     await this.el('发货按钮').click();
     await this.el('queren').click();
+  }
+}
+
+/** The visitor goods lookup, opened from the tools tile "访　客". */
+export class 访客查询页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'fangkechaxun');
+  }
+
+  /** Types a goods id and taps "查询". */
+  async 查询(goodsId: string): Promise<void> {
+    await this.el('商品ID').fill(goodsId);
+    await this.el('查询按钮').click();
+  }
+}
+
+/** The visitor order, with its drop-downs, its source list and the steps of its dialog. */
+export class 访客下单页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'fangkexiadan');
+  }
+
+  /** The source rows after the heading. */
+  get 来源(): Locator {
+    return this.all('.fkx-source');
+  }
+
+  /** Confirms the dialog's present step (its button waits until the dialog has stood). */
+  async 确认(): Promise<void> {
+    await this.el('queren').click();
+  }
+
+  async 加扫码(count: number): Promise<void> {
+    await this.el('添加来源').click();
+    await this.确认();
+    await this.el('xialakuang').selectOption(String(count));
+    await this.确认();
+  }
+
+  async 加搜索(keyword: string, count: number): Promise<void> {
+    await this.el('添加来源').click();
+    await this.el('xialakuang').selectOption('搜索');
+    await this.确认();
+    await this.el('shurukuang').fill(keyword);
+    await this.确认();
+    await this.el('xialakuang').selectOption(String(count));
+    await this.确认();
+  }
+
+  /** Taps the n-th source row (0 is the first after the heading) and confirms its deletion. */
+  async 删除(n: number): Promise<void> {
+    await this.来源.nth(n).click();
+    await this.确认();
+  }
+
+  /** Chooses an option of a drop-down (`shichang`, `shendu`, `huobi`, `tianshu`) by its text. */
+  async 选择(id: string, label: string): Promise<void> {
+    await this.el(id).selectOption({ label });
+  }
+
+  /** Taps "确认下单" and confirms the total. */
+  async 下单(): Promise<void> {
+    await this.el('确认下单').click();
+    await this.确认();
+  }
+}
+
+/** The cloud-order list being built. */
+export class 云单列表页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'chuangjianliebiao');
+  }
+
+  get 行(): Locator {
+    return this.all('.cj-row');
+  }
+
+  /** A row's entry pair, from its tag. */
+  async 条目(n: number): Promise<[Record<string, unknown>, unknown[]]> {
+    return JSON.parse((await this.行.nth(n).getAttribute('data-tag')) ?? 'null');
+  }
+
+  /** Taps a row, then one of its actions ("修　　改", "复　　制", "删　　除"). */
+  async 行操作(n: number, action: string): Promise<void> {
+    await this.行.nth(n).click();
+    await this.all('.cj-action').filter({ hasText: action }).click();
+  }
+
+  /** Types a goods id into the "+" dialog and goes on to the entry editor. */
+  async 按ID添加(id: string): Promise<void> {
+    await this.el('tianjiarenwu').click();
+    await this.el('shurukuang').fill(id);
+    await this.el('queren').click();
+  }
+}
+
+/** The cloud-order entry editor. */
+export class 编辑信息页 extends 窗口 {
+  constructor(page: Page) {
+    super(page, 'bianjixinxi');
+  }
+
+  /** Sets the quantity slider as a finger would, ending with its release. */
+  async 数量(n: number): Promise<void> {
+    await this.el('shuliangkuang').evaluate((e, value) => {
+      const input = e as HTMLInputElement;
+      input.value = String(value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    }, n);
+  }
+
+  async 保存(): Promise<void> {
+    await this.el('保存按钮').click();
+    await this.已关闭();
   }
 }

@@ -6,11 +6,10 @@
 // Its own field lists and money arithmetic, so that it checks the app rather than agreeing with it.
 
 import { SERVER_BASE_PATH } from '../../src/config';
-import { dateTime, escapeHtml, fenOf, parseMultipart, yuanOf } from '../common';
+import { dateTime, escapeHtml, fenOf, readSignedUpload, yuanOf } from '../common';
 import type { EndpointRegistrar, PageAnswer, PageRegistrar, Reply } from '../endpoints';
 import { ok, refuse } from '../endpoints';
-import { checkRequest, ProtocolError } from '../protocol';
-import { accountOfToken, familyState, type StandinState } from '../seed';
+import { familyState, type StandinState } from '../seed';
 import { YUNDAN_PRICE } from './goods';
 
 export interface CloudSku {
@@ -205,28 +204,13 @@ function upload(state: StandinState, body: string, origin: string): PageAnswer {
   data.uploadAnswer = undefined;
   if (answer === 'http500')
     return { status: 500, type: 'text/plain; charset=utf-8', body: 'Internal Server Error' };
-  const parts = parseMultipart(body);
-  if (!parts) return json(refuse('请求格式错误'));
-  const texts = parts
-    .filter((p) => p.fileName === undefined)
-    .map((p) => [p.name, p.content] as [string, string]);
-  const files = parts.filter((p) => p.fileName !== undefined);
-  let values: Record<string, string>;
-  try {
-    values = checkRequest('token', [], texts);
-  } catch (error) {
-    if (error instanceof ProtocolError) return json(refuse(error.message));
-    throw error;
-  }
-  const account = accountOfToken(state, values.token ?? '');
-  if (!account) return json(refuse('登录已失效,请重新登录'));
-  const file = files[0];
-  if (files.length !== 1 || !file || file.content.length === 0) return json(refuse('请选择一张图片'));
-  if (file.fileName !== `${account.zhanghao}.jpg`) return json(refuse('文件名错误'));
+  const read = readSignedUpload(state, body);
+  if ('refusal' in read) return json(read.refusal);
+  const { zhanghao, file } = read;
   if (answer === 'refuse') return json(refuse('图片格式错误'));
-  const path = `yundan_tupian.svg?n=${account.zhanghao}-${data.nextNumber++}`;
+  const path = `yundan_tupian.svg?n=${zhanghao}-${data.nextNumber++}`;
   data.pictures.push({
-    zhanghao: account.zhanghao,
+    zhanghao,
     path,
     field: file.name,
     fileName: file.fileName,

@@ -4,11 +4,14 @@
 // it was asked to press; and the cashier page that a payment link of the cloud phone opens.
 
 import { SERVER_BASE_PATH } from '../../src/config';
-import { dateTime, escapeHtml, fenOf, scriptJson, yuanOf } from '../common';
+import { dateTime, escapeHtml, fenOf, parseMultipart, readSignedUpload, scriptJson, yuanOf } from '../common';
+
 import type { EndpointRegistrar, PageAnswer, PageRegistrar, Reply } from '../endpoints';
 import { ok, refuse } from '../endpoints';
-import { checkRequest, ProtocolError } from '../protocol';
-import { accountOfToken, familyState, SECOND_ACCOUNT, type StandinState } from '../seed';
+import { familyState, SECOND_ACCOUNT, type StandinState } from '../seed';
+
+// Its tests read uploads with it.
+export { parseMultipart };
 
 /** "0" none, "1" active, "2" reserved and waiting to be issued. */
 export type PhoneState = '0' | '1' | '2';
@@ -307,32 +310,6 @@ export function registerYunji(endpoint: EndpointRegistrar, page: PageRegistrar):
   }));
 }
 
-/** One part of a multipart body: its name, its file name when it is a file, and its content. */
-interface Part {
-  name: string;
-  fileName?: string;
-  content: string;
-}
-
-/** Reads a multipart body by the boundary on its first line; undefined when it is not one. */
-export function parseMultipart(body: string): Part[] | undefined {
-  const first = /^--([^\r\n]+)\r\n/.exec(body);
-  if (!first) return undefined;
-  const boundary = `--${first[1]}`;
-  const parts: Part[] = [];
-  for (const chunk of body.split(boundary).slice(1)) {
-    if (chunk.startsWith('--')) break;
-    const end = chunk.indexOf('\r\n\r\n');
-    if (end < 0) return undefined;
-    const head = chunk.slice(2, end);
-    const name = /name="([^"]*)"/.exec(head)?.[1];
-    if (name === undefined) return undefined;
-    const fileName = /filename="([^"]*)"/.exec(head)?.[1];
-    parts.push({ name, fileName, content: chunk.slice(end + 4, chunk.endsWith('\r\n') ? -2 : undefined) });
-  }
-  return parts;
-}
-
 function json(reply: Reply, status = 200): PageAnswer {
   return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(reply) };
 }
@@ -344,27 +321,12 @@ function upload(state: StandinState, body: string): PageAnswer {
   data.uploadAnswer = undefined;
   if (answer === 'http500')
     return { status: 500, type: 'text/plain; charset=utf-8', body: 'Internal Server Error' };
-  const parts = parseMultipart(body);
-  if (!parts) return json(refuse('请求格式错误'));
-  const texts = parts
-    .filter((p) => p.fileName === undefined)
-    .map((p) => [p.name, p.content] as [string, string]);
-  const files = parts.filter((p) => p.fileName !== undefined);
-  let values: Record<string, string>;
-  try {
-    values = checkRequest('token', [], texts);
-  } catch (error) {
-    if (error instanceof ProtocolError) return json(refuse(error.message));
-    throw error;
-  }
-  const account = accountOfToken(state, values.token ?? '');
-  if (!account) return json(refuse('登录已失效,请重新登录'));
-  const file = files[0];
-  if (files.length !== 1 || !file) return json(refuse('请选择一张图片'));
-  if (file.fileName !== `${account.zhanghao}.jpg`) return json(refuse('文件名错误'));
+  const read = readSignedUpload(state, body);
+  if ('refusal' in read) return json(read.refusal);
+  const { zhanghao, file } = read;
   if (answer === 'refuse') return json(refuse('图片格式错误'));
   data.uploads.push({
-    zhanghao: account.zhanghao,
+    zhanghao,
     field: file.name,
     fileName: file.fileName,
     size: file.content.length,

@@ -21,7 +21,7 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
-import { 处理回复, type 完成, 拒绝文本, 无此分类, 网络操作 } from '../core/request';
+import { 上传回复, 处理回复, type 完成, 拒绝文本, 无此分类, 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
 import type { UploadResult } from '../platform/contracts';
 import { 图片, 遮罩层 } from '../platform/ui/controls';
@@ -260,14 +260,8 @@ export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
 
   function 上传完毕(result: UploadResult): void {
     dengdai.移除();
-    if (!result.ok || result.status !== 200) {
-      w.提示('上传失败', 'failure', 2000);
-      return;
-    }
-    let reply: unknown;
-    try {
-      reply = JSON.parse(result.text);
-    } catch {
+    const reply = 上传回复(result);
+    if (!reply) {
       w.提示('上传失败', 'failure', 2000);
       return;
     }

@@ -3,12 +3,20 @@
 // through the promotion programme, and hands the entry back to the list by a window call.
 
 import addPicture from '../assets/icons/add-picture.svg';
+import calendarIcon from '../assets/icons/calendar.svg';
 import closeIcon from '../assets/icons/close.svg';
+import documentIcon from '../assets/icons/document.svg';
+import eyeIcon from '../assets/icons/eye.svg';
+import cloudIcon from '../assets/icons/goods-cloud.svg';
+import editIcon from '../assets/icons/goods-edit.svg';
+import stockIcon from '../assets/icons/goods-stock.svg';
+import shareIcon from '../assets/icons/share.svg';
+import composeIcon from '../assets/icons/tab-compose.svg';
 import { isObject, 安全解码, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层, 等待层 } from '../core/overlays';
 import type { 服务器对象 } from '../core/records';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 上传回复, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { SKU选择, 图片路径, 当日时刻, 文本Base64, 时分, 条目文本, 读条目对 } from '../core/yundan';
 import type { UploadResult } from '../platform/contracts';
 import { 图片, 标签, 标题栏, 行面板, 输入框 } from '../platform/ui/controls';
@@ -118,9 +126,14 @@ export default 定义窗口('编辑信息', (w) => {
   const tupiankuangjiaid = h('div', { id: 'tupiankuangjiaid', class: 'bj-grid' }, [tianjiatupian]);
   const 图片高 = `${Math.trunc(W * 0.94 * 0.3)}px`;
 
-  function 表单行(caption: string, control: HTMLElement | HTMLElement[], onTap?: () => void): HTMLElement {
+  function 表单行(
+    icon: string,
+    caption: string,
+    control: HTMLElement | HTMLElement[],
+    onTap?: () => void,
+  ): HTMLElement {
     const row = h('div', { class: 'bj-row' }, [
-      h('div', { class: 'bj-caption', text: caption }),
+      h('div', { class: 'bj-caption' }, [图片(icon, { class: 'bj-icon', alt: '' }), caption]),
       h('div', { class: 'bj-control' }, Array.isArray(control) ? control : [control]),
     ]);
     if (onTap) w.监听(row, 'click', onTap);
@@ -201,20 +214,13 @@ export default 定义窗口('编辑信息', (w) => {
 
   function 上传完毕(result: UploadResult): void {
     dengdai.移除();
-    if (!result.ok || result.status !== 200) {
+    const reply = 上传回复(result);
+    if (!reply) {
       w.提示('上传失败', 'failure', 2000);
       return;
     }
-    let reply: unknown;
-    try {
-      reply = JSON.parse(result.text);
-    } catch {
-      w.提示('上传失败', 'failure', 2000);
-      return;
-    }
-    if (!isObject(reply) || 文本(reply.status) !== '1') {
-      const message = isObject(reply) ? 文本(reply.data) : '';
-      w.提示(message || '上传失败', 'failure', 2000);
+    if (文本(reply.status) !== '1') {
+      w.提示(文本(reply.data) || '上传失败', 'failure', 2000);
       return;
     }
     const url = 文本(reply.url);
@@ -343,14 +349,14 @@ export default 定义窗口('编辑信息', (w) => {
           h('div', { class: 'bj-price' }, ['￥', dijiage]),
         ]),
       ]),
-      表单行('商品规格', sku),
-      表单行('入口方式', rukoufangshi),
-      表单行('下单方式', kaituan),
-      表单行('收藏选择', shoucang),
-      表单行('购买数量', [shuliang, shuliangkuang.el]),
-      表单行('开始时间', kaishishijian, () => 开始时间_被单击()),
-      表单行('本地备注', beizhu),
-      表单行('评论内容', pinlun),
+      表单行(editIcon, '商品规格', sku),
+      表单行(shareIcon, '入口方式', rukoufangshi),
+      表单行(cloudIcon, '下单方式', kaituan),
+      表单行(eyeIcon, '收藏选择', shoucang),
+      表单行(stockIcon, '购买数量', [shuliang, shuliangkuang.el]),
+      表单行(calendarIcon, '开始时间', kaishishijian, () => 开始时间_被单击()),
+      表单行(documentIcon, '本地备注', beizhu),
+      表单行(composeIcon, '评论内容', pinlun),
       h('div', { class: 'bj-heading', text: '评论图片' }),
       tupiankuangjiaid,
     ]);

@@ -27,16 +27,18 @@ export interface 窗口调用表 {
   // The shared image window hands the stored picture's address and the server's message back.
   bianjishangpin: { 图片上传完毕: [url: string, message: string] };
   bianjisku: { 图片上传完毕: [url: string, message: string] };
+  // The visitor lookup takes only the common calls: the visitor order's success toast.
+  fangkechaxun: Record<never, never>;
+  // A listing succeeded: the row at that index, when its row number is that one, shows listed.
+  daifa: { 上架成功: [index: string, divid: string] };
+  gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };
+  daifashangpinxiangqing: { 上架成功: [message: string] };
   // The transfer record holds the cloud-order entry pair to append as a new row, or to put in place of
   // the row the editor was opened for; a modification also hands over the comment pictures deleted in
   // the editor (JSON text of their paths), which the list deletes unless another row still shows them.
   chuangjianliebiao: { 增加商品: []; 修改商品: [deleted: string] };
   // Only the common toast, after a cloud-order list was placed.
   yundan: Record<never, never>;
-  // A listing succeeded: the row at that index, when its row number is that one, shows listed.
-  daifa: { 上架成功: [index: string, divid: string] };
-  gonggongdaifashangpinliebiao: { 上架成功: [index: string, divid: string] };
-  daifashangpinxiangqing: { 上架成功: [message: string] };
   // A group tapped in the group window titles the account view with its name.
   xiaohaodingbudaohang: { 更换标题: [group_name: string] };
   // A group's accounts (no keyword) or a search in the built-in group; emptying as the frame leaves them.
@@ -52,14 +54,16 @@ export interface 窗口文本表 {
   shangpin: '当前店铺名称';
   bianjishangpin: 'market_price' | 'multi_price' | 'price' | 'cost_template_id';
   xiaohaodingbudaohang: 'ip';
+  // The price summary the listing SKU window gives back: lowest group price and its single-buy price.
+  shangpinshangjia: 'multi_price' | 'price';
 }
 
 /** The inputs of each page whose value other windows set. */
 export interface 窗口值表 {
   pinduoduofahuo: 'kuaididanhao';
   bianjishangpin: 'sku_list' | 'goods_desc' | 'cost_template_id';
-  // The detail record, as JSON text, that the description editor gives back.
-  shangpinshangjia: 'goods_desc';
+  // The detail record, as JSON text, that the description editor gives back; the SKU view record.
+  shangpinshangjia: 'goods_desc' | 'sku_list';
 }
 
 export type 调用页 = keyof 窗口调用表;

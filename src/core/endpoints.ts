@@ -9,6 +9,8 @@ export interface 接口说明 {
   readonly 方式: readonly 签名方式[];
   /** The endpoint's own fields, in their order on the wire. */
   readonly 字段: readonly string[];
+  /** Further bodies the endpoint takes, each its own fields in wire order (one endpoint, two uses). */
+  readonly 其他正文?: readonly (readonly string[])[];
   /** The timeout in milliseconds, when it is not 5000. */
   readonly 超时?: number;
 }
@@ -56,7 +58,14 @@ export const 接口表 = {
   pdd_xiugaishangpinkucun: { 方式: 令牌, 字段: ['goods_id', 'sku_id', 'quantity', 'owner_id'] },
   pdd_bianjishangpin: { 方式: 令牌, 字段: ['param', 'owner_id'] },
   pdd_huoquyunfeimoban: { 方式: 令牌, 字段: ['cost_template_id', 'owner_id'] },
-  pdd_yunfeimobanliebiao: { 方式: 令牌, 字段: ['type', 'page', 'page_size', 'owner_id'] },
+  // `type` 1 pages the shop's templates; `type` 2 asks whether one fits a supplier item of drop-ship.
+  pdd_yunfeimobanliebiao: {
+    方式: 令牌,
+    字段: ['type', 'page', 'page_size', 'owner_id'],
+    其他正文: [['feedId', 'type', 'owner_id']],
+  },
+  pdd_chuangjianyunfeimoban: { 方式: 令牌, 字段: ['feedId', 'type', 'owner_id'] },
+  pdd_shangpinshangjia: { 方式: 令牌, 字段: ['param', 'param_add', 'owner_id'] },
   pdd_tianjiaguige: { 方式: 令牌, 字段: ['parent_spec_id', 'spec_name', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
@@ -87,6 +96,12 @@ export const 接口表 = {
   daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
   daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
   yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  // --- visitor orders
+  fangke_huoqushangpinxinxi: { 方式: 令牌, 字段: ['goodsID'] },
+  fangke_xiadan: {
+    方式: 令牌,
+    字段: ['goodsID', 'num', 'visitor_time', 'visitor_depth', 'compare', 'dingdan'],
+  },
   // --- cloud phones (the account switch: type 1 from the account list, 2 from the side menu)
   yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
   yunji_goumaiyunji: { 方式: 令牌, 字段: [] },
@@ -111,7 +126,13 @@ export type 可用接口<M extends 签名方式> = {
 export type 令牌接口 = 可用接口<'token'>;
 
 /** The own field names of an endpoint (of any of them, for a union). */
-export type 字段名<E extends 接口> = (typeof 接口表)[E]['字段'][number];
+export type 字段名<E extends 接口> = (typeof 接口表)[E]['字段'][number] | 其他字段名<(typeof 接口表)[E]>;
+
+type 其他字段名<T> = T extends { 其他正文: readonly (infer B)[] }
+  ? B extends readonly string[]
+    ? B[number]
+    : never
+  : never;
 
 const 默认超时 = 5000;
 

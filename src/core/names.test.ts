@@ -55,6 +55,11 @@ describe('the endpoint catalogue', () => {
         variants: theirs?.variants,
         fields,
       });
+      // Each further body the windows send is one the stand-in takes too.
+      const others: readonly (readonly string[])[] = '其他正文' in entry ? entry.其他正文 : [];
+      const taken = [theirs?.fields ?? [], ...(theirs?.bodies ?? [])].map((b) => b.join());
+      for (const other of others)
+        expect({ e, body: other.join() }).toEqual({ e, body: expect.toBeOneOf(taken) });
     }
   });
 });
@@ -127,6 +132,7 @@ type 已建窗口 = {
   dianpudaohang: typeof import('../shops/dianpudaohang.page').default;
   pinduoduodingdan: typeof import('../shops/pinduoduodingdan.page').default;
   pinduoduofahuo: typeof import('../shops/pinduoduofahuo.page').default;
+  fangkechaxun: typeof import('../cloudorders/fangkechaxun.page').default;
   daifa: typeof import('../dropship/daifa.page').default;
   gonggongdaifashangpinliebiao: typeof import('../dropship/gonggongdaifashangpinliebiao.page').default;
   daifashangpinxiangqing: typeof import('../dropship/daifashangpinxiangqing.page').default;

@@ -26,6 +26,11 @@ function 三点框(W: number, H: number, k: number): HTMLElement {
 export interface 等待层选项 {
   /** Where the layer begins (a few windows keep their title bar usable). */
   layerTop?: number;
+  /**
+   * Whether the layer holds the back key while it stands (it does unless told): a window whose early
+   * steps may be left holds the key itself around the one request whose reply must not be dropped.
+   */
+  留住返回键?: boolean;
 }
 
 /**
@@ -36,12 +41,14 @@ export interface 等待层选项 {
 export class 等待层 {
   readonly el: HTMLElement;
   private releaseBack: (() => void) | undefined;
+  private readonly 留住返回键: boolean;
 
   constructor(
     private readonly w: 窗口,
     k: number,
     options: 等待层选项 = {},
   ) {
+    this.留住返回键 = options.留住返回键 ?? true;
     const { W, H } = w.已存尺寸();
     const layerTop = options.layerTop ?? 0;
     this.el = h('div', { id: 'dengdai', class: 'vt-wait' }, [三点框(W, H, k)]);
@@ -72,7 +79,7 @@ export class 等待层 {
   显示(): void {
     if (this.el.isConnected) return;
     this.w.根.append(this.el);
-    this.releaseBack = this.w.本体.holdBack();
+    if (this.留住返回键) this.releaseBack = this.w.本体.holdBack();
   }
 
   移除(): void {

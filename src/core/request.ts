@@ -6,7 +6,7 @@
 
 import type { HttpClient, UploadFile, UploadResult } from '../platform/contracts';
 import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 } from './endpoints';
-import { type 回复, 是成功, 消息 } from './envelope';
+import { isObject, type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
 import { type 字段表, type 签名, 签名字段, 签名正文, type 签名环境, 请求正文 } from './signature';
@@ -179,4 +179,18 @@ export function 处理回复(
 export function 余额回显(w: 窗口, jieyu: string): void {
   w.设置.写('jinqian', jieyu);
   if (w.存在('geren')) w.设置窗口文本('geren', 'jinqian', jieyu);
+}
+
+/**
+ * The reply of a picture upload: the JSON object of an answer with HTTP status 200; undefined for no
+ * answer, another status or a text that is no JSON object (all of them a failed upload).
+ */
+export function 上传回复(result: UploadResult): 回复 | undefined {
+  if (!result.ok || result.status !== 200) return undefined;
+  try {
+    const reply: unknown = JSON.parse(result.text);
+    return isObject(reply) ? reply : undefined;
+  } catch {
+    return undefined;
+  }
 }

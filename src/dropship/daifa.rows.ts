@@ -105,25 +105,32 @@ function 标为已上架(badge: HTMLElement): void {
 
 /** A row's card: the picture, the title in two lines, the tags and the price line with the listed badge. */
 function 卡片(row: 商品行): HTMLElement {
+  const badge = h('span', { id: `shangjia_biaoqian${row.divid}`, class: 'df-badge' });
+  if (文本(row.is_upper_shelf) !== '0') 标为已上架(badge);
+  const card = 供货商品卡片(row, 字段(row, 'price') ?? '', badge);
+  card.classList.add('vt-tappable');
+  return card;
+}
+
+/**
+ * The card of a supplier goods row, as the catalogue lists it and as the listed goods show it: the
+ * picture, the title in two lines, the tags, "￥" and the price, and a badge at the end of the price line.
+ */
+export function 供货商品卡片(row: unknown, price: string, badge: HTMLElement): HTMLElement {
   // Loaded at once, not lazily: a picture that loads only as it scrolls into view costs a frame then.
   const img = h('img', { class: 'df-card-img', attrs: { alt: '', decoding: 'async' } });
   设置图片(img, 字段(row, 'imgUrl'));
-  const badge = h('span', { id: `shangjia_biaoqian${row.divid}`, class: 'df-badge' });
-  if (文本(row.is_upper_shelf) !== '0') 标为已上架(badge);
   const tags = h('div', { class: 'df-card-tags' });
   if (字段(row, 'self_support') === '1')
     tags.append(h('span', { class: 'df-tag', text: 字段(row, 'self_support_title') ?? '' }));
   if (字段(row, 'guarantee') === '1')
     tags.append(h('span', { class: 'df-tag', text: 字段(row, 'guarantee_title') ?? '' }));
-  return h('div', { class: 'df-card vt-tappable' }, [
+  return h('div', { class: 'df-card' }, [
     img,
     h('div', { class: 'df-card-body' }, [
       h('div', { class: 'df-card-title', text: 字段(row, 'title') ?? '' }),
       tags,
-      h('div', { class: 'df-card-price' }, [
-        h('span', { class: 'df-price', text: `￥${字段(row, 'price') ?? ''}` }),
-        badge,
-      ]),
+      h('div', { class: 'df-card-price' }, [h('span', { class: 'df-price', text: `￥${price}` }), badge]),
     ]),
   ]);
 }

@@ -7,9 +7,8 @@ import backIcon from '../assets/icons/arrow-left.svg';
 import arrowIcon from '../assets/icons/arrow-right.svg';
 import shareIcon from '../assets/icons/share.svg';
 import serviceIcon from '../assets/icons/tab-service.svg';
-import { isObject, 字段, 文本 } from '../core/envelope';
+import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
-import { 元转分 } from '../core/money';
 import { 加载层, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import type { 传输记录表, 服务器对象 } from '../core/records';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
@@ -20,6 +19,7 @@ import { 轮播图 } from '../platform/ui/carousel';
 import { 图片, 滚动区 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 详情有误, 详情记录 } from './daifa.rows';
+import { 供货价分, 团购价, 市场价 } from './listing';
 import '../assets/pages/daifashangpinxiangqing.css';
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
@@ -34,16 +34,14 @@ function 地址列表(text: string | undefined): string[] {
   return (text ?? '').split(',').filter((url) => url.trim() !== '');
 }
 
-/** The group price of a supply price in fen: 8 % more, the fraction of a fen dropped. */
+/** The group price of a supply price in fen, as the listing prices it. */
 export function 团购价分(profit: unknown): number {
-  const fen = 元转分(文本(profit)) ?? 0;
-  return Math.floor((fen * 108) / 100);
+  return 团购价(供货价分(profit));
 }
 
-/** The market price in fen from the highest group price: 30 % over it plus one yuan, fraction dropped. */
+/** The market price in fen over the highest group price (0 when there is none), as the listing prices it. */
 export function 市场价分(multiPrices: readonly number[]): number {
-  const m = multiPrices.length ? Math.max(...multiPrices) : 0;
-  return Math.floor(((m + 100) * 13) / 10);
+  return 市场价(multiPrices.length ? Math.max(...multiPrices) : 0);
 }
 
 /** The SKU prices to show (read-only) for the item of a record. */

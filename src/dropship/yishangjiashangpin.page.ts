@@ -6,29 +6,16 @@ import { 定义窗口 } from '../core/frame';
 import { 分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 列表, 加载标签, 标题栏, 滚动区 } from '../platform/ui/controls';
-import { h, 设置图片 } from '../platform/ui/dom';
+import { h } from '../platform/ui/dom';
+import { 供货商品卡片 } from './daifa.rows';
 import '../assets/pages/yishangjiashangpin.css';
 
-/** A listed item's card: picture, title in two lines, tags, supply price and the store badge. */
+/** A listed item's card: the catalogue's card with the supply price and the shop it went to. */
 export function 已上架卡片(row: Record<string, unknown>): HTMLElement {
-  const img = h('img', { class: 'ysj-img', attrs: { alt: '', loading: 'lazy', decoding: 'async' } });
-  设置图片(img, 字段(row, 'imgUrl'));
-  const tags = h('div', { class: 'ysj-tags' });
-  if (字段(row, 'self_support') === '1')
-    tags.append(h('span', { class: 'ysj-tag', text: 字段(row, 'self_support_title') ?? '' }));
-  if (字段(row, 'guarantee') === '1')
-    tags.append(h('span', { class: 'ysj-tag', text: 字段(row, 'guarantee_title') ?? '' }));
-  return h('div', { class: 'ysj-card' }, [
-    img,
-    h('div', { class: 'ysj-body' }, [
-      h('div', { class: 'ysj-title', text: 字段(row, 'title') ?? '' }),
-      tags,
-      h('div', { class: 'ysj-price-line' }, [
-        h('span', { class: 'ysj-price', text: `￥${字段(row, 'consignPrice') ?? ''}` }),
-        h('span', { class: 'ysj-store', text: 字段(row, 'store_title') ?? '' }),
-      ]),
-    ]),
-  ]);
+  const store = h('span', { class: 'ysj-store', text: 字段(row, 'store_title') ?? '' });
+  const card = 供货商品卡片(row, 字段(row, 'consignPrice') ?? '', store);
+  card.classList.add('ysj-card');
+  return card;
 }
 
 export default 定义窗口('已上架商品', (w) => {
@@ -36,7 +23,7 @@ export default 定义窗口('已上架商品', (w) => {
   const 网络 = new 网络操作<never>(w, () => {});
 
   const 顶栏 = 标题栏('已上架商品', { 返回: () => w.关闭() });
-  const 商品列表 = new 列表({ id: '商品列表', class: 'ysj-list' });
+  const 商品列表 = new 列表({ id: '商品列表', class: 'df-list ysj-list' });
   const 页脚 = 加载标签();
   const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
   滚动.el.append(商品列表.el, 页脚);

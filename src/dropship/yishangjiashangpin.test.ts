@@ -10,7 +10,7 @@ async function 打开() {
   t.app.窗口管理.open('yishangjiashangpin');
   const win = await t.窗口('yishangjiashangpin');
   const 页脚 = () => win.element('加载标签')?.textContent ?? '';
-  const 卡片 = () => [...win.el.querySelectorAll<HTMLElement>('.ysj-card')];
+  const 卡片 = () => [...win.el.querySelectorAll<HTMLElement>('.df-card')];
   const 请求 = () => t.server.log.filter((r) => r.endpoint === 'daifa_huoquyishangjiashangpin');
   return { ...t, win, 页脚, 卡片, 请求 };
 }
@@ -60,10 +60,10 @@ describe('listed supplier goods', () => {
       await 等到(() => t.卡片().length === 11);
       const card = t.卡片()[10]!;
       expect(card.querySelector('.ysj-store')?.textContent).toBe('演示旗舰店');
-      expect(card.querySelector('.ysj-price')?.textContent).toBe('￥1.00');
-      expect(card.querySelector('.ysj-title')?.textContent).toBe('<i>法式碎花连衣裙</i>');
+      expect(card.querySelector('.df-price')?.textContent).toBe('￥1.00');
+      expect(card.querySelector('.df-card-title')?.textContent).toBe('<i>法式碎花连衣裙</i>');
       expect(card.querySelector('i')).toBeNull();
-      expect([...card.querySelectorAll('.ysj-tag')].map((e) => e.textContent)).toEqual(tags);
+      expect([...card.querySelectorAll('.df-tag')].map((e) => e.textContent)).toEqual(tags);
       const sent = t.server.log.length;
       点击(card);
       await 稍候(10);
@@ -104,6 +104,6 @@ describe('listed supplier goods', () => {
     });
     下拉(t.win);
     await 等到(() => t.卡片()[0]?.querySelector('.ysj-store')?.textContent === shop.mall_name);
-    expect(t.卡片()[0]?.querySelector('.ysj-title')?.textContent).toBe(d.items[0]!.title);
+    expect(t.卡片()[0]?.querySelector('.df-card-title')?.textContent).toBe(d.items[0]!.title);
   });
 });

@@ -398,7 +398,7 @@ describe('quick adds', () => {
     const t = await 商品列表();
     const card = 卡片(t.win)[0]!;
     const goods_id = JSON.parse(card.dataset.tag!).goods_id;
-    const before = Math.floor(Date.now() / 1000);
+    const before = t.platform.clock.nowSeconds();
     t.server.script.queue('pdd_huoqushangpinxiangqing', {
       status: '1',
       data: goodsInfo,
