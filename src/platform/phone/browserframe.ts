@@ -15,8 +15,8 @@ export const 操作时限 = 5000;
  * every value it works with arrives inside the message.
  */
 export const 页面代码 = `(() => {
-  if (window.__vantorAgent) return;
-  window.__vantorAgent = true;
+  if (window.__frameAgent) return;
+  window.__frameAgent = true;
   const NAME = /^[!#$%&'*+\\-.^_\`|~0-9A-Za-z]+$/;
   const VALUE = /^[\\x21\\x23-\\x2b\\x2d-\\x3a\\x3c-\\x5b\\x5d-\\x7e]*$/;
   const run = (o) => {
