@@ -61,7 +61,9 @@ export class 手机 {
       if (permissions.length > 0) await context.grantPermissions(permissions, { origin: stack.http.url });
       if (Object.keys(stored).length === 0) return;
       await context.addInitScript((values) => {
-        // Once per tab: a reload starts from what the app itself stored since.
+        // Once per tab: a reload starts from what the app itself stored since. A sandboxed frame (the
+        // cloud phone's stream) has no storage of its own to seed.
+        if (window !== window.top) return;
         if (sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', '1');
         for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
