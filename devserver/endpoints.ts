@@ -108,6 +108,8 @@ export interface PageRequest {
   path: string;
   query: URLSearchParams;
   body: string;
+  /** The request's headers that the stand-in reads (lower-case names). */
+  headers: Readonly<Record<string, string>>;
 }
 
 export interface PageAnswer {

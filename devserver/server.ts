@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { SERVER_BASE_PATH } from '../src/config';
 import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
 import { refuse } from './endpoints';
+import { registerBuyerSite } from './families/buyersite';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
 import { registerFangke } from './families/fangke';
@@ -42,6 +43,7 @@ const FAMILIES: ReadonlyArray<(endpoint: EndpointRegistrar, page: PageRegistrar)
   registerFangke,
   registerYunji,
   registerYundan,
+  registerBuyerSite,
 ];
 
 export const DEFAULT_PORT = 5180;
@@ -354,7 +356,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
       const host = headers.host;
       const origin = host ? `http://${host}` : (listeningOrigin ?? `http://127.0.0.1:${DEFAULT_PORT}`);
       const query = new URLSearchParams(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '');
-      const answer = await dynamic({ method, path: pathname, query, body }, context(origin));
+      const answer = await dynamic({ method, path: pathname, query, body, headers }, context(origin));
       const bytes = Buffer.from(answer.body, 'utf8');
       return {
         status: answer.status ?? 200,
@@ -377,7 +379,11 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
       req.on('end', () => {
         const method = req.method ?? 'GET';
         const body = Buffer.concat(chunks).toString('utf8');
-        handle(method, req.url ?? '/', body, req.headers.host ? { host: req.headers.host } : {}).then(
+        const seen: Record<string, string> = {};
+        // The buyer API stand-ins check the marketplace's access header.
+        for (const name of ['host', 'accesstoken'])
+          if (typeof req.headers[name] === 'string') seen[name] = req.headers[name];
+        handle(method, req.url ?? '/', body, seen).then(
           (reply) => {
             res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.bytes.length) });
             res.end(method === 'HEAD' ? undefined : reply.bytes);

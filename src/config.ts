@@ -41,6 +41,8 @@ export const DEV_PATHS = {
   merchantLogin: '/market/h5-login.html',
   authRedirect: '/shouquan.php',
   buyerSite: '/mobile',
+  buyerProfileApi: '/mobile-api',
+  buyerAddressApi: '/mobile-address',
   serviceMarket: '/fuwu',
   payReturn: '/payreturn.html',
   weixinAuth: '/market/weixin-auth.html',
@@ -64,6 +66,10 @@ export interface BuildConfig {
   serviceMarket: string;
   /** Base address of the marketplace's buyer mobile site (goods and friend-pay pages). */
   buyerSite: string;
+  /** Base address of the marketplace's buyer profile API (avatar and nickname). */
+  buyerProfileApi: string;
+  /** Base address of the marketplace's buyer address API. */
+  buyerAddressApi: string;
   /** Return address handed to the payment client. */
   payReturn: string;
   /** The WeChat authorisation page of the browser build's social sign-in. */
@@ -126,6 +132,14 @@ export function buildConfig(
     authRedirect: setting('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
     serviceMarket: setting('VITE_SERVICE_MARKET', origin + DEV_PATHS.serviceMarket).replace(/\/+$/, ''),
     buyerSite: setting('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
+    buyerProfileApi: setting('VITE_BUYER_PROFILE_API', origin + DEV_PATHS.buyerProfileApi).replace(
+      /\/+$/,
+      '',
+    ),
+    buyerAddressApi: setting('VITE_BUYER_ADDRESS_API', origin + DEV_PATHS.buyerAddressApi).replace(
+      /\/+$/,
+      '',
+    ),
     payReturn: setting('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
     weixinAuthPage: setting('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
     payGateway: setting('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),

@@ -337,6 +337,59 @@ export function registerYundan(endpoint: EndpointRegistrar, page: PageRegistrar)
 
   page('POST', UPLOAD_PATH, (req, ctx) => upload(ctx.state, req.body, ctx.origin));
 
+  // --- the buyer web window: goods saved from a buyer goods page, and their lookup for the quick add
+  endpoint(
+    'yundan_shangchuanshangpin',
+    {
+      variant: 'token',
+      fields: ['thumbUrl', 'goodsName', 'goodsID', 'mallName', 'minGroupPrice', 'skus'],
+    },
+    (req, ctx) => {
+      const saved = savedGoodsOf(ctx.state);
+      saved.uploads.push({ ...req.fields });
+      const id = req.fields.goodsID.trim();
+      let skus: unknown;
+      try {
+        skus = JSON.parse(req.fields.skus);
+      } catch {
+        return refuse('商品规格有误');
+      }
+      if (!/^\d{1,20}$/.test(id) || !Array.isArray(skus)) return refuse('商品信息有误');
+      const sku: CloudSku[] = skus.map((raw: unknown) => {
+        const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+        const specs = Array.isArray(r.specs) ? r.specs : [];
+        const spec = specs
+          .map((x: unknown) =>
+            typeof x === 'object' && x !== null
+              ? String((x as Record<string, unknown>).spec_value ?? '')
+              : '',
+          )
+          .join(' ');
+        const price = yuanOf(fenOf(String(r.groupPrice ?? '')) ?? 0);
+        return { spec_value: spec, jiage: price, biaoti: spec };
+      });
+      saved.goods.set(id, {
+        shangpinid: id,
+        zhutu: req.fields.thumbUrl,
+        shangpinmingcheng: req.fields.goodsName,
+        dianpumingcheng: req.fields.mallName,
+        dijiage: req.fields.minGroupPrice,
+        sku,
+      });
+      return ok('保存成功');
+    },
+  );
+
+  endpoint('yundan_chaxunshangpinku', { variant: 'token', fields: ['goodsID'] }, (req, ctx) => {
+    const goods = savedGoodsOf(ctx.state).goods.get(req.fields.goodsID.trim());
+    if (!goods) return refuse('商品库中没有该商品');
+    return {
+      status: '1',
+      data: { ...goods, sku: goods.sku.map((s) => ({ ...s })) },
+      yundan_price: YUNDAN_PRICE,
+    };
+  });
+
   page('GET', PICTURE_PATH, (req) => ({
     type: 'image/svg+xml',
     body: pictureTile(req.query.get('n') ?? ''),
@@ -629,4 +682,14 @@ function registerPlacedOrders(endpoint: EndpointRegistrar, page: PageRegistrar):
       `<h3>云单数据 ${escapeHtml(start_time)} 至 ${escapeHtml(end_time)}</h3><p>共 ${rows.length} 单</p><table border="1" cellspacing="0" cellpadding="4"><tr><th>编号</th><th>状态</th><th>商品</th><th>开始时间</th></tr>${cells}</table>`,
     );
   });
+}
+
+/** What the buyer web window saved: each upload as it came, and the goods library by goods id. */
+export interface SavedGoods {
+  uploads: Array<Record<string, string>>;
+  goods: Map<string, CloudGoods>;
+}
+
+export function savedGoodsOf(state: StandinState): SavedGoods {
+  return familyState(state, 'yundan-saved', () => ({ uploads: [], goods: new Map() }));
 }

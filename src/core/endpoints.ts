@@ -81,6 +81,9 @@ export const 接口表 = {
   xiaohao_yidongfenzu: { 方式: 令牌, 字段: ['order_number', 'group_id'] },
   xiaohao_shanchuxiaohao: { 方式: 令牌, 字段: ['order_number'] },
   xiaohao_wangyejinru: { 方式: 令牌, 字段: ['order_number'] },
+  // --- the buyer web window (type 1: an avatar address, type 2: an address for the account)
+  xiaohao_huoqutouxiangdizhi: { 方式: 令牌, 字段: ['type', 'order_number'] },
+  yundan_chaxunshangpinku: { 方式: 令牌, 字段: ['goodsID'] },
   // --- drop-ship and cloud orders (what the windows built so far send of them)
   daifa_shouyexinxi: { 方式: 令牌, 字段: ['owner_id'] },
   daifa_shangpinxiangqing: { 方式: 令牌, 字段: ['feedId', 'owner_id'] },

@@ -9,7 +9,7 @@ import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 
 import { isObject, type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
-import { type 字段表, type 签名, 签名字段, type 签名环境, 请求正文 } from './signature';
+import { type 字段表, type 签名, 签名字段, 签名正文, type 签名环境, 请求正文 } from './signature';
 
 /** One finished request, as its completion sees it. */
 export interface 完成<L extends string = never> {
@@ -108,6 +108,14 @@ export class 网络操作<L extends string = never> {
       if (this.w.本体.state === 'closed') return;
       this.w.本体.guard(() => 完毕(result));
     });
+  }
+
+  /**
+   * The signed form text of a token request with these fields after the common ones, for a form that a
+   * page posts on the window's behalf.
+   */
+  令牌表单(字段: 字段表): string {
+    return 签名正文(this.签名环境(), { 方式: 'token', 字段 });
   }
 
   发送<E extends 接口>(分类: L, endpoint: E, 签: 接口签名<E>, 选项: 发送选项 = {}): void {

@@ -291,6 +291,43 @@ export interface DialerService {
   dial(number: string): void;
 }
 
+/**
+ * A named operation run inside the page of the browser frame. Its values travel as data to a fixed piece
+ * of page code; no script text is ever built from them.
+ */
+export type PageOperation =
+  | { op: 'readCookie'; name: string }
+  | { op: 'setCookies'; cookies: ReadonlyArray<readonly [name: string, value: string]> }
+  | { op: 'clearLocalStorage' }
+  /** The page's whole markup, from which the goods fields are captured. */
+  | { op: 'readMarkup' }
+  /** Posts a form text from inside the page, without waiting for or reading the reply. */
+  | { op: 'postForm'; url: string; body: string };
+
+/** What an operation gives back: a text (cookie, markup), or undefined when it could not run. */
+export type PageOperationResult = string | undefined;
+
+/**
+ * The browser frame: outside pages with the app's own cookie store, shown in one host element of a
+ * window. One frame at a time; it is ended by `close`.
+ */
+export interface BrowserFrameService {
+  /** Shows the frame in the host element (the pages loaded before this wait for it). */
+  attach(host: HTMLElement): void;
+  /** Loads a web (http, https) address; anything else is refused (false). */
+  load(url: string): boolean;
+  /** Every finished load, with the address the frame then shows. */
+  onLoad(fn: (url: string) => void): void;
+  /** The address the frame shows now; the empty text before the first load. */
+  currentUrl(): string;
+  back(): void;
+  run(operation: PageOperation): Promise<PageOperationResult>;
+  /** Removes every cookie of the app's web pages. */
+  clearCookies(): Promise<void>;
+  /** Ends the frame and forgets its listeners. */
+  close(): void;
+}
+
 export interface Platform {
   readonly preferences: PreferencesService;
   readonly createHttp: () => HttpClient;
@@ -313,6 +350,7 @@ export interface Platform {
   readonly inputPrompt: InputPromptService;
   readonly scanner: BarcodeScannerService;
   readonly dialer: DialerService;
+  readonly browserFrame: BrowserFrameService;
   readonly md5: (text: string) => string;
   /** The element the app's windows live in. */
   readonly root: HTMLElement;

@@ -25,6 +25,7 @@ import type {
 } from './contracts';
 import { 电话地址 } from './dialer';
 import { 模拟时间 } from './fake-time';
+import { createTestBrowserFrame, type TestBrowserFrame } from './testing-frame';
 import { parseReply } from './web/http';
 
 /** One date-picker request and how the test answers it. */
@@ -121,6 +122,8 @@ export type ServerHandle = (
   method: string,
   path: string,
   body: string,
+  /** The request's headers, lower-case names. */
+  headers?: Record<string, string>,
 ) => Promise<{ status: number; body: string }>;
 
 export interface TestPlatformOptions {
@@ -202,6 +205,8 @@ export interface TestPlatform extends Platform {
   resume(): void;
   openUrl(url: string): void;
   lastToast(): Toast | undefined;
+  /** The browser frame, a scripted site (testing-frame.ts). */
+  readonly browserFrame: TestBrowserFrame;
 }
 
 class MapPreferences implements PreferencesService {
@@ -290,9 +295,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       const server = options.server;
       if (!server) return Promise.resolve({ ok: false, error: 'network' });
       const path = new URL(url, 'http://127.0.0.1').pathname;
+      const headers = Object.fromEntries(Object.entries(this.headers).map(([k, v]) => [k.toLowerCase(), v]));
       return new Promise<HttpResult>((resolve) => {
         const cancel = time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
-        server('POST', path, body).then(
+        server('POST', path, body, headers).then(
           (answer) => {
             cancel();
             resolve(
@@ -537,6 +543,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       },
     },
     dialer: { dial: (number) => dialled.push(电话地址(number)) },
+    // A page's form goes to the stand-in as the page would send it; nobody reads the reply.
+    browserFrame: createTestBrowserFrame((url, body) => {
+      void options.server?.('POST', new URL(url, 'http://127.0.0.1').pathname, body).catch(() => undefined);
+    }),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => size,

@@ -146,7 +146,7 @@ export async function 替身应用(options: TestPlatformOptions & 启动选项 &
   const server = createStandinServer();
   const stored = { ...(options.stored ?? {}) };
   if (options.已登录) stored.token = server.issueToken(options.已登录);
-  const env = await 测试应用({ ...options, stored, server: (m, p, b) => server.handle(m, p, b) });
+  const env = await 测试应用({ ...options, stored, server: (m, p, b, h) => server.handle(m, p, b, h) });
   return { ...env, server };
 }
 

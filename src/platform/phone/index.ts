@@ -7,6 +7,7 @@ import type { Platform } from '../contracts';
 import { createWebPlatform } from '../web';
 import { NativeActionSheet } from './actionsheet';
 import { MediaAlbum } from './album';
+import { InAppBrowserFrame } from './browserframe';
 import { NativeHttpClient } from './http';
 import { NoSdkPayment, NoSdkShare, NoSdkSocial } from './missing-sdk';
 import { GalleryPicker } from './photopicker';
@@ -29,6 +30,7 @@ export function phoneServices(shared: Platform): Partial<Platform> {
     timePicker: new NativeTimePicker(),
     actionSheet: new NativeActionSheet(),
     inputPrompt: new NativeInputPrompt(),
+    browserFrame: new InAppBrowserFrame(shared.timers),
   };
 }
 

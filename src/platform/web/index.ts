@@ -22,6 +22,7 @@ import type {
   TimePickerService,
 } from '../contracts';
 import { DomToasts } from '../ui/toast';
+import { IframeBrowserFrame } from './browserframe';
 import { TelDialer } from './dialer';
 import { FetchHttpClient } from './http';
 import { CapacitorShell } from './shell';
@@ -177,6 +178,7 @@ export function createWebPlatform(root: HTMLElement): Platform {
     social: new FrameWeixinSocial(root, buildConfig().weixinAuthPage),
     ...lazyServices(root),
     dialer: new TelDialer(shell),
+    browserFrame: new IframeBrowserFrame(),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),
