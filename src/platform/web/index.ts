@@ -161,7 +161,8 @@ function lazyServices(root: HTMLElement) {
     datePicker: { pick: async (options) => (await datePicker()).pick(options) } satisfies DatePickerService,
     scanner: lazyScanner(scanner),
     social: {
-      listServices: async () => (await social()).listServices(),
+      // The stand-in authorisation page is always there: no need to load it to say so.
+      listServices: async () => ['weixin'],
       weixinLogin: async () => (await social()).weixinLogin(),
     } satisfies SocialService,
     timePicker: { pick: async (options) => (await timePicker()).pick(options) } satisfies TimePickerService,
