@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ScanSession } from '../contracts';
+import type { BrowserFrameService, ScanSession } from '../contracts';
 
 // Each heavy service's module counts the instances made of it, and the scanner its sessions.
 const made = vi.hoisted(() => ({
@@ -65,7 +65,7 @@ vi.mock('./scanner', () => ({
   },
 }));
 
-const { createWebPlatform, onFirstUse } = await import('./index');
+const { createWebPlatform, lazyBrowserFrame, onFirstUse } = await import('./index');
 
 describe('the heavy web services', () => {
   it('are made on first use, once, and the album shares the files of the run', async () => {
@@ -108,5 +108,47 @@ describe('the heavy web services', () => {
     await expect(load()).resolves.toBe('service');
     await expect(load()).resolves.toBe('service');
     expect(attempts).toBe(2);
+  });
+});
+
+describe('the browser frame, loaded on first use', () => {
+  it('answers at once what it can, and runs the other calls in order once loaded', async () => {
+    const calls: string[] = [];
+    let loaded!: (f: BrowserFrameService) => void;
+    const real: BrowserFrameService = {
+      attach: () => calls.push('attach'),
+      load: (url) => {
+        calls.push(`load ${url}`);
+        return true;
+      },
+      onLoad: () => calls.push('onLoad'),
+      currentUrl: () => 'https://buyer.example/index.html',
+      back: () => calls.push('back'),
+      run: async (op) => {
+        calls.push(`run ${op.op}`);
+        return 'x';
+      },
+      clearCookies: async () => void calls.push('clearCookies'),
+      close: () => calls.push('close'),
+    };
+    const frame = lazyBrowserFrame(onFirstUse(() => new Promise((resolve) => (loaded = resolve))));
+    frame.attach(document.createElement('div'));
+    frame.onLoad(() => {});
+    expect(frame.load('javascript:alert(1)')).toBe(false);
+    expect(frame.load('https://buyer.example/index.html')).toBe(true);
+    expect(frame.currentUrl()).toBe('');
+    const cookie = frame.run({ op: 'readCookie', name: 'PDDAccessToken' });
+    frame.back();
+    expect(calls).toEqual([]);
+    loaded(real);
+    await expect(cookie).resolves.toBe('x');
+    expect(calls).toEqual([
+      'attach',
+      'onLoad',
+      'load https://buyer.example/index.html',
+      'run readCookie',
+      'back',
+    ]);
+    expect(frame.currentUrl()).toBe('https://buyer.example/index.html');
   });
 });

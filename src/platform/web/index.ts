@@ -4,10 +4,12 @@
 import { Clipboard } from '@capacitor/clipboard';
 import SparkMD5 from 'spark-md5';
 import { buildConfig } from '../../config';
+import { 可打开地址 } from '../addresses';
 import type {
   ActionSheetService,
   AlbumService,
   BarcodeScannerService,
+  BrowserFrameService,
   DatePickerService,
   FileService,
   ImageProcessorService,
@@ -19,14 +21,13 @@ import type {
   ScanSession,
   ScreenCaptureService,
   ShareService,
+  SocialService,
   TimePickerService,
 } from '../contracts';
 import { DomToasts } from '../ui/toast';
-import { IframeBrowserFrame } from './browserframe';
 import { TelDialer } from './dialer';
 import { FetchHttpClient } from './http';
 import { CapacitorShell } from './shell';
-import { FrameWeixinSocial } from './social';
 import { browserTimers } from './timers';
 
 /** The key prefix of Capacitor Preferences in a browser; stored values stay readable by either form. */
@@ -120,6 +121,10 @@ function lazyServices(root: HTMLElement) {
   );
   const datePicker = onFirstUse(async () => new (await import('./datepicker')).DialogDatePicker(root));
   const scanner = onFirstUse(async () => new (await import('./scanner')).ZxingScanner());
+  // The WeChat sign-in stand-in and its framed page are needed only when the merchant picks WeChat.
+  const social = onFirstUse(
+    async () => new (await import('./social')).FrameWeixinSocial(root, buildConfig().weixinAuthPage),
+  );
   // The page forms of the phone's own dialogs.
   const timePicker = onFirstUse(async () => new (await import('./timepicker')).DialogTimePicker(root));
   const actionSheet = onFirstUse(async () => new (await import('./actionsheet')).PageActionSheet(root));
@@ -155,6 +160,10 @@ function lazyServices(root: HTMLElement) {
     } satisfies PaymentService,
     datePicker: { pick: async (options) => (await datePicker()).pick(options) } satisfies DatePickerService,
     scanner: lazyScanner(scanner),
+    social: {
+      listServices: async () => (await social()).listServices(),
+      weixinLogin: async () => (await social()).weixinLogin(),
+    } satisfies SocialService,
     timePicker: { pick: async (options) => (await timePicker()).pick(options) } satisfies TimePickerService,
     actionSheet: {
       show: async (options) => (await actionSheet()).show(options),
@@ -162,6 +171,39 @@ function lazyServices(root: HTMLElement) {
     inputPrompt: {
       prompt: async (options) => (await inputPrompt()).prompt(options),
     } satisfies InputPromptService,
+  };
+}
+
+/**
+ * The browser frame, loaded when a window first uses it. Its calls that answer at once are answered as the frame
+ * would answer them before it has a page; the others run, in order, once it has loaded.
+ */
+export function lazyBrowserFrame(make: () => Promise<BrowserFrameService>): BrowserFrameService {
+  let frame: BrowserFrameService | undefined;
+  const loaded = () =>
+    make().then((f) => {
+      frame = f;
+      return f;
+    });
+  // Callbacks on one promise run in the order they were added, so the calls keep their order.
+  const later = (fn: (f: BrowserFrameService) => void) => {
+    if (frame) fn(frame);
+    else void loaded().then(fn, () => undefined);
+  };
+  const now = <T>(fn: (f: BrowserFrameService) => Promise<T>) => (frame ? fn(frame) : loaded().then(fn));
+  return {
+    attach: (host) => later((f) => f.attach(host)),
+    load: (url) => {
+      if (!可打开地址(url, '网页')) return false;
+      later((f) => f.load(url));
+      return true;
+    },
+    onLoad: (fn) => later((f) => f.onLoad(fn)),
+    currentUrl: () => frame?.currentUrl() ?? '',
+    back: () => later((f) => f.back()),
+    run: (operation) => now((f) => f.run(operation)),
+    clearCookies: () => now((f) => f.clearCookies()),
+    close: () => later((f) => f.close()),
   };
 }
 
@@ -175,10 +217,11 @@ export function createWebPlatform(root: HTMLElement): Platform {
     timers: browserTimers,
     shell,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
-    social: new FrameWeixinSocial(root, buildConfig().weixinAuthPage),
     ...lazyServices(root),
     dialer: new TelDialer(shell),
-    browserFrame: new IframeBrowserFrame(),
+    browserFrame: lazyBrowserFrame(
+      onFirstUse(async () => new (await import('./browserframe')).IframeBrowserFrame()),
+    ),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),
