@@ -435,6 +435,18 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
     } else 无此分类(c.分类);
   }
 
+  /**
+   * Leaves the list hidden with its rows. An open dialog or row action layer goes with it: the list may
+   * grow before the window is shown again, and a total or an interval worked out for the old rows must
+   * not be confirmed for the new ones.
+   */
+  function 离开(): void {
+    if (对话框.显示中) 对话框.关闭();
+    if (xuanzexiangmu.el.isConnected) 关闭操作层();
+    anniukuang.hidden = true;
+    w.隐藏();
+  }
+
   function 高度改变(): void {
     价格面板.hidden = w.管理.size().height < 载入高度;
   }
@@ -443,7 +455,7 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
     创建完毕() {
       w.根.append(
         标题栏('创建列表', {
-          返回: () => w.隐藏(),
+          返回: () => 离开(),
           右键: { text: '批量设置开始时间', 图标: calendarIcon, 点击: () => 标题栏右键_被单击() },
         }),
         页面,
@@ -458,7 +470,7 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
       w.管理.onResize(w.本体, 高度改变);
     },
     按下返回键() {
-      w.隐藏();
+      离开();
       return true;
     },
     调用: { 增加商品, 修改商品 },

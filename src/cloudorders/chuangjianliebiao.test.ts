@@ -79,6 +79,29 @@ describe('cloud-order list', () => {
     expect(价格(win)).toBe('2单 × 2.5元 = 5元');
   });
 
+  it('drops an open dialog and the row actions on leaving, so a total shown never misstates a grown list', async () => {
+    const t = await 云单应用({ jinqian: '100.00' });
+    const win = await 快速打开(t, '2.5');
+    点击(元素(win, '确认下单'));
+    expect(元素(win, 'neirong').textContent).toBe('此次消费总计:2.5元,是否下单?');
+    t.wm.back();
+    await 等到(() => win.hidden, 'the list hidden');
+    await 快速追加(t, 1);
+    t.wm.show('chuangjianliebiao');
+    await 等到(() => !win.hidden, 'the list shown');
+    expect(win.element('duihuakuang')?.isConnected).not.toBe(true);
+    点击(元素(win, '确认下单'));
+    expect(元素(win, 'neirong').textContent).toBe('此次消费总计:5元,是否下单?');
+    await 稍候(400);
+    点击(元素(win, 'duihuakuang').querySelector('.vt-dialog-cancel')!);
+    点击(t.行(win)[0]!);
+    expect(win.element('xuanzexiangmu')?.isConnected).toBe(true);
+    t.wm.back();
+    await 等到(() => win.hidden, 'the list hidden');
+    expect(win.element('xuanzexiangmu')?.isConnected).not.toBe(true);
+    expect(t.行(win)).toHaveLength(2);
+  });
+
   it('copies with a new row number, the same start time and pictures; deletes moving rows up', async () => {
     const t = await 云单应用();
     const win = await 快速打开(t);
