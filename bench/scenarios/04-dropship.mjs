@@ -4,6 +4,7 @@
 
 import { join } from 'node:path';
 import { runnerImport } from 'vite';
+import { appendPages, listFigures, scrollLastPage } from '../list-scroll.mjs';
 
 const PAGES = 30;
 const CATEGORY = '101';
@@ -84,75 +85,16 @@ export async function run({ phone, url, server, root }) {
   const list = '[data-page="gonggongdaifashangpinliebiao"]';
   const cards = page.locator(`${list} .df-card`);
   await cards.nth(9).waitFor();
-  const appendSince = await page.evaluate(() => performance.now());
-  const appendStart = Date.now();
-  for (let p = 2; p <= PAGES; p++) {
-    await page.evaluate((sel) => {
-      const s = document.querySelector(`${sel} .vt-scroll`);
-      s.scrollTop = s.scrollHeight;
-    }, list);
-    await cards.nth(p * 10 - 1).waitFor({ state: 'attached' });
-  }
-  const appendMs = Date.now() - appendStart;
-  const appendLongest = await longest(page, appendSince);
+  const append = await appendPages(page, list, cards, PAGES);
   // The pictures of the last page have arrived before it is scrolled.
   await page.waitForTimeout(500);
 
-  const scroll = await page.evaluate(
-    (sel) =>
-      new Promise((resolve) => {
-        const s = document.querySelector(`${sel} .vt-scroll`);
-        const all = [...document.querySelectorAll(`${sel} .df-card`)];
-        const from = all[all.length - 10].offsetTop - 200;
-        const to = s.scrollHeight - s.clientHeight;
-        s.scrollTop = from;
-        const bench = window.__bench;
-        const tasksBefore = bench.longTasks.length;
-        const frames = [];
-        const start = performance.now();
-        const step = (t) => {
-          frames.push(t);
-          const k = (t - start) / 2000;
-          s.scrollTop = from + (to - from) * (k < 0.5 ? k * 2 : 2 - k * 2);
-          if (t - start < 2000) requestAnimationFrame(step);
-          else {
-            const gaps = frames.slice(1).map((f, i) => f - frames[i]);
-            const tasks = bench.longTasks.slice(tasksBefore);
-            resolve({
-              fps: (frames.length - 1) / ((frames[frames.length - 1] - frames[0]) / 1000),
-              dropped: gaps.filter((g) => g > (1000 / 60) * 1.5).length,
-              longest: Math.max(0, ...tasks.map((x) => x.ms)),
-              gaps: gaps.map((g, i) => [i, Math.round(g)]).filter(([, g]) => g > 25),
-            });
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-    list,
-  );
-  if (process.env.BENCH_DEBUG) console.error(JSON.stringify(scroll.gaps));
+  const scroll = await scrollLastPage(page, list, '.df-card');
   const shown = await cards.count();
   await context.close();
 
   return [
-    { figure: 'supplier cards appended (30 pages)', value: shown, unit: 'cards' },
-    { figure: 'time to append 30 pages', value: Math.round(appendMs / 100) / 10, unit: 's' },
-    { figure: 'longest task while appending', value: Math.round(appendLongest), unit: 'ms' },
-    {
-      figure: 'longest task while scrolling the last page',
-      value: Math.round(scroll.longest),
-      unit: 'ms',
-      target: '<= 50',
-      ok: scroll.longest <= 50,
-    },
-    { figure: 'frame rate while scrolling the last page', value: Math.round(scroll.fps), unit: 'fps' },
-    {
-      figure: 'dropped frames while scrolling the last page',
-      value: scroll.dropped,
-      unit: 'frames',
-      target: '0',
-      ok: scroll.dropped === 0,
-    },
+    ...listFigures('supplier cards', shown, append, scroll),
     {
       figure: 'longest task, home carousel (5000 ms)',
       value: Math.round(homeCarousel),
