@@ -174,6 +174,8 @@ export class ManagedWindow {
 
   /** @internal */
   end(): void {
+    // Sign-out ends a window that may be sliding out already; its state ends once.
+    if (this.state === 'closed') return;
     for (const child of [...this.children]) child.end();
     this.state = 'closed';
     this.pending.length = 0;
@@ -305,6 +307,16 @@ export class WindowManager {
   /** Closes a window at once, without animation. */
   closeNow(name: string): void {
     this.find(name)?.end();
+  }
+
+  /**
+   * Ends the session's windows: closes at once, without animation, every window above the launch window,
+   * hidden ones and those sliding out included, whichever window opened them; their children go with them.
+   */
+  closeAllAboveLaunch(): void {
+    for (const win of [...this.windows.values()]) {
+      if (!win.parent && win.name !== this.launchPage) win.end();
+    }
   }
 
   /**
