@@ -56,6 +56,7 @@ export class ManagedWindow {
   hidden = false;
   behaviour: 窗口行为 | undefined;
   private readonly cleanups: Array<() => void> = [];
+  private readonly coverHandlers: Array<() => void> = [];
   private readonly pending: Array<() => void> = [];
   private readyDone = false;
   private backHolds = 0;
@@ -83,6 +84,25 @@ export class ManagedWindow {
   onClose(fn: () => void): void {
     if (this.state === 'closed') fn();
     else this.cleanups.push(fn);
+  }
+
+  /**
+   * Registers what to take away when the window can no longer be acted on while it stays open: it was
+   * hidden, or a sibling child window was shown over it (a dialog left there would wait, unseen, for the
+   * merchant's return and then act on what changed meanwhile).
+   */
+  onCovered(fn: () => void): void {
+    this.coverHandlers.push(fn);
+    this.onClose(() => {
+      const i = this.coverHandlers.indexOf(fn);
+      if (i >= 0) this.coverHandlers.splice(i, 1);
+    });
+  }
+
+  /** @internal The window, and every shown window inside it, can no longer be acted on. */
+  covered(): void {
+    for (const fn of [...this.coverHandlers]) this.guard(fn);
+    for (const child of this.children) if (!child.hidden) child.covered();
   }
 
   /**
@@ -270,6 +290,7 @@ export class WindowManager {
     if (!parent) return undefined;
     const existing = this.find(name);
     if (existing) return existing;
+    if (placement.shown) coverSiblings(parent, undefined);
     const win = this.create(name, parent, parent.el, placement.shown, placement);
     parent.children.push(win);
     return win;
@@ -279,6 +300,7 @@ export class WindowManager {
     const win = this.find(name);
     if (!win) return;
     win.el.style.zIndex = String(++zCounter);
+    if (win.parent) coverSiblings(win.parent, win);
     const wasHidden = win.hidden;
     if (win.hidden || !win.parent) {
       win.hidden = false;
@@ -290,6 +312,7 @@ export class WindowManager {
   hide(name: string): void {
     const win = this.find(name);
     if (!win || win.hidden) return;
+    win.covered();
     win.hidden = true;
     win.enqueue(() => win.behaviour?.隐藏时?.());
     this.slideOut(win, () => {
@@ -567,6 +590,13 @@ export class WindowManager {
     el.classList.remove('vt-slide-in');
     el.classList.add('vt-slide-out');
     this.platform.timers.after(SLIDE_MS, done);
+  }
+}
+
+/** A child window shown in front of its siblings covers every one of them that is shown. */
+function coverSiblings(parent: ManagedWindow, front: ManagedWindow | undefined): void {
+  for (const sibling of parent.children) {
+    if (sibling !== front && sibling.alive && !sibling.hidden) sibling.covered();
   }
 }
 
