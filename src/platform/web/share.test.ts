@@ -15,7 +15,13 @@ async function 窗口之上() {
   return t;
 }
 
-const 分享内容 = { title: 'Vantor', text: '邀请你一起开店', link: 'http://127.0.0.1:5180/vantorxiazai.html' };
+const 分享内容 = {
+  title: 'Vantor',
+  text: '邀请你一起开店',
+  link: 'http://127.0.0.1:5180/vantorxiazai.html',
+  thumb: '',
+  picture: '',
+};
 
 describe('stand-in sheets of the browser build', () => {
   it('the back key takes the share sheet away as a cancelled share, and leaves the window under it', async () => {
