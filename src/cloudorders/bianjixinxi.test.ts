@@ -100,6 +100,55 @@ describe('cloud-order entry editor', () => {
     expect(Base64文本(sent)).toBe(JSON.stringify({ sku: '绿 ?/? &x=1~', jiage: '1.00' }));
   });
 
+  it('saves, shows, modifies and places a SKU whose text holds a double quote and a backslash', async () => {
+    const t = await 云单应用();
+    const spec = '27" 黑色\\款';
+    yundanOf(t.server.state).goods.push({
+      shangpinid: '601234567899',
+      zhutu: `${服务器}/img/goods.svg?g=9`,
+      shangpinmingcheng: '显示器',
+      dianpumingcheng: '数码店',
+      dijiage: '899.00',
+      sku: [
+        { spec_value: encodeURIComponent('24 白色'), jiage: '899.00', biaoti: '24 白色' },
+        { spec_value: encodeURIComponent(spec), jiage: '1299.00', biaoti: spec },
+      ],
+    });
+    const { list, editor, 保存 } = await 编辑新条目(t, '601234567899');
+    元素<HTMLSelectElement>(editor, 'sku').selectedIndex = 1;
+    await 保存();
+    const row = t.行(list)[0];
+    expect(row?.querySelector('.cj-sku')?.textContent).toBe(`${spec} × 1件`);
+    expect(row?.querySelector('.cj-jiage')?.textContent).toBe('￥1299.00');
+    t.行操作(list, row!, '修\u3000\u3000改');
+    const again = await t.窗口('bianjixinxi');
+    expect(元素<HTMLSelectElement>(again, 'sku').selectedIndex).toBe(1);
+    点击(元素(again, '保存按钮'));
+    await 等到(() => !t.wm.isOpen('bianjixinxi'), 'the modification saved');
+    点击(元素(list, '确认下单'));
+    await t.确认(list);
+    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placing');
+    expect(yundanOf(t.server.state).orders.at(-1)?.decoded).toMatchObject({ sku: spec, jiage: '1299.00' });
+  });
+
+  it('refuses to save a goods item without a SKU, as the quick adds do, and keeps the form', async () => {
+    const t = await 云单应用();
+    yundanOf(t.server.state).goods.push({
+      shangpinid: '601234567898',
+      zhutu: `${服务器}/img/goods.svg?g=8`,
+      shangpinmingcheng: '无规格商品',
+      dianpumingcheng: '数码店',
+      dijiage: '9.90',
+      sku: [],
+    });
+    const { list, editor } = await 编辑新条目(t, '601234567898');
+    点击(元素(editor, '保存按钮'));
+    await 稍候();
+    expect(t.platform.lastToast()).toMatchObject({ text: '该商品没有规格,无法添加云单', style: 'failure' });
+    expect(t.wm.isOpen('bianjixinxi')).toBe(true);
+    expect(t.行(list)).toHaveLength(0);
+  });
+
   it('uploads a picture compressed at quality 60 with the five token fields in order', async () => {
     const t = await 云单应用();
     const { editor } = await 编辑新条目(t);
