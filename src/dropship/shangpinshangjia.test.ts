@@ -380,7 +380,10 @@ describe('商品上架: one listing at a time', () => {
     expect(toast).toMatchObject({ text: '正在匹配运费模板', ms: 30000 });
     expect(toast?.ended).toBeUndefined();
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closed');
+    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closing');
+    // Gone once the form has slid out.
+    await 稍候(300);
+    expect(f.t.platform.root.querySelector('[data-page="shangpinshangjia"]')).toBeNull();
     expect(toast?.ended).toBe(true);
     held.release();
   });
