@@ -258,6 +258,26 @@ describe('personal tab and wallet', () => {
     await phone.关闭();
   });
 
+  it('the back key takes the share sheet away first and leaves the invitations open under it', async () => {
+    const { phone, page, geren } = await 个人手机();
+    await geren.el('邀请好友列表').click();
+    const invites = phone.窗口('yaoqinghaoyou');
+    await page.locator('[data-page="yaoqinghaoyou"] .yq-row').first().waitFor();
+    await invites.el('标题栏右键').click();
+    await invites.el('微信好友').click();
+    const sheet = page.locator('.vt-share-standin');
+    await sheet.waitFor();
+    await phone.静止();
+    await shot(page, 'yaoqinghaoyou-share-sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await phone.静止();
+    await expect(phone.入口('isOpen', 'yaoqinghaoyou')).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => phone.入口('isOpen', 'yaoqinghaoyou')).toBe(false);
+    await phone.关闭();
+  });
+
   it('binds WeChat and unbinds it, and the personal tab follows', async () => {
     const { phone, page, geren } = await 个人手机();
     await geren.el('账户管理列表').click();

@@ -9,7 +9,7 @@ import { isObject, type 回复, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { type 完成, 网络操作 } from '../core/request';
-import { 存储登录信息, 登录字段 } from '../core/settings';
+import { 传输数据键, 存储登录信息, 登录字段 } from '../core/settings';
 import { 可打开地址 } from '../platform/addresses';
 import { 图片, 按钮, 标签, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -29,6 +29,9 @@ export function 登录检查(勾选: string, 手机号: string, 密码: string):
 export function 可自动登录(token: string | undefined): boolean {
   return token?.length === 32;
 }
+
+/** The settings of one signed-in session that sign-out drops: the transfer record and the current shop. */
+export const 会话键 = [传输数据键, 'owner_id', 'mall_name', '订单数'] as const;
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '账号登陆' | '微信登录';
@@ -291,10 +294,15 @@ export default 定义窗口<'index'>('账号登陆', (w) => {
     w.打开('gongyongliulanqi');
   }
 
+  /**
+   * Signs out: every window above this one closes at once (the settings window and the main window with
+   * its tabs, and whatever they opened: a cloud-order list kept hidden, the buyer web window, a side menu),
+   * and the session's hand-over and current shop go with them, so the next account starts with none of it.
+   */
   function 退出登录(): void {
-    if (w.存在('shezhi')) w.立即关闭('shezhi');
-    w.立即关闭('daohang');
+    w.管理.closeAllAboveLaunch();
     w.设置.写('token', '');
+    w.设置.移除(会话键);
     // A password must not wait in the form for the next person holding the phone.
     密码框.value = '';
   }

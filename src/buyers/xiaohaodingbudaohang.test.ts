@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { groupsOf } from '../../devserver/families/xiaohao';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { 元素, 按键, 点击, 稍候, 等到, 输入 } from '../testing/harness';
-import { 下拉, 小号区, type 小号环境, 标题, 行, 行名, 页脚 } from './test-helpers';
+import { 下拉, 对话框标题, 小号区, type 小号环境, 标题, 行, 行名, 页脚 } from './test-helpers';
 import { 无IP } from './xiaohaodingbudaohang.page';
 
 const 栏标题 = (t: 小号环境) => 元素(t.顶部, '标题栏标题').textContent;
@@ -100,6 +100,22 @@ describe('buyer-account area frame', () => {
     await 稍候(5);
     expect(栏标题(t)).toBe('分组列表');
     expect(t.app.窗口管理.isOpen('xiaohaodingbudaohang')).toBe(true);
+  });
+
+  it('a search over the open create-group dialog takes the dialog away, so the group view comes back without it', async () => {
+    const t = await 小号区();
+    点击(元素(t.分组, '创建分组'));
+    expect(对话框标题(t.分组)).toBe('创建分组');
+    元素<HTMLInputElement>(t.分组, 'shurukuang').value = '新组';
+    搜索(t, '主力');
+    await 等到(() => 行(t.列表).length === 15, 'search result');
+    expect(对话框标题(t.分组)).toBeUndefined();
+    expect(t.分组.el.classList.contains('vt-scroll-locked')).toBe(false);
+    t.platform.pressBack();
+    await 稍候(5);
+    expect(在前(t)).toBe('xiaohaofenzu');
+    expect(对话框标题(t.分组)).toBeUndefined();
+    expect(t.请求('xiaohao_chuangjianfenzu')).toEqual([]);
   });
 
   it('a group named "分组列表" is opened as any other; the back key then closes the frame', async () => {

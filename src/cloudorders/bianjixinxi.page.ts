@@ -17,7 +17,17 @@ import { 定义窗口 } from '../core/frame';
 import { 加载层, 等待层 } from '../core/overlays';
 import type { 服务器对象 } from '../core/records';
 import { 上传回复, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { SKU选择, 图片路径, 当日时刻, 文本Base64, 时分, 条目文本, 读条目对 } from '../core/yundan';
+import {
+  SKU选择,
+  SKU选择编码,
+  可选SKU,
+  图片路径,
+  当日时刻,
+  无规格提示,
+  时分,
+  条目文本,
+  读条目对,
+} from '../core/yundan';
 import type { UploadResult } from '../platform/contracts';
 import { 图片, 标签, 标题栏, 行面板, 输入框 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
@@ -90,10 +100,12 @@ export default 定义窗口('编辑信息', (w) => {
   const dijiage = h('span', { id: 'dijiage', text: 价格 });
 
   // --- the form rows ---
-  const skuOptions = SKU列表.filter(isObject).map((s) => ({
-    值: JSON.stringify({ sku: s.spec_value, jiage: s.jiage }),
+  // The SKUs an entry can choose, by their place in the SKU list.
+  const skuOptions = SKU列表.filter(可选SKU).map((s, i) => ({
+    值: String(i),
     文本: `${文本(s.biaoti)} ￥${文本(s.jiage)}`,
     spec: 条目文本(s.spec_value),
+    选择: () => SKU选择编码(s.spec_value, s.jiage),
   }));
   const sku = 选择框('sku', skuOptions);
   const rukoufangshi = 选择框('rukoufangshi', [
@@ -248,6 +260,11 @@ export default 定义窗口('编辑信息', (w) => {
   // --- saving ---
 
   function 保存按钮_被单击(): void {
+    // An entry without a SKU would have the whole list refused on placing: refused here, as the quick adds do.
+    if (!选中SKU()) {
+      w.提示(无规格提示, 'failure', 2000);
+      return;
+    }
     if (rukoufangshi.value === '多多进宝' && 多多进宝URL === '无') {
       网络.令牌请求('生成多多进宝', 'yundan_shengchengduoduojinbao', [['goods_id', 商品ID]]);
       return;
@@ -255,7 +272,13 @@ export default 定义窗口('编辑信息', (w) => {
     启动保存();
   }
 
+  function 选中SKU(): (typeof skuOptions)[number] | undefined {
+    return skuOptions.find((o) => o.值 === sku.value);
+  }
+
   function 启动保存(): void {
+    const choice = 选中SKU();
+    if (!choice) return;
     const pictures = [...tupiankuangjiaid.querySelectorAll<HTMLImageElement>('.bj-picture')]
       .map((img) => img.dataset.url ?? '')
       .filter((url) => url.includes('http'));
@@ -266,7 +289,7 @@ export default 定义窗口('编辑信息', (w) => {
       pintu: { tupian: pictures },
       dianpumingcheng: encodeURIComponent(dianpumingcheng.textContent ?? ''),
       dijiage: 价格,
-      sku: 文本Base64(sku.value),
+      sku: choice.选择(),
       rukoufangshi: encodeURIComponent(rukoufangshi.value),
       shangpinmingcheng: encodeURIComponent(shangpinmingcheng.textContent ?? ''),
       shangpinid: 商品ID,

@@ -20,6 +20,21 @@ async function 编辑新条目(t: 环境, id = 保温杯) {
   return { list, editor, 保存 };
 }
 
+/** A goods item with these SKUs in the stand-in's catalogue; its goods id. */
+function 加商品(t: 环境, sku: Array<{ spec_value: string; jiage: string; biaoti: string }>): string {
+  const goods = yundanOf(t.server.state).goods;
+  const shangpinid = String(601234567800 + goods.length);
+  goods.push({
+    shangpinid,
+    zhutu: `${服务器}/img/goods.svg?g=${shangpinid}`,
+    shangpinmingcheng: '显示器',
+    dianpumingcheng: '数码店',
+    dijiage: '899.00',
+    sku,
+  });
+  return shangpinid;
+}
+
 /** Picks a picture in the album and waits for the upload to finish. */
 async function 上传图片(t: 环境, editor: ManagedWindow) {
   点击(元素(editor, 'tianjiatupian'));
@@ -98,6 +113,40 @@ describe('cloud-order entry editor', () => {
     expect(order?.entry.sku).toBe(sent);
     expect(order?.decoded).toMatchObject({ sku: '绿 ?/? &x=1~', beizhu: 'a&b=c 100%' });
     expect(Base64文本(sent)).toBe(JSON.stringify({ sku: '绿 ?/? &x=1~', jiage: '1.00' }));
+  });
+
+  it('saves, shows, modifies and places a SKU whose text holds a double quote and a backslash', async () => {
+    const t = await 云单应用();
+    const spec = '27" 黑色\\款';
+    const id = 加商品(t, [
+      { spec_value: encodeURIComponent('24 白色'), jiage: '899.00', biaoti: '24 白色' },
+      { spec_value: encodeURIComponent(spec), jiage: '1299.00', biaoti: spec },
+    ]);
+    const { list, editor, 保存 } = await 编辑新条目(t, id);
+    元素<HTMLSelectElement>(editor, 'sku').selectedIndex = 1;
+    await 保存();
+    const row = t.行(list)[0];
+    expect(row?.querySelector('.cj-sku')?.textContent).toBe(`${spec} × 1件`);
+    expect(row?.querySelector('.cj-jiage')?.textContent).toBe('￥1299.00');
+    t.行操作(list, row!, '修\u3000\u3000改');
+    const again = await t.窗口('bianjixinxi');
+    expect(元素<HTMLSelectElement>(again, 'sku').selectedIndex).toBe(1);
+    点击(元素(again, '保存按钮'));
+    await 等到(() => !t.wm.isOpen('bianjixinxi'), 'the modification saved');
+    点击(元素(list, '确认下单'));
+    await t.确认(list);
+    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placing');
+    expect(yundanOf(t.server.state).orders.at(-1)?.decoded).toMatchObject({ sku: spec, jiage: '1299.00' });
+  });
+
+  it('refuses to save a goods item without a SKU, as the quick adds do, and keeps the form', async () => {
+    const t = await 云单应用();
+    const { list, editor } = await 编辑新条目(t, 加商品(t, []));
+    点击(元素(editor, '保存按钮'));
+    await 稍候();
+    expect(t.platform.lastToast()).toMatchObject({ text: '该商品没有规格,无法添加云单', style: 'failure' });
+    expect(t.wm.isOpen('bianjixinxi')).toBe(true);
+    expect(t.行(list)).toHaveLength(0);
   });
 
   it('uploads a picture compressed at quality 60 with the five token fields in order', async () => {

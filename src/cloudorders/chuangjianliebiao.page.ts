@@ -8,7 +8,7 @@ import calendarIcon from '../assets/icons/calendar.svg';
 import closeIcon from '../assets/icons/close.svg';
 import { isObject, 消息 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
-import { 元转分, 分转元 } from '../core/money';
+import { 元乘件数取整分, 元转分, 分转简洁元 } from '../core/money';
 import { type 对话框内容, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import type { 云单条目对 } from '../core/records';
 import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
@@ -24,17 +24,11 @@ type 请求分类 = '获取商品信息' | '确认下单' | '删除图片';
 export const 最多任务 = 50;
 
 /**
- * The list's total in whole fen: the unit price times the rows, whatever their quantities; null when the
- * unit price is no amount.
+ * The list's total T in whole fen: the unit price as received times the rows, whatever their quantities,
+ * rounded once to the fen; null when the unit price is no amount.
  */
 export function 总价分(unitPrice: string, rows: number): number | null {
-  const fen = 元转分(unitPrice);
-  return fen === null ? null : fen * rows;
-}
-
-/** Yuan of whole fen, without trailing zeros (750 → "7.5"). */
-function 元文本(fen: number): string {
-  return 分转元(fen).replace(/\.?0+$/, '');
+  return 元乘件数取整分(unitPrice, rows);
 }
 
 export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
@@ -178,7 +172,7 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
       '单 × ',
       h('span', { class: 'cj-red', text: 云单价格 }),
       '元 = ',
-      h('span', { class: 'cj-red', text: total === null ? '--' : 元文本(total) }),
+      h('span', { class: 'cj-red', text: total === null ? '--' : 分转简洁元(total) }),
       '元',
     );
   }
@@ -337,7 +331,7 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
       w.提示('余额不足,请先充值', 'warning', 2000);
       return;
     }
-    打开对话框('确认下单', { 种类: '文本', 文本: `此次消费总计:${元文本(total)}元,是否下单?` }, '确认');
+    打开对话框('确认下单', { 种类: '文本', 文本: `此次消费总计:${分转简洁元(total)}元,是否下单?` }, '确认');
   }
 
   function 下单(): void {

@@ -69,6 +69,38 @@ describe('cloud-order list', () => {
     expect(价格(win)).toBe('3单 × 2.5元 = 7.5元');
   });
 
+  it('works the total out exactly and rounds it once: 0.125 over 3 rows is 0.38, and so is the balance check', async () => {
+    expect(总价分('0.125', 3)).toBe(38);
+    const t = await 云单应用({ jinqian: '0.37' });
+    const win = await 快速打开(t, '0.125');
+    await 快速追加(t, 2);
+    expect(价格(win)).toBe('3单 × 0.125元 = 0.38元');
+    点击(元素(win, '确认下单'));
+    expect(t.platform.lastToast()).toMatchObject({ text: '余额不足,请先充值', style: 'warning' });
+    t.app.设置.写('jinqian', '0.38');
+    点击(元素(win, '确认下单'));
+    expect(元素(win, 'neirong').textContent).toBe('此次消费总计:0.38元,是否下单?');
+  });
+
+  it.each([
+    ['a double quote', '27" 黑色'],
+    ['a backslash', '款\\式 A'],
+  ])('shows and places a SKU text with %s', async (_, spec) => {
+    const t = await 云单应用();
+    const info = {
+      ...商品信息,
+      sku: [{ spec_value: encodeURIComponent(spec), jiage: '9.90', biaoti: spec }],
+    };
+    const win = await 快速打开(t, '1.50', info);
+    const [row] = t.行(win);
+    expect(row?.querySelector('.cj-sku')?.textContent).toBe(`${spec} × 1件`);
+    expect(row?.querySelector('.cj-jiage')?.textContent).toBe('￥9.90');
+    点击(元素(win, '确认下单'));
+    await t.确认(win);
+    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placed list to close');
+    expect(yundanOf(t.server.state).orders.at(-1)?.decoded).toMatchObject({ sku: spec, jiage: '9.90' });
+  });
+
   it('hides on the back key and keeps its rows and first unit price for the next quick add', async () => {
     const t = await 云单应用();
     const win = await 快速打开(t, '2.5');

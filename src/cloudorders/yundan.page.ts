@@ -6,9 +6,11 @@ import cartIcon from '../assets/icons/cart.svg';
 import menuIcon from '../assets/icons/menu-dots.svg';
 import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 金额 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -69,7 +71,8 @@ export default 定义窗口<'yundan'>('云单', (w) => {
 
   let zhuangtai = 'djd';
   let 选中索引 = -1;
-  let 云单价格 = 0;
+  /** The unit price of one cloud-order entry, as the last list reply gave it (yuan). */
+  let 云单价格 = '';
   let 导出数据时间 = { start_time: '', end_time: '', start_timestamp: 0, end_timestamp: 0 };
 
   const 支付 = new 云单支付(w, {
@@ -129,8 +132,8 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     加载标签: 页脚,
     字段: () => [['zhuangtai', zhuangtai]],
     每页回复: (reply) => {
-      const price = Number(reply.yundan_price);
-      if (Number.isFinite(price)) 云单价格 = price;
+      const price = 金额(reply.yundan_price);
+      if (price !== undefined) 云单价格 = price;
     },
     添加行: (row) => {
       if (isObject(row)) 添加卡片(row);
@@ -382,7 +385,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       return;
     }
     // A list priced at nothing would be placed at nothing: the price comes with the next list reply.
-    if (!(云单价格 > 0)) {
+    if (!((元转分(云单价格) ?? 0) > 0)) {
       w.提示('异常,下拉刷新', 'failure', 2000);
       return;
     }

@@ -140,7 +140,7 @@ describe('cloud orders by state', () => {
     点击(t.按钮(card, 2));
     await t.窗口('yundanxiangqing');
     const record = JSON.parse(t.app.设置.读('传输数据') ?? '{}');
-    expect(record).toMatchObject({ bianhao: t.编号()[1], yundan_price: 1.5 });
+    expect(record).toMatchObject({ bianhao: t.编号()[1], yundan_price: '1.50' });
     t.wm.closeNow('yundanxiangqing');
     点击(t.按钮(t.卡片()[1], 0));
     await t.窗口('yunjikongzhi');
@@ -204,6 +204,13 @@ describe('the cart', () => {
     await 稍候();
     expect(t.platform.toasts.at(-1)).toMatchObject({ text: '异常,下拉刷新', style: 'failure' });
     expect(t.wm.find('chuangjianliebiao')).toBeUndefined();
+  });
+
+  it('opens the builder with the unit price as the list reply gave it, as a quick add shows it', async () => {
+    const t = await 云单列表();
+    点击(元素(t.win, '创建云单'));
+    const builder = await t.窗口('chuangjianliebiao');
+    expect(文本(builder.element('价格标签'))).toBe('0单 × 1.50元 = 0元');
   });
 
   it('opens the builder with the unit price, and later shows it as it was without a new record', async () => {

@@ -76,6 +76,14 @@ export class 窗口 {
     this.平台.toast.show(text, style, ms);
   }
 
+  /**
+   * A progress note of this window (an information toast: processing, uploading, matching): it tells of
+   * work this window does, so it goes when the window closes instead of standing over the next one.
+   */
+  进度提示(text: string, ms: number): void {
+    this.本体.onClose(this.平台.toast.show(text, 'info', ms));
+  }
+
   /** Open or show a window by page name. */
   打开(name: string): void {
     this.管理.open(name);

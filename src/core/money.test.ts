@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 元相加, 元转分, 元转分取整, 分转元, 分转简洁元, 库存整数, 文本长度 } from './money';
+import { 元乘件数取整分, 元相加, 元转分, 元转分取整, 分转元, 分转简洁元, 库存整数, 文本长度 } from './money';
 
 describe('yuan and fen', () => {
   it.each([
@@ -67,6 +67,34 @@ describe('amounts handed to the payment client and shown plainly', () => {
     [Number.NaN, '--'],
   ])('%j fen shows as %s', (fen, text) => {
     expect(分转简洁元(fen)).toBe(text);
+  });
+});
+
+describe('a unit price times a count, rounded once', () => {
+  it.each([
+    ['0.125', 3, 38],
+    ['0.125', 1, 13],
+    ['0.124', 3, 37],
+    ['0.333', 3, 100],
+    ['2.5', 3, 750],
+    ['0.29', 3, 87],
+    ['1.50', 50, 7500],
+    ['0.0049', 1, 0],
+    ['0.005', 1, 1],
+    ['1.5', 0, 0],
+  ])('%s yuan × %i is %i fen', (text, count, fen) => {
+    expect(元乘件数取整分(text, count)).toBe(fen);
+  });
+
+  it.each([
+    ['', 1],
+    ['abc', 1],
+    ['-1.5', 2],
+    ['1e3', 1],
+    ['1.5', -1],
+    ['1.5', 1.5],
+  ])('%j × %s gives no fen', (text, count) => {
+    expect(元乘件数取整分(text, count)).toBeNull();
   });
 });
 

@@ -23,6 +23,23 @@ export function 分转元(fen: number | string): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/**
+ * A yuan text times a count of pieces, worked out exactly and rounded once to whole fen (half up), so no
+ * digit past the fen is lost before the product: 0.125 × 3 is 0.375 yuan, 38 fen. null when the text is
+ * no amount or the count no whole number from 0.
+ */
+export function 元乘件数取整分(text: string, count: number): number | null {
+  const match = YUAN.exec(text.trim());
+  if (!match || !Number.isSafeInteger(count) || count < 0) return null;
+  const whole = match[1] ?? '';
+  const fraction = match[2] ?? '';
+  if (whole === '' && fraction === '') return null;
+  const scale = 10n ** BigInt(fraction.length);
+  const hundredths = BigInt(`${whole}${fraction}` || '0') * BigInt(count) * 100n;
+  const fen = Number((2n * hundredths + scale) / (2n * scale));
+  return Number.isSafeInteger(fen) ? fen : null;
+}
+
 /** A yuan text (possibly signed) as whole fen; null when it is no amount. */
 export function 带符号元转分(text: string): number | null {
   const trimmed = text.trim();

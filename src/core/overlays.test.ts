@@ -107,3 +107,56 @@ describe('confirm dialog', () => {
     expect(lock.已锁定).toBe(false);
   });
 });
+
+describe('confirm dialog of a window that can no longer act on it', () => {
+  /** A frame with two child windows in the same place, each with a dialog. */
+  async function 两个子窗口() {
+    const 对话框: Record<string, 确认框> = {};
+    const 子窗口 = (title: string) =>
+      定义窗口(title, (w) => {
+        对话框[w.名称] = new 确认框(w, { 滚动锁: new 页面滚动锁(w), 确定被点击: () => {} });
+        return {};
+      });
+    const t = await 测试应用({
+      模块: {
+        index: 定义窗口('首页', () => ({})),
+        frame: 定义窗口('框架', (w) => ({
+          创建完毕: () => {
+            w.创建子窗口('a', 100, 0, true);
+            w.创建子窗口('b', 100, 0, false);
+          },
+        })),
+        a: 子窗口('甲'),
+        b: 子窗口('乙'),
+      },
+    });
+    await t.窗口('index');
+    t.app.窗口管理.open('frame');
+    const a = await t.窗口('a');
+    await t.窗口('b');
+    return { t, a, 对话框 };
+  }
+
+  it('goes when a sibling window is shown over it, and stays gone when the window comes to the front again', async () => {
+    const { t, a, 对话框 } = await 两个子窗口();
+    对话框.a!.打开('创建分组', { 种类: '输入', 提示: '请输入分组名称' });
+    t.app.窗口管理.show('a');
+    expect(对话框.a!.显示中).toBe(true);
+    t.app.窗口管理.show('b');
+    expect(对话框.a!.显示中).toBe(false);
+    expect(a.el.classList.contains('vt-scroll-locked')).toBe(false);
+    t.app.窗口管理.show('a');
+    expect(对话框.a!.显示中).toBe(false);
+  });
+
+  it('goes when its window, or the window holding it, is hidden', async () => {
+    const { t, 对话框 } = await 两个子窗口();
+    对话框.a!.打开('删除分组', { 种类: '文本', 文本: '是否删除?' });
+    t.app.窗口管理.hide('a');
+    expect(对话框.a!.显示中).toBe(false);
+    t.app.窗口管理.show('a');
+    对话框.a!.打开('删除分组', { 种类: '文本', 文本: '是否删除?' });
+    t.app.窗口管理.hide('frame');
+    expect(对话框.a!.显示中).toBe(false);
+  });
+});

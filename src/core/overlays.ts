@@ -213,6 +213,11 @@ export class 确认框 {
     w.监听(this.queren, 'click', () => {
       if (this.已就绪()) this.options.确定被点击();
     });
+    // A dialog its window can no longer act on (hidden, or a sibling shown over it) goes, as if it had
+    // been left: on the merchant's return it would ask about what may have changed meanwhile.
+    w.本体.onCovered(() => {
+      if (this.显示中) this.关闭();
+    });
   }
 
   /** Whether the dialog has stood long enough to take a tap (the platform's steady clock). */

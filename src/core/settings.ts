@@ -105,6 +105,18 @@ export class 设置存储 {
     }
   }
 
+  /** Removes keys, persisted values included; a key that has no value stays without one. */
+  移除(keys: readonly string[]): void {
+    for (const key of keys) {
+      if (!this.values.delete(key) || key === 传输数据键) continue;
+      try {
+        this.backend.remove(key);
+      } catch (error) {
+        console.error('settings removal refused', error);
+      }
+    }
+  }
+
   /** Empties the store, persisted values included (the app's cache clearing). */
   清空(): void {
     this.values.clear();

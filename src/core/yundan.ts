@@ -35,19 +35,57 @@ export function 条目文本(value: unknown): string {
   return '';
 }
 
-/** The SKU choice of an entry: Base64, then percent-decoding, then JSON; undefined when unreadable. */
-export function SKU选择(value: unknown): { sku: string; jiage: string } | undefined {
-  if (typeof value !== 'string') return undefined;
-  const text = Base64文本(value);
-  if (text === undefined) return undefined;
+/** A JSON object parsed from a text; undefined when the text is no JSON object. */
+function JSON对象(text: string): Record<string, unknown> | undefined {
   try {
-    const parsed: unknown = JSON.parse(安全解码(text));
-    if (!isObject(parsed)) return undefined;
-    return { sku: 条目文本(parsed.sku), jiage: 条目文本(parsed.jiage) };
+    const parsed: unknown = JSON.parse(text);
+    return isObject(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
 }
+
+/**
+ * The SKU choice of an entry: its Base64 holds either the JSON text itself or that text percent-encoded as
+ * a whole. The JSON is parsed first and each text member percent-decoded after, since a decoded quote or
+ * backslash inside a member (`27%22` becoming `27"`) would break the JSON; only a text that is no JSON is
+ * the encoded form, decoded as a whole before parsing. Undefined when unreadable.
+ */
+export function SKU选择(value: unknown): { sku: string; jiage: string } | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = Base64文本(value);
+  if (text === undefined) return undefined;
+  const parsed = JSON对象(text) ?? JSON对象(安全解码(text));
+  return parsed && { sku: 条目文本(parsed.sku), jiage: 条目文本(parsed.jiage) };
+}
+
+/**
+ * The Base64 SKU choice of a SKU, its text and price as the goods info gives them. The server decodes the
+ * whole JSON text before parsing it, so a choice whose JSON would not survive that (a quote, a backslash
+ * or a line break encoded inside the SKU text, a lone "%") goes percent-encoded as a whole, which decodes
+ * back into the very JSON text; every other choice goes as its JSON text, as it always did.
+ */
+export function SKU选择编码(spec_value: unknown, jiage: unknown): string {
+  const json = JSON.stringify({ sku: spec_value, jiage });
+  return 文本Base64(整体解码后可读(json) ? json : encodeURIComponent(json));
+}
+
+/** Whether a JSON text is still a JSON object once percent-decoded as a whole. */
+function 整体解码后可读(json: string): boolean {
+  try {
+    return JSON对象(decodeURIComponent(json)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** A SKU of a goods info that an entry can choose: it has a text and a price. */
+export function 可选SKU(sku: unknown): sku is 服务器对象 & { spec_value: unknown; jiage: unknown } {
+  return isObject(sku) && sku.spec_value !== undefined && sku.jiage !== undefined;
+}
+
+/** What a goods item without a SKU to choose is refused with, on every road into the cloud-order list. */
+export const 无规格提示 = '该商品没有规格,无法添加云单';
 
 /** A comment picture's path on the server: its address less the server base address and "/". */
 export function 图片路径(server: string, url: string): string {
@@ -83,8 +121,7 @@ export function 快速添加条目(info: 服务器对象, nowSeconds: number): �
   const skus = info.sku;
   if (!Array.isArray(skus)) return undefined;
   const first: unknown = skus[0];
-  if (!isObject(first) || first.spec_value === undefined || first.jiage === undefined) return undefined;
-  const choice = JSON.stringify({ sku: first.spec_value, jiage: first.jiage });
+  if (!可选SKU(first)) return undefined;
   const entry: 服务器对象 = {
     ...info,
     shuliang: 1,
@@ -96,7 +133,7 @@ export function 快速添加条目(info: 服务器对象, nowSeconds: number): �
     beizhu: encodeURIComponent('无'),
     guanjianci: encodeURIComponent('无'),
     kaishishijian: Math.floor(nowSeconds),
-    sku: 文本Base64(choice),
+    sku: SKU选择编码(first.spec_value, first.jiage),
   };
   return [entry, skus];
 }
@@ -114,7 +151,7 @@ export function 快速添加(w: 窗口, reply: Record<string, unknown>): void {
   }
   const pair = 快速添加条目(reply.data, w.平台.clock.nowSeconds());
   if (!pair) {
-    w.提示('该商品没有规格,无法添加云单', 'failure', 2000);
+    w.提示(无规格提示, 'failure', 2000);
     return;
   }
   if (!w.存在('chuangjianliebiao')) {

@@ -211,7 +211,7 @@ export default 定义窗口('商品上架', (w) => {
     if (上架中) return;
     上架中 = true;
     cost_template_id = '';
-    w.提示('正在匹配运费模板', 'info', 30000);
+    w.进度提示('正在匹配运费模板', 30000);
     网络.令牌请求('获取运费模板列表', 'pdd_yunfeimobanliebiao', [
       ['feedId', 字段(商品.info, 'feedId') ?? ''],
       ['type', 2],
@@ -235,11 +235,11 @@ export default 定义窗口('商品上架', (w) => {
         (reply) => {
           if (已匹配(reply.pipei)) {
             cost_template_id = 文本(reply.cost_template_id);
-            w.提示('正在上架商品', 'info', 2000);
+            w.进度提示('正在上架商品', 2000);
             检查并上架();
             return;
           }
-          w.提示('正在创建运费模板', 'info', 10000);
+          w.进度提示('正在创建运费模板', 10000);
           网络.令牌请求('创建运费模板', 'pdd_chuangjianyunfeimoban', [
             ['feedId', 字段(商品.info, 'feedId') ?? ''],
             ['type', 2],
@@ -260,7 +260,7 @@ export default 定义窗口('商品上架', (w) => {
             return;
           }
           cost_template_id = id;
-          w.提示('正在上架商品', 'info', 2000);
+          w.进度提示('正在上架商品', 2000);
           检查并上架();
         },
         { 失败文本: '创建模板失败', 未成功: 结束 },

@@ -371,6 +371,23 @@ describe('商品上架: one listing at a time', () => {
     expect(f.t.platform.lastToast()?.text).toBe('正在匹配运费模板');
   });
 
+  it('takes its progress toast away when the back key closes it, instead of leaving it over the detail', async () => {
+    const f = await 上架表单(0);
+    const held = f.server.script.hold('pdd_yunfeimobanliebiao');
+    f.确认上架();
+    await held.arrived;
+    const toast = f.t.platform.lastToast();
+    expect(toast).toMatchObject({ text: '正在匹配运费模板', ms: 30000 });
+    expect(toast?.ended).toBeUndefined();
+    f.t.platform.pressBack();
+    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closing');
+    // Gone once the form has slid out.
+    await 稍候(300);
+    expect(f.t.platform.root.querySelector('[data-page="shangpinshangjia"]')).toBeNull();
+    expect(toast?.ended).toBe(true);
+    held.release();
+  });
+
   it('ignores the back key and a second confirmation while the listing is out', async () => {
     const f = await 上架表单(0);
     const held = f.server.script.hold('pdd_shangpinshangjia');

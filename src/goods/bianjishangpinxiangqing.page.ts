@@ -194,7 +194,7 @@ export default 定义窗口('公共编辑商品详情', (w) => {
           处理失败();
           return;
         }
-        w.提示('正在处理图片', 'info', 3000);
+        w.进度提示('正在处理图片', 3000);
         dengdai.显示();
         const target = 工作文件名(divid++);
         const how = 处理方式(size.width, size.height);

@@ -211,7 +211,7 @@ export default 定义窗口('公共图片编辑', (w) => {
       return;
     }
     dengdai.显示();
-    w.提示('正在处理图片', 'info', 3000);
+    w.进度提示('正在处理图片', 3000);
     忙 = true;
     void w.平台.images
       .encodedPngDataUrl(待处理图片路径)

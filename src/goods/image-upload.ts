@@ -22,7 +22,7 @@ export function 已编码图片(encoded: Blob): 已编码数据 {
 
 /** Sends the upload under the label "图片上传", with the toast that it is on its way. */
 export function 上传图片(w: 窗口, 网络: 网络操作<'图片上传'>, base64: 已编码数据): void {
-  w.提示('正在上传', 'info', 20000);
+  w.进度提示('正在上传', 20000);
   网络.令牌请求('图片上传', 'pdd_shangchuantupian', [
     ['image', base64],
     ['owner_id', w.设置.读字段('owner_id')],

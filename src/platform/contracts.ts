@@ -50,7 +50,8 @@ export interface HttpClient {
 export type ToastStyle = 'success' | 'info' | 'warning' | 'failure';
 
 export interface ToastService {
-  show(text: string, style: ToastStyle, durationMs: number): void;
+  /** Shows a toast in place of the one shown; gives what takes this one away early, if it still stands. */
+  show(text: string, style: ToastStyle, durationMs: number): () => void;
 }
 
 export interface ClockService {

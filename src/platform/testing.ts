@@ -143,6 +143,8 @@ export interface Toast {
   text: string;
   style: ToastStyle;
   ms: number;
+  /** Set when the toast was taken away before its time (its window closed). */
+  ended?: true;
 }
 
 export interface TestPlatform extends Platform {
@@ -420,7 +422,15 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const platform: TestPlatform = {
     preferences: new MapPreferences(stored),
     createHttp: () => new InProcessHttp(),
-    toast: { show: (text, style, ms) => toasts.push({ text, style, ms }) },
+    toast: {
+      show: (text, style, ms) => {
+        const toast: Toast = { text, style, ms };
+        toasts.push(toast);
+        return () => {
+          toast.ended = true;
+        };
+      },
+    },
     时间: time,
     clock: time,
     timers: time,

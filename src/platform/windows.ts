@@ -56,6 +56,7 @@ export class ManagedWindow {
   hidden = false;
   behaviour: 窗口行为 | undefined;
   private readonly cleanups: Array<() => void> = [];
+  private readonly coverHandlers: Array<() => void> = [];
   private readonly pending: Array<() => void> = [];
   private readyDone = false;
   private backHolds = 0;
@@ -83,6 +84,25 @@ export class ManagedWindow {
   onClose(fn: () => void): void {
     if (this.state === 'closed') fn();
     else this.cleanups.push(fn);
+  }
+
+  /**
+   * Registers what to take away when the window can no longer be acted on while it stays open: it was
+   * hidden, or a sibling child window was shown over it (a dialog left there would wait, unseen, for the
+   * merchant's return and then act on what changed meanwhile).
+   */
+  onCovered(fn: () => void): void {
+    this.coverHandlers.push(fn);
+    this.onClose(() => {
+      const i = this.coverHandlers.indexOf(fn);
+      if (i >= 0) this.coverHandlers.splice(i, 1);
+    });
+  }
+
+  /** @internal The window, and every shown window inside it, can no longer be acted on. */
+  covered(): void {
+    for (const fn of [...this.coverHandlers]) this.guard(fn);
+    for (const child of this.children) if (!child.hidden) child.covered();
   }
 
   /**
@@ -174,6 +194,8 @@ export class ManagedWindow {
 
   /** @internal */
   end(): void {
+    // Sign-out ends a window that may be sliding out already; its state ends once.
+    if (this.state === 'closed') return;
     for (const child of [...this.children]) child.end();
     this.state = 'closed';
     this.pending.length = 0;
@@ -268,6 +290,7 @@ export class WindowManager {
     if (!parent) return undefined;
     const existing = this.find(name);
     if (existing) return existing;
+    if (placement.shown) coverSiblings(parent, undefined);
     const win = this.create(name, parent, parent.el, placement.shown, placement);
     parent.children.push(win);
     return win;
@@ -277,6 +300,7 @@ export class WindowManager {
     const win = this.find(name);
     if (!win) return;
     win.el.style.zIndex = String(++zCounter);
+    if (win.parent) coverSiblings(win.parent, win);
     const wasHidden = win.hidden;
     if (win.hidden || !win.parent) {
       win.hidden = false;
@@ -288,6 +312,7 @@ export class WindowManager {
   hide(name: string): void {
     const win = this.find(name);
     if (!win || win.hidden) return;
+    win.covered();
     win.hidden = true;
     win.enqueue(() => win.behaviour?.隐藏时?.());
     this.slideOut(win, () => {
@@ -305,6 +330,16 @@ export class WindowManager {
   /** Closes a window at once, without animation. */
   closeNow(name: string): void {
     this.find(name)?.end();
+  }
+
+  /**
+   * Ends the session's windows: closes at once, without animation, every window above the launch window,
+   * hidden ones and those sliding out included, whichever window opened them; their children go with them.
+   */
+  closeAllAboveLaunch(): void {
+    for (const win of [...this.windows.values()]) {
+      if (!win.parent && win.name !== this.launchPage) win.end();
+    }
   }
 
   /**
@@ -555,6 +590,13 @@ export class WindowManager {
     el.classList.remove('vt-slide-in');
     el.classList.add('vt-slide-out');
     this.platform.timers.after(SLIDE_MS, done);
+  }
+}
+
+/** A child window shown in front of its siblings covers every one of them that is shown. */
+function coverSiblings(parent: ManagedWindow, front: ManagedWindow | undefined): void {
+  for (const sibling of parent.children) {
+    if (sibling !== front && sibling.alive && !sibling.hidden) sibling.covered();
   }
 }
 

@@ -10,6 +10,20 @@ describe('toasts', () => {
     expect(shown.endsWith('…')).toBe(true);
   });
 
+  it('take a toast away early on its own word, never the one that replaced it', () => {
+    const root = document.createElement('div');
+    const toasts = new DomToasts(root);
+    const shown = () => [...root.querySelectorAll('.vt-toast')].map((el) => el.textContent);
+    const endMatching = toasts.show('正在匹配运费模板', 'info', 30000);
+    expect(shown()).toEqual(['正在匹配运费模板']);
+    endMatching();
+    expect(shown()).toEqual([]);
+    const endUploading = toasts.show('正在上传', 'info', 20000);
+    toasts.show('上传成功', 'success', 2000);
+    endUploading();
+    expect(shown()).toEqual(['上传成功']);
+  });
+
   it.each([
     ['a short text', '网络异常', '网络异常'],
     ['a text of exactly the limit', 'a'.repeat(提示最长), 'a'.repeat(提示最长)],

@@ -20,21 +20,24 @@ export class DomToasts implements ToastService {
 
   constructor(private readonly root: HTMLElement) {}
 
-  show(text: string, style: ToastStyle, durationMs: number): void {
-    if (this.current) {
-      clearTimeout(this.current.timer);
-      this.current.el.remove();
-    }
+  show(text: string, style: ToastStyle, durationMs: number): () => void {
+    this.end(this.current?.el);
     const el = h('div', {
       class: `vt-toast vt-toast-${style}`,
       text: 提示文本(text),
       attrs: { role: 'status' },
     });
     this.root.append(el);
-    const timer = setTimeout(() => {
-      el.remove();
-      if (this.current?.el === el) this.current = undefined;
-    }, durationMs);
+    const timer = setTimeout(() => this.end(el), durationMs);
     this.current = { el, timer };
+    return () => this.end(el);
+  }
+
+  /** Takes the toast away if it is the one shown; a toast replaced already is gone. */
+  private end(el: HTMLElement | undefined): void {
+    if (!el || this.current?.el !== el) return;
+    clearTimeout(this.current.timer);
+    el.remove();
+    this.current = undefined;
   }
 }

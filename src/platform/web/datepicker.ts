@@ -2,6 +2,7 @@
 
 import type { CalendarDate, DatePickerService } from '../contracts';
 import { h } from '../ui/dom';
+import { closesOnBack } from '../windows';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -50,6 +51,7 @@ export class DialogDatePicker implements DatePickerService {
       layer.addEventListener('click', (event) => {
         if (event.target === layer) finish(null);
       });
+      closesOnBack(layer, () => finish(null));
       this.root.append(layer);
     });
   }

@@ -4,6 +4,7 @@
 import { Share } from '@capacitor/share';
 import type { ShareContent, ShareService, ShareTarget } from '../contracts';
 import { h } from '../ui/dom';
+import { closesOnBack } from '../windows';
 
 const TARGET_NAMES: Record<ShareTarget, string> = {
   'weixin-session': '微信好友',
@@ -34,7 +35,7 @@ export class WebShare implements ShareService {
     return this.standIn(target, content);
   }
 
-  /** A sheet naming the target and the share, closed by a tap. */
+  /** A sheet naming the target and the share, closed by a tap, or by the back key as a cancelled share. */
   private standIn(target: ShareTarget, content: ShareContent): Promise<boolean> {
     return new Promise((resolve) => {
       const sheet = h(
@@ -66,10 +67,13 @@ export class WebShare implements ShareService {
           h('div', { text: '完成', style: { textAlign: 'center', color: '#2dc8cc', fontSize: '15px' } }),
         ],
       );
-      sheet.addEventListener('click', () => {
+      const finish = (shared: boolean) => {
         sheet.remove();
-        resolve(true);
-      });
+        resolve(shared);
+      };
+      sheet.addEventListener('click', () => finish(true));
+      // The sheet is on top: the back key takes it away (nothing shared) before any window gets the key.
+      closesOnBack(sheet, () => finish(false));
       this.root.append(sheet);
     });
   }
