@@ -121,18 +121,18 @@ describe('cloud-order list builder', () => {
     await list.el('anniukuang').click();
     await 选时间(phone.page, '22:00');
     await poll(() => list.文本('anniukuang')).toBe('22:00');
-    await list.el('queren').click();
-    await poll(() => list.el('shurukuang').inputValue()).toBe(String(Math.trunc((2 * 3600 - 1) / 2)));
+    await list.对话框.确认();
+    await poll(() => list.对话框.输入框.inputValue()).toBe(String(Math.trunc((2 * 3600 - 1) / 2)));
     await phone.看('chuangjianliebiao-batch');
-    await list.el('queren').click();
+    await list.对话框.确认();
     await poll(() => phone.提示.textContent()).toBe('设置完成');
     expect(await list.all('.cj-start-time').allTextContents()).toEqual(['22:00', '22:59']);
 
     // Place: two rows at 1.50.
     expect(await list.文本('价格标签')).toBe('2单 × 1.50元 = 3元');
     await list.el('确认下单').click();
-    await poll(() => list.文本('neirong')).toBe('此次消费总计:3元,是否下单?');
-    await list.el('queren').click();
+    await poll(() => list.对话框.内容.textContent()).toBe('此次消费总计:3元,是否下单?');
+    await list.对话框.确认();
     await list.已关闭();
     await poll(() => phone.提示.textContent()).toBe('下单成功,共2单,消费3.00元');
     await phone.看('shangpin-placed');
@@ -154,7 +154,7 @@ describe('cloud-order list builder', () => {
     expect(yundanOf(env.stack.server.state).placings).toHaveLength(0);
     await list.按ID添加('42');
     await poll(() => phone.提示.textContent()).toBe('商品不存在或已下架');
-    expect(await phone.page.locator('[data-page="bianjixinxi"]').count()).toBe(0);
+    expect(await phone.编辑信息页.根.count()).toBe(0);
     await phone.看('chuangjianliebiao-refused');
   });
 
