@@ -1,7 +1,8 @@
 // The cloud-order list and its entry editor in a browser, as a merchant taps through them: a quick add from
 // the goods list, a second entry by goods id, an entry edited in full with a picture uploaded from a
 // fixture file and one deleted, copy and delete, batch start times, and the placing seen in the personal
-// tab's balance and the goods list's toast; and the refusals a merchant can run into.
+// tab's balance and the goods list's toast; the refusals a merchant can run into; and, on the smallest
+// screen, a failed placing and a double tap.
 
 import { join } from 'node:path';
 import type { FileChooser, Page } from 'playwright-core';
@@ -178,5 +179,37 @@ describe('cloud-order list builder', () => {
     await list.行操作(0, '复\u3000\u3000制');
     await poll(() => phone.提示.textContent()).toBe('单次最多50个任务');
     expect(await list.行.count()).toBe(50);
+  });
+
+  it('keeps the list through a failed placing and places it once on a double tap, on a 320 x 568 screen', async () => {
+    const phone = await env.已登录(DEMO_ACCOUNT.zhanghao, { size: { width: 320, height: 568 } });
+    const errors = phone.异常();
+    await phone.店铺页.看商品(0);
+    const list = await 快速添加(phone);
+    expect(await list.在屏内('确认下单')).toBe(true);
+
+    await list.行操作(0, '修');
+    const editor = phone.编辑信息页;
+    await editor.就绪();
+    expect(await editor.在屏内('保存按钮')).toBe(true);
+    await editor.el('保存按钮').dblclick();
+    await editor.已关闭();
+    expect(await list.行.count()).toBe(1);
+
+    const sent = phone.请求数('yundan_querenxiadan');
+    env.stack.server.script.fail('yundan_querenxiadan', 'http500');
+    await list.el('确认下单').click();
+    await list.对话框.确认();
+    await phone.提示.等('网络异常');
+    expect(await list.行.count()).toBe(1);
+
+    await list.el('确认下单').click();
+    await list.对话框.就绪();
+    await list.对话框.确认键.dblclick();
+    await list.已关闭();
+    await phone.提示.等('下单成功');
+    expect(phone.请求数('yundan_querenxiadan') - sent).toBe(2);
+    expect(yundanOf(env.stack.server.state).placings).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The placed cloud orders in a browser, as a merchant clicks them: the list from the tools page through
 // every tab, a detail refreshed and its summary copied, a running order watched, an unpaid order paid by
-// each way and confirmed, an expired one deleted, and a two-date export whose link is copied.
+// each way and confirmed, an expired one deleted, a two-date export whose link is copied, and one card
+// deleted for a double tap on a small screen.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -168,5 +169,29 @@ describe('cloud orders in the browser', () => {
     await 剪贴板含('/yundan_shuju.php?token=');
     await browser.返回();
     await browser.已关闭();
+  });
+
+  it('deletes one card for a double tap on the delete dialog of a slow server, on a 320 x 568 screen', async () => {
+    const small = await 手机.已登录(stack, undefined, { size: { width: 320, height: 568 } });
+    const errors = small.异常();
+    const tools = await small.主窗口.切换('工具', 'gongju');
+    await tools.el('云单按钮').click();
+    const l = small.云单页;
+    await l.就绪();
+    await l.卡片.first().waitFor();
+    await l.el('待付款').click();
+    const deletable = l.all('.yd-card .yd-button-0').filter({ hasText: '删\u3000除' });
+    await deletable.first().waitFor();
+    const before = await l.卡片.count();
+    const sent = small.请求数('yundan_shanchudingdan');
+    stack.server.script.delay('yundan_shanchudingdan', 600);
+    await deletable.first().click();
+    await l.对话框.就绪();
+    await l.对话框.确认键.dblclick();
+    await expect.poll(() => l.卡片.count(), { timeout: 10000 }).toBe(before - 1);
+    stack.server.script.delay('yundan_shanchudingdan', 0);
+    expect(small.请求数('yundan_shanchudingdan') - sent).toBe(1);
+    expect(errors).toEqual([]);
+    await small.关闭();
   });
 });

@@ -1,6 +1,7 @@
 // Visitor orders in a browser, as a merchant clicks: a goods item looked up from the tools tile, visitor
-// sources added and deleted, duration and days changed, the order placed from the wallet; and the bad
-// input of a balance one fen short and a goods id the server refuses.
+// sources added and deleted, duration and days changed, the order placed from the wallet; the bad input of
+// a balance one fen short and a goods id the server refuses; and a long order's total on the smallest
+// screen.
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fangkeOf } from '../devserver/families/fangke';
@@ -131,5 +132,24 @@ describe('visitor orders', () => {
     expect(await lookup.el('商品ID').inputValue()).toBe('98765432');
     await phone.看('fangkechaxun-refused');
     await phone.关闭();
+  });
+
+  it('shows the whole total of a long order in its price line on a 320 x 568 screen', async () => {
+    const phone = await env.已登录(DEMO_ACCOUNT.zhanghao, { size: { width: 320, height: 568 } });
+    await phone.店铺页.看商品(0);
+    const goods = phone.商品页;
+    await goods.卡片.nth(2).waitFor();
+    await goods.操作(goods.卡片.nth(2), '访客下单');
+    const order = phone.访客下单页;
+    await order.就绪();
+    await order.加扫码(100);
+    await order.选择('tianshu', '100天');
+    await order.选择('shichang', '120-360秒');
+    await order.等文本('价格标签', '200访客量 × 100天 × 0.09元 = 1800元');
+    await phone.看('fangkexiadan-320');
+    const fits = await order
+      .el('价格标签')
+      .evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight);
+    expect(fits).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // The goods form in a browser, as a merchant works it: the title, prices, pre-sale date, shipping time and
 // freight template edited and saved, then seen again on reopening; carousel pictures reordered, enlarged
-// and deleted with long presses and taps; and the bad input the form refuses or leaves out.
+// and deleted with long presses and taps; the bad input the form refuses or leaves out; and the title
+// counter's colour.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goodsOf, shopGoods, shopTemplates } from '../devserver/families/goods';
@@ -178,6 +179,26 @@ describe('goods form', () => {
     await form.保存();
     await expect.poll(() => phone.提示.textContent()).toBe('轮播图不得少于1张');
     await page.keyboard.press('Escape');
+    await phone.关闭();
+  });
+
+  it('paints the title counter red once the title runs over 60, and grey again within it', async () => {
+    const phone = await 手机.已登录(stack);
+    await phone.店铺页.看商品(0);
+    const goods = phone.商品页;
+    await goods.卡片.first().waitFor();
+    await goods.操作(goods.卡片.first(), '编辑商品');
+    const form = phone.商品表单页;
+    await form.已载入();
+    const title = form.el('goods_name');
+    const counter = form.el('goods_name_length');
+    const colour = () => counter.evaluate((c) => getComputedStyle(c).color);
+    const grey = await colour();
+    await title.fill('宽'.repeat(31));
+    expect(await counter.textContent()).toBe('62');
+    await expect.poll(colour).toBe('rgb(245, 108, 108)');
+    await title.fill('宽'.repeat(30));
+    await expect.poll(colour).toBe(grey);
     await phone.关闭();
   });
 });
