@@ -3,13 +3,12 @@
 // by web from the account list, goods saved from both forms of goods page into the cloud-order list, the
 // nickname, avatar and an address changed, a jump, the token report, and the way back out.
 
-import type { FrameLocator, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buyerSiteOf, SITE_GOODS } from '../devserver/families/buyersite';
 import { buyersOf, xiaohaoOf } from '../devserver/families/xiaohao';
 import { savedGoodsOf } from '../devserver/families/yundan';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { type 手机, 文件环境, 窗口 } from './pages';
+import { 文件环境, 网页窗口 } from './pages';
 
 const env = 文件环境({
   reset: (stack) => {
@@ -19,96 +18,6 @@ const env = 文件环境({
 
 const 账号 = '备用芳芳';
 
-class 网页窗口 extends 窗口 {
-  constructor(readonly 机: 手机) {
-    super(机.page, 'wangyejinru');
-  }
-
-  /** The account entered by web from the account list, past its start (the second load). */
-  static async 进入(): Promise<网页窗口> {
-    const phone = await env.已登录();
-    const tools = await phone.主窗口.切换('工具', 'gongju');
-    await tools.el('小号按钮').click();
-    const 分组 = phone.窗口('xiaohaofenzu');
-    await 分组.all('.vt-swipe-row').first().waitFor();
-    await 分组.all('.xh-row-title').filter({ hasText: '备用号' }).click();
-    const 列表 = phone.窗口('xiaohaoliebiao');
-    await 列表.all('.xh-row-title').filter({ hasText: 账号 }).click();
-    await 列表.el('queren').click();
-    const w = new 网页窗口(phone);
-    await w.就绪();
-    await w.等文本('标题栏标题', 账号);
-    await w.页面地址('/mobile/classification.html');
-    return w;
-  }
-
-  get 页面(): FrameLocator {
-    return this.page.frameLocator('.vt-browserframe');
-  }
-
-  /** The address the frame shows, once it ends with the text. */
-  async 页面地址(end: string): Promise<void> {
-    await this.page.waitForFunction((e) => {
-      const f = document.querySelector<HTMLIFrameElement>('.vt-browserframe');
-      try {
-        return f?.contentDocument?.readyState === 'complete' && f.contentWindow?.location.href.endsWith(e);
-      } catch {
-        return false;
-      }
-    }, end);
-  }
-
-  async 菜单(item: string): Promise<void> {
-    await this.el('标题栏右键').click();
-    await this.轻按直到消失(this.page.locator('.vt-sheet-item', { hasText: item }), '.vt-sheet-panel');
-  }
-
-  /**
-   * Taps a dialog's entry until its dialog goes: a dialog takes no tap in its first moments, which were
-   * aimed at whatever opened it.
-   */
-  async 轻按直到消失(target: Locator, dialog: string): Promise<void> {
-    await target.waitFor();
-    for (let i = 0; i < 20; i++) {
-      await target.click();
-      if (
-        await this.page
-          .locator(dialog)
-          .waitFor({ state: 'detached', timeout: 250 })
-          .then(
-            () => true,
-            () => false,
-          )
-      )
-        return;
-    }
-    throw new Error(`${dialog} stayed`);
-  }
-
-  async 输入(text: string, button: '确认' | '取消' = '确认'): Promise<void> {
-    const input = this.page.locator('.vt-prompt-input');
-    await input.fill(text);
-    await this.轻按直到消失(
-      this.page.locator(button === '确认' ? '.vt-dialog-ok' : '.vt-dialog-cancel'),
-      '.vt-prompt-box',
-    );
-  }
-
-  async 跳转(address: string): Promise<void> {
-    await this.菜单('跳转页面');
-    await this.输入(address);
-  }
-
-  /** An address on the stand-in's own origin. */
-  地址(path: string): string {
-    return `${env.stack.http.url.replace(/\/$/, '')}${path}`;
-  }
-
-  async 提示(text: string): Promise<void> {
-    await this.page.locator('.vt-toast', { hasText: text }).last().waitFor();
-  }
-}
-
 function 账号记录() {
   const buyer = buyersOf(env.stack.server.state, DEMO_ACCOUNT.zhanghao).find((b) => b.remark === 账号);
   if (!buyer) throw new Error('no such buyer');
@@ -117,7 +26,7 @@ function 账号记录() {
 
 describe('buyer web window in a browser', () => {
   it('enters an account by web and saves goods from both goods-page forms into the cloud-order list', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     const jar = await w.page.evaluate(() =>
       (document.querySelector<HTMLIFrameElement>('.vt-browserframe')?.contentDocument?.cookie ?? '')
         .split('; ')
@@ -153,18 +62,18 @@ describe('buyer web window in a browser', () => {
   });
 
   it('changes the nickname and avatar and adds an address, with the token header alone on those calls', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     await w.菜单('更换昵称');
     await w.输入('   ');
-    await w.提示('昵称不能为空');
+    await w.机.提示.等('昵称不能为空');
     await w.菜单('更换昵称');
     await w.机.看('buyers-web-prompt');
     await w.输入('新的昵称');
-    await w.提示('更换成功');
+    await w.机.提示.等('更换成功');
     await w.菜单('更换头像');
     await expect.poll(() => buyerSiteOf(env.stack.server.state).calls.length).toBe(2);
     await w.菜单('添加地址');
-    await w.提示('增加地址成功');
+    await w.机.提示.等('增加地址成功');
     const calls = buyerSiteOf(env.stack.server.state).calls;
     expect(calls.map((c) => c.path)).toEqual([
       '/mobile-api/user/profile/update/nickname',
@@ -175,11 +84,11 @@ describe('buyer web window in a browser', () => {
 
     buyerSiteOf(env.stack.server.state).failWith = 500;
     await w.菜单('更换头像');
-    await w.提示('系统维护,暂时无法更换');
+    await w.机.提示.等('系统维护,暂时无法更换');
   });
 
   it('reports only a renewed token of 59 characters that differs from the account one', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     const own = 账号记录().token;
     const updates = () => xiaohaoOf(env.stack.server.state).tokenUpdates.map((u) => u.PDDAccessToken);
     for (const page of ['?n=58', '?n=60', `?v=${own}`, '?n=59']) {
@@ -192,14 +101,14 @@ describe('buyer web window in a browser', () => {
   });
 
   it('refuses bad jumps and saves only on a buyer goods page, then goes back through the pages and closes', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     await w.跳转('javascript:alert(1)//http');
-    await w.提示('请输入正确链接');
+    await w.机.提示.等('请输入正确链接');
     // An outside page whose address carries the goods path: the stand-in's own page under another path.
     await w.跳转(w.地址(`/market/h5-login.html?next=/mobile/goods.html?goods_id=${SITE_GOODS.embedded.id}`));
     await w.页面地址('goods_id=880001');
     await w.菜单('云单保存');
-    await w.提示('请到商品页面在点保存');
+    await w.机.提示.等('请到商品页面在点保存');
     await w.返回();
     await w.页面地址('/mobile/classification.html');
     await w.跳转(w.地址('/mobile/setting.html'));

@@ -1,5 +1,5 @@
 // Page models of the buyer-account windows: the group and account lists under their frame, the cloud
-// phone's control window and its side drawer.
+// phone's control window and its side drawer, and the buyer web window.
 
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import type { 手机 } from './phone';
@@ -105,5 +105,91 @@ export class 云机侧滑菜单 extends 窗口 {
   /** The row with that text. */
   行(text: string): Locator {
     return this.all('.yc-row').filter({ hasText: text });
+  }
+}
+
+/** The buyer web window: a buyer account's pages of the marketplace site in a frame, with its menu. */
+export class 网页窗口 extends 窗口 {
+  constructor(readonly 机: 手机) {
+    super(机.page, 'wangyejinru');
+  }
+
+  /** The account entered by web from the account list, past its start (the second load). */
+  static async 进入(phone: 手机, 账号: string): Promise<网页窗口> {
+    const tools = await phone.主窗口.切换('工具', 'gongju');
+    await tools.el('小号按钮').click();
+    const 分组 = phone.窗口('xiaohaofenzu');
+    await 分组.all('.vt-swipe-row').first().waitFor();
+    await 分组.all('.xh-row-title').filter({ hasText: '备用号' }).click();
+    const 列表 = phone.窗口('xiaohaoliebiao');
+    await 列表.all('.xh-row-title').filter({ hasText: 账号 }).click();
+    await 列表.对话框.确认();
+    const w = new 网页窗口(phone);
+    await w.就绪();
+    await w.等文本('标题栏标题', 账号);
+    await w.页面地址('/mobile/classification.html');
+    return w;
+  }
+
+  get 页面(): FrameLocator {
+    return this.page.frameLocator('.vt-browserframe');
+  }
+
+  /** The address the frame shows, once it ends with the text. */
+  async 页面地址(end: string): Promise<void> {
+    await this.page.waitForFunction((e) => {
+      const f = document.querySelector<HTMLIFrameElement>('.vt-browserframe');
+      try {
+        return f?.contentDocument?.readyState === 'complete' && f.contentWindow?.location.href.endsWith(e);
+      } catch {
+        return false;
+      }
+    }, end);
+  }
+
+  async 菜单(item: string): Promise<void> {
+    await this.el('标题栏右键').click();
+    await this.轻按直到消失(this.page.locator('.vt-sheet-item', { hasText: item }), '.vt-sheet-panel');
+  }
+
+  /**
+   * Taps a dialog's entry until its dialog goes: a dialog takes no tap in its first moments, which were
+   * aimed at whatever opened it.
+   */
+  async 轻按直到消失(target: Locator, dialog: string): Promise<void> {
+    await target.waitFor();
+    for (let i = 0; i < 20; i++) {
+      await target.click();
+      if (
+        await this.page
+          .locator(dialog)
+          .waitFor({ state: 'detached', timeout: 250 })
+          .then(
+            () => true,
+            () => false,
+          )
+      )
+        return;
+    }
+    throw new Error(`${dialog} stayed`);
+  }
+
+  async 输入(text: string, button: '确认' | '取消' = '确认'): Promise<void> {
+    const input = this.page.locator('.vt-prompt-input');
+    await input.fill(text);
+    await this.轻按直到消失(
+      this.page.locator(button === '确认' ? '.vt-dialog-ok' : '.vt-dialog-cancel'),
+      '.vt-prompt-box',
+    );
+  }
+
+  async 跳转(address: string): Promise<void> {
+    await this.菜单('跳转页面');
+    await this.输入(address);
+  }
+
+  /** An address on the stand-in's own origin. */
+  地址(path: string): string {
+    return `${this.机.stack.http.url.replace(/\/$/, '')}${path}`;
   }
 }
