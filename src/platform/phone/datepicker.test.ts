@@ -8,6 +8,7 @@ import { 商品表单 } from '../../goods/bianjishangpin.testing';
 import { 今天, 加天, 零点 } from '../../shops/pinduoduodingdan.page';
 import { 已选店铺 } from '../../shops/test-helpers';
 import { 元素, 点击, 稍候, 等到 } from '../../testing/harness';
+import type { CalendarDate } from '../contracts';
 import type { TestPlatform } from '../testing';
 import { isoDate } from '../web/datepicker';
 
@@ -40,6 +41,15 @@ const shownOf = (call: number) => {
   return o && [o.mode, o.format, o.value, o.min, o.max];
 };
 
+/** What a date picker on `shown`, offering `earliest` to `latest`, is asked to show. */
+const 日期选择 = (shown: CalendarDate, earliest: CalendarDate, latest: CalendarDate) => [
+  'date',
+  'yyyy-MM-dd',
+  isoDate(shown),
+  isoDate(earliest),
+  isoDate(latest),
+];
+
 beforeEach(() => {
   plugin.present.mockReset();
 });
@@ -57,14 +67,8 @@ describe('date choices on a phone', () => {
     点击(t.dingdan.element('时间选择框')!);
     const lists = () => t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao');
     await 等到(() => lists().length === 2, 'the list for the new range');
-    expect(shownOf(0)).toEqual([
-      'date',
-      'yyyy-MM-dd',
-      isoDate(today),
-      isoDate(加天(today, -29)),
-      isoDate(today),
-    ]);
-    expect(shownOf(1)).toEqual(['date', 'yyyy-MM-dd', isoDate(start), isoDate(start), isoDate(today)]);
+    expect(shownOf(0)).toEqual(日期选择(today, 加天(today, -29), today));
+    expect(shownOf(1)).toEqual(日期选择(start, start, today));
     expect([lists()[1]?.get('start'), lists()[1]?.get('end')]).toEqual([
       String(零点(start)),
       String(零点(加天(today, -10))),
@@ -110,16 +114,10 @@ describe('date choices on a phone', () => {
     点击(元素(t.win, '标题栏右键'));
     点击(元素(t.win, '导出数据'));
     await 等到(() => t.对话框标题() === '导出数据', 'the export dialog');
-    expect(shownOf(0)).toEqual([
-      'date',
-      'yyyy-MM-dd',
-      isoDate(today),
-      isoDate(加天(today, -29)),
-      isoDate(today),
-    ]);
+    expect(shownOf(0)).toEqual(日期选择(today, 加天(today, -29), today));
     const start = 加天(today, -29);
-    expect(shownOf(1)).toEqual(['date', 'yyyy-MM-dd', isoDate(start), isoDate(start), isoDate(today)]);
-    const text = (d: typeof today) => `${d.year}-${d.month}-${d.day}`;
+    expect(shownOf(1)).toEqual(日期选择(start, start, today));
+    const text = (d: CalendarDate) => `${d.year}-${d.month}-${d.day}`;
     expect(t.win.element('neirong')?.textContent).toBe(`导出 ${text(start)} 至 ${text(today)} 数据?`);
     expect(t.platform.datePicks).toEqual([]);
   });
