@@ -14,6 +14,8 @@ step() {
 }
 
 step "type check" npx tsc --noEmit -p .
+# The .mjs files of bench/ and scripts/ (and the stand-in's start script), checked as JavaScript.
+step "type check (.mjs)" npx tsc -p tsconfig.mjs.json
 step "lint" npx biome check .
 # Builds against the stand-in server: a production build needs the real server's settings (README).
 build_failed_before=$checks_failed

@@ -3,7 +3,7 @@
 // without running any test counts as one failure; each failed check before the tests counts as one.
 import { readFileSync } from 'node:fs';
 
-const [file, checksFailed = '0'] = process.argv.slice(2);
+const [file = '', checksFailed = '0'] = process.argv.slice(2);
 let report;
 try {
   report = JSON.parse(readFileSync(file, 'utf8'));

@@ -16,7 +16,7 @@ async function photo(browser) {
   const base64 = await page.evaluate(
     async ([w, h]) => {
       const canvas = new OffscreenCanvas(w, h);
-      const g = canvas.getContext('2d');
+      const g = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
       const grad = g.createLinearGradient(0, 0, w, h);
       grad.addColorStop(0, '#2dc8cc');
       grad.addColorStop(0.5, '#7b61ff');
