@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { zhanghaoOf } from '../../devserver/families/zhanghao';
 import { 确认框静默毫秒 } from '../core/overlays';
+import { 设置文本最长 } from '../core/settings';
 import { 元素, 按文本, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import geren from './geren.page';
 import { 钱包应用 } from './testing';
@@ -113,6 +114,37 @@ describe('account management', () => {
     expect(app.设置.读('weixinshouquan')).toBe('0');
     expect(app.设置.读('nicheng')).toBe('演示商家');
     expect(元素(win, 'bangdingjiebang').textContent).toBe('前去绑定');
+  });
+
+  it('a binding reply with a script avatar and a 1 MiB marked-up nickname stores no avatar and a bounded name', async () => {
+    const { win, tab, app, platform, server } = await management();
+    zhanghaoOf(server.state).weixin.set('oTest9012', {
+      openid: 'oTest9012',
+      unionid: 'u3',
+      access_token: 'a3',
+      nickname: '测试微信',
+    });
+    platform.weixinResult = {
+      ok: true,
+      result: JSON.stringify({ openid: 'oTest9012', unionid: 'u3', access_token: 'a3' }),
+    };
+    const nick = `<b>${'长'.repeat(1 << 20)}</b>`;
+    server.script.queue('zhanghao_weixinbangding', {
+      status: '1',
+      data: '绑定成功',
+      touxiang: encodeURIComponent('vbscript:msgbox(1)'),
+      nicheng: encodeURIComponent(nick),
+    });
+    await 稍候(5);
+    点击(元素(win, 'bangdingjiebang'));
+    await 等到(() => 元素(win, 'bangdingjiebang').textContent === '解除绑定', 'bound');
+    expect(app.设置.读('touxiang')).toBe('');
+    const stored = app.设置.读('nicheng') ?? '';
+    expect(stored.length).toBe(设置文本最长);
+    expect(元素(win, 'nicheng').textContent).toBe(stored);
+    await 等到(() => 元素(tab, 'nicheng').textContent === stored, 'tab nickname');
+    expect(元素<HTMLImageElement>(tab, '头像').getAttribute('src')).toBeNull();
+    expect(tab.el.querySelector('b')).toBeNull();
   });
 
   it('a failed WeChat authorisation shows "授权失败" and sends nothing', async () => {
