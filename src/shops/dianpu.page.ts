@@ -80,7 +80,9 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
     添加行: (row) => {
       // A row whose shop id is not digits gets no card: tapped, it would become the current shop.
       const owner_id = isObject(row) ? 店铺号(row.owner_id) : undefined;
-      if (isObject(row) && owner_id) 添加卡片({ ...(row as 店铺记录), owner_id });
+      if (!isObject(row) || !owner_id) return false;
+      添加卡片({ ...(row as 店铺记录), owner_id });
+      return true;
     },
     清空行: () => {
       店铺列表.清空();
