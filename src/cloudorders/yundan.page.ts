@@ -221,7 +221,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     const card = 卡片()[index];
     if (!card) return;
     const key = 字段(列表.标记(card), 'bianhao');
-    card.remove();
+    订单.移除(card);
     if (key !== undefined) 分页.已移除(key);
   }
 

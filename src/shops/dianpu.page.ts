@@ -221,7 +221,8 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '删除店铺') {
       处理回复(w, c, (reply) => {
-        店铺列表.el.children[选中索引]?.remove();
+        const card = 店铺列表.el.children[选中索引];
+        if (card) 店铺列表.移除(card);
         const [gone] = 记录.splice(选中索引, 1);
         if (gone) 分页.已移除(String(gone.owner_id));
         选中索引 = -1;

@@ -128,7 +128,11 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
       divid++;
       return added;
     },
-    清空行: () => 订单列表.清空(),
+    清空行: () => {
+      订单列表.清空();
+      // The countdowns of the cards just removed end with them, not at the next tick.
+      倒计时表.clear();
+    },
   });
 
   function 更新订单数(count: string | number): void {
@@ -356,7 +360,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
     const sn = order_sn ?? 选中单号;
     for (const card of 订单列表.el.querySelectorAll<HTMLElement>('.pd-card')) {
       if (card.dataset.orderSn === sn) {
-        card.remove();
+        订单列表.移除(card);
         分页.已移除(sn);
         break;
       }
