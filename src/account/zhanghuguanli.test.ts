@@ -21,6 +21,13 @@ async function management(stored: Record<string, string> = {}) {
   return { ...t, win, tab, 确认, 面板, 二维码 };
 }
 
+/** A WeChat identity the authorisation page has handed out, and the authorisation result that names it. */
+function 微信身份(t: Awaited<ReturnType<typeof management>>, n: number): void {
+  const id = { openid: `oTest${n}`, unionid: `u${n}`, access_token: `a${n}` };
+  zhanghaoOf(t.server.state).weixin.set(id.openid, { ...id, nickname: '测试微信' });
+  t.platform.weixinResult = { ok: true, result: JSON.stringify(id) };
+}
+
 describe('password change checks', () => {
   it.each([
     ['12345', 'abcdef', '原密码错误'],
@@ -64,18 +71,9 @@ describe('account management', () => {
   });
 
   it('binds WeChat, then unbinds: this window shows "未绑定" while the personal tab shows the reply nickname', async () => {
-    const { win, tab, app, platform, 确认, server } = await management();
-    // An identity the WeChat authorisation page has handed out.
-    zhanghaoOf(server.state).weixin.set('oTest1234', {
-      openid: 'oTest1234',
-      unionid: 'u1',
-      access_token: 'a1',
-      nickname: '测试微信',
-    });
-    platform.weixinResult = {
-      ok: true,
-      result: JSON.stringify({ openid: 'oTest1234', unionid: 'u1', access_token: 'a1' }),
-    };
+    const t = await management();
+    const { win, tab, app, 确认 } = t;
+    微信身份(t, 1234);
     await 稍候(5);
     点击(元素(win, 'bangdingjiebang'));
     await 等到(() => 元素(win, 'bangdingjiebang').textContent === '解除绑定', 'bound');
@@ -95,17 +93,9 @@ describe('account management', () => {
   });
 
   it('a binding reply without the nickname changes nothing', async () => {
-    const { win, app, platform, server } = await management();
-    zhanghaoOf(server.state).weixin.set('oTest5678', {
-      openid: 'oTest5678',
-      unionid: 'u2',
-      access_token: 'a2',
-      nickname: '测试微信',
-    });
-    platform.weixinResult = {
-      ok: true,
-      result: JSON.stringify({ openid: 'oTest5678', unionid: 'u2', access_token: 'a2' }),
-    };
+    const t = await management();
+    const { win, app, server } = t;
+    微信身份(t, 5678);
     server.script.queue('zhanghao_weixinbangding', { status: '1', data: '绑定成功', touxiang: 'x' });
     await 稍候(5);
     点击(元素(win, 'bangdingjiebang'));
@@ -117,17 +107,9 @@ describe('account management', () => {
   });
 
   it('a binding reply with a script avatar and a 1 MiB marked-up nickname stores no avatar and a bounded name', async () => {
-    const { win, tab, app, platform, server } = await management();
-    zhanghaoOf(server.state).weixin.set('oTest9012', {
-      openid: 'oTest9012',
-      unionid: 'u3',
-      access_token: 'a3',
-      nickname: '测试微信',
-    });
-    platform.weixinResult = {
-      ok: true,
-      result: JSON.stringify({ openid: 'oTest9012', unionid: 'u3', access_token: 'a3' }),
-    };
+    const t = await management();
+    const { win, tab, app, server } = t;
+    微信身份(t, 9012);
     const nick = `<b>${'长'.repeat(1 << 20)}</b>`;
     server.script.queue('zhanghao_weixinbangding', {
       status: '1',
