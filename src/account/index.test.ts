@@ -330,8 +330,8 @@ describe('bad sign-in replies', () => {
 
   it('a malformed avatar address is stored as it came', async () => {
     const t = await launch({ token: TOKEN });
-    await t.answer({ status: '1', ...账户, touxiang: '%E4%B8', nicheng: '%' });
-    expect(t.app.设置.读('touxiang')).toBe('%E4%B8');
+    await t.answer({ status: '1', ...账户, touxiang: 'https://img.example.com/%E4%B8', nicheng: '%' });
+    expect(t.app.设置.读('touxiang')).toBe('https://img.example.com/%E4%B8');
     expect(t.app.设置.读('nicheng')).toBe('%');
     expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
   });

@@ -329,7 +329,7 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
     const 成功提示 = (reply: Record<string, unknown>) => w.提示(文本(reply.data), 'success', 2000);
     if (c.分类 === '购买小号') {
       处理回复(w, c, (reply) => {
-        余额回显(w, 文本(reply.jieyu));
+        余额回显(w, reply.jieyu);
         const bought = 小号(reply.xiaohao);
         if (bought) {
           添加小号(bought, true);

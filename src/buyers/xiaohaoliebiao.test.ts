@@ -3,6 +3,7 @@ import { buyersOf, FULL_GROUP, groupsOf } from '../../devserver/families/xiaohao
 import { setActivePhone } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import iosIcon from '../assets/icons/system-ios.svg';
+import { 坏余额 } from '../testing/balances';
 import { 元素, 按键, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import {
   下拉,
@@ -274,6 +275,26 @@ describe('buying a buyer account', () => {
     下拉(t.列表);
     await 等到(() => 行(t.列表).length === 5 && !行(t.列表)[4]!.querySelector('.xhlb-new'), 'reloaded');
   });
+
+  it.each(坏余额)(
+    'a purchase reply with %s keeps the stored balance and adds the row',
+    async (_n, balance) => {
+      const t = await 打开分组('备用号', { jinqian: '3.50' });
+      const xiaohao = {
+        order_number: '990001',
+        remark: '新小号',
+        create_time: '2026-12-31 09:00:00',
+        system: 'Android',
+        status: '1',
+      };
+      t.server.script.queue('xiaohao_goumaixiaohao', { status: '1', data: '购买成功', xiaohao, ...balance });
+      点击(元素(t.列表, '购买小号'));
+      确认(t, t.列表);
+      await 等到(() => 行(t.列表).length === 5, 'bought row');
+      expect(t.app.设置.读('jinqian')).toBe('3.50');
+      expect(t.platform.lastToast()).toMatchObject({ text: '购买成功', style: 'success' });
+    },
+  );
 
   it('a purchase in a search result sends group "no", the keyword, then the system', async () => {
     const t = await 小号区();

@@ -180,8 +180,7 @@ export default 定义窗口('云机管理', (w) => {
         状态 = '2';
         启动键颜色('grey');
       }
-      const jieyu = 字段(yunji, 'jieyu');
-      if (jieyu !== undefined) 余额回显(w, jieyu);
+      余额回显(w, yunji.jieyu);
       w.提示(message, 'success', 3000);
     } else if (code === '2') {
       状态 = '1';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { 坏余额 } from '../testing/balances';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
 import { 下拉, 云机应用 } from './cloudphone-testing';
 import { 临期秒数, 到期秒数, 到期颜色 } from './yunjiguanli.page';
@@ -115,6 +116,16 @@ describe('cloud-phone management', () => {
       expect(请求('yunji_goumaiyunji')).toEqual([]);
     },
   );
+
+  it.each(坏余额)('a purchase reply with %s keeps the stored balance', async (_n, balance) => {
+    const { win, platform, app, server, 确认 } = await 管理({ jinqian: '128.50' });
+    const yunji = { status: '1', deviceid: 'YJ-900001', daoqishijian: '2027-01-31 12:00:00', ...balance };
+    server.script.queue('yunji_goumaiyunji', { status: '1', data: '购买成功', yunji });
+    点击(元素(win, '续费与购买'));
+    await 确认(win);
+    await 等到(() => platform.lastToast()?.text === '购买成功', 'the purchase');
+    expect(app.设置.读('jinqian')).toBe('128.50');
+  });
 
   it('code 4 offers a reservation, which charges the wallet and leaves the phone waiting', async () => {
     const { win, platform, app, 请求, 确认 } = await 管理({}, (t) => {

@@ -310,8 +310,7 @@ export default 定义窗口('访客下单', (w) => {
     if (c.分类 === '访客下单') {
       下单中 = false;
       处理回复(w, c, (reply) => {
-        const jieyu = 字段(reply, 'jieyu');
-        if (jieyu !== undefined) 余额回显(w, jieyu);
+        余额回显(w, reply.jieyu);
         const message = 字段(reply, 'data') ?? '';
         if (w.存在('fangkechaxun')) w.调用窗口('fangkechaxun', '提示', message, 'success', '2000');
         else if (w.存在('shangpin')) w.调用窗口('shangpin', '提示', message, 'success', '2000');

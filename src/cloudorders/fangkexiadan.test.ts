@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fangkeOf } from '../../devserver/families/fangke';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { 坏余额 } from '../testing/balances';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
 import { 访客单价分 } from './fangkexiadan.page';
 import { 对话框, 来源行, 访客商品, 访客应用, 选择 } from './testing';
@@ -86,6 +87,19 @@ describe('visitor order', () => {
     await t.d.确认();
     await 等到(() => 元素(geren, 'jinqian').textContent === '123.50', 'balance echoed');
     expect(t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)?.jinqian).toBe('123.50');
+  });
+
+  it.each(坏余额)('a reply with %s keeps the stored balance and the personal tab', async (_n, balance) => {
+    const t = await 下单窗口(访客商品, { jinqian: '128.50' });
+    t.app.窗口管理.open('geren');
+    const geren = await t.窗口('geren');
+    t.app.窗口管理.open('fangkexiadan');
+    t.server.script.queue('fangke_xiadan', { status: '1', data: '下单成功,访客次日开始', ...balance });
+    点击(元素(t.win, '确认下单'));
+    await t.d.确认();
+    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    expect(t.app.设置.读('jinqian')).toBe('128.50');
+    expect(元素(geren, 'jinqian').textContent).toBe('128.50');
   });
 
   it.each([

@@ -130,14 +130,13 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     endpoint: 'yundan_huoquyundanliebiao',
     page_size: 10,
     加载标签: 页脚,
+    键: 分页列表.字段键('bianhao'),
     字段: () => [['zhuangtai', zhuangtai]],
     每页回复: (reply) => {
       const price = 金额(reply.yundan_price);
       if (price !== undefined) 云单价格 = price;
     },
-    添加行: (row) => {
-      if (isObject(row)) 添加卡片(row);
-    },
+    添加行: (row) => isObject(row) && 添加卡片(row),
     清空行: () => 订单.清空(),
   });
 
@@ -157,10 +156,11 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     return isObject(record) ? record : undefined;
   }
 
-  function 添加卡片(order: Record<string, unknown>): void {
+  /** One order card; false for an order of no state the list knows. */
+  function 添加卡片(order: Record<string, unknown>): boolean {
     const state = 取(order, 'zhuangtai');
     const colour = 状态色[state];
-    if (!colour) return;
+    if (!colour) return false;
     const 超时 = 付款超时(order, w.平台.clock.nowSeconds() * 1000);
     let note: HTMLElement | undefined;
     if (state === '待付款' && 超时) note = h('span', { class: 'yd-note yd-red', text: '已超时' });
@@ -217,13 +217,14 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       h('div', { class: 'yd-buttons' }, [slot(0), slot(1), slot(2)]),
     );
     订单.添加(card, order);
+    return true;
   }
 
   function 移除卡片(index: number): void {
     const card = 卡片()[index];
     if (!card) return;
     const key = 字段(列表.标记(card), 'bianhao');
-    card.remove();
+    订单.移除(card);
     if (key !== undefined) 分页.已移除(key);
   }
 

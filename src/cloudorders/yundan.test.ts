@@ -97,6 +97,43 @@ describe('cloud orders by state', () => {
     expect(t.页脚()).toBe('已无更多数据~');
   });
 
+  it('a page that comes again shows each order once, by its number', async () => {
+    const t = await 云单列表();
+    const page = Array.from({ length: 10 }, (_, i) => 云单({ bianhao: `YB${100 + i}` }));
+    await 显示(t, page);
+    expect(t.页脚()).toBe('下滑加载更多~');
+    // The next page repeats half of the first (a replayed reply, or orders that moved up meanwhile).
+    t.server.script.queue(
+      'yundan_huoquyundanliebiao',
+      列表回复([...page.slice(5), 云单({ bianhao: 'YB110' })]),
+    );
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '已无更多数据~', 'second page');
+    expect(t.编号()).toEqual(Array.from({ length: 11 }, (_, i) => `YB${100 + i}`));
+  });
+
+  it('a page none of whose orders pass is a failed page, asked for again', async () => {
+    const t = await 云单列表();
+    const page = Array.from({ length: 10 }, (_, i) => 云单({ bianhao: `YB${100 + i}` }));
+    await 显示(t, page);
+    t.server.script.queue(
+      'yundan_huoquyundanliebiao',
+      列表回复([云单({ zhuangtai: '<b>待接单</b>' }), { ...云单(), bianhao: { x: 1 } }]),
+    );
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '加载失败~', 'failed page');
+    t.server.script.queue('yundan_huoquyundanliebiao', 列表回复([云单({ bianhao: 'YB110' })]));
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '已无更多数据~', 'the page again');
+    expect(
+      t
+        .请求('yundan_huoquyundanliebiao')
+        .slice(-2)
+        .map((r) => r.get('page')),
+    ).toEqual(['2', '2']);
+    expect(t.编号()).toHaveLength(11);
+  });
+
   it('drops a list reply that arrives after a tab change, and a failed page is asked for again', async () => {
     const t = await 云单列表();
     const held = t.server.script.hold('yundan_huoquyundanliebiao');

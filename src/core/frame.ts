@@ -160,8 +160,8 @@ export class 窗口 {
     type: K,
     handler: (event: HTMLElementEventMap[K]) => void,
     options?: AddEventListenerOptions,
-  ): void {
-    this.本体.listen(target, type, handler, options);
+  ): () => void {
+    return this.本体.listen(target, type, handler, options);
   }
   元素(id: string): HTMLElement | undefined {
     return this.本体.element(id);

@@ -9,6 +9,7 @@ import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 
 import { isObject, type 回复, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
+import { 设置值 } from './settings';
 import { type 字段表, type 签名, 签名字段, 签名正文, type 签名环境, 请求正文 } from './signature';
 
 /** One finished request, as its completion sees it. */
@@ -182,11 +183,15 @@ export function 处理回复(
 
 /**
  * The balance echo of a paying reply: the new balance becomes `jinqian` and, while the personal tab is
- * open, its balance text.
+ * open, its balance text. The value is checked as an amount first: a reply without one, or with anything
+ * else in its place, leaves the stored balance and the tab as they were (false).
  */
-export function 余额回显(w: 窗口, jieyu: string): void {
-  w.设置.写('jinqian', jieyu);
-  if (w.存在('geren')) w.设置窗口文本('geren', 'jinqian', jieyu);
+export function 余额回显(w: 窗口, jieyu: unknown): boolean {
+  const balance = 设置值('jinqian', jieyu);
+  if (balance === undefined) return false;
+  w.设置.写('jinqian', balance);
+  if (w.存在('geren')) w.设置窗口文本('geren', 'jinqian', balance);
+  return true;
 }
 
 /**

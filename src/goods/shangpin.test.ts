@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { YUNDAN_PRICE } from '../../devserver/families/goods';
 import { buildConfig } from '../config';
+import { 外来文本最长 } from '../platform/text';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import shangpin, { 分享文字, 商品页地址, 在售, 自有商品 } from './shangpin.page';
@@ -119,6 +120,20 @@ describe('goods list', () => {
     滚到底(win);
     await 等到(() => 页脚(win) === '已无更多数据~');
     expect(卡片(win)).toHaveLength(10);
+  });
+
+  it('a 1 MiB goods title is laid out cut to the bound of outside text', async () => {
+    const t = await 商品应用({ shangpin });
+    const title = '长'.repeat(1 << 20);
+    t.server.script.queue('pdd_huoqushangpinliebiao', {
+      status: '1',
+      data: [列表行({ goods_id: 1, goods_name: title }), 列表行({ goods_id: 2 })],
+    });
+    const win = await t.打开('shangpin');
+    await 等到(() => 卡片(win).length === 2, 'the page');
+    const shown = 卡片(win)[0]?.querySelector('.sp-title')?.textContent ?? '';
+    expect(shown).toBe(`${title.slice(0, 外来文本最长 - 1)}…`);
+    expect(卡片(win)[1]?.querySelector('.sp-title')?.textContent).toBe('测试商品');
   });
 
   it('a failed page and a refused one keep the cards and say so below them', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { 定义窗口, type 窗口模块 } from '../core/frame';
+import { 定义窗口, type 窗口, type 窗口模块 } from '../core/frame';
 import { 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
+import { 列表 } from './ui/controls';
 import { h } from './ui/dom';
 import { PageActionSheet } from './web/actionsheet';
 import { PageInputPrompt } from './web/prompt';
@@ -325,5 +326,68 @@ describe('back key with a page dialog up', () => {
     expect(log).toEqual([]);
     platform.pressBack();
     expect(log).toEqual(['back:wangyejinru']);
+  });
+});
+
+describe('guarded listeners', () => {
+  /** A window with a list of rows, each listening on itself and on a button inside it. */
+  async function rowsWindow() {
+    const taps: string[] = [];
+    let list!: 列表;
+    let w!: 窗口;
+    const addRow = (name: string) => {
+      const button = h('div', { class: 'button' });
+      const row = h('div', { class: 'row' }, [button]);
+      w.监听(row, 'click', () => taps.push(`row ${name}`));
+      w.监听(button, 'click', () => taps.push(`button ${name}`));
+      list.添加(row);
+      return { row, button };
+    };
+    const t = await 测试应用({
+      模块: {
+        index: 定义窗口('列表', (win) => {
+          w = win;
+          list = new 列表();
+          win.根.append(list.el);
+          win.监听(document, 'keydown', () => taps.push('key'));
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    return { ...t, taps, list: () => list, addRow, w: () => w };
+  }
+
+  it('a row taken out of its list, or every row of a list emptied, ends its listeners at once', async () => {
+    const t = await rowsWindow();
+    const a = t.addRow('a');
+    const b = t.addRow('b');
+    const c = t.addRow('c');
+    t.list().移除(b.row);
+    for (const el of [b.row, b.button]) el.dispatchEvent(new Event('click'));
+    expect(t.taps).toEqual([]);
+    c.button.click();
+    expect(t.taps).toEqual(['button c', 'row c']);
+    t.list().清空();
+    for (const el of [a.row, a.button, c.row, c.button]) el.dispatchEvent(new Event('click'));
+    expect(t.taps).toEqual(['button c', 'row c']);
+    // The window's own listeners go on, and rows added after live as before.
+    document.dispatchEvent(new Event('keydown'));
+    t.addRow('d').row.click();
+    expect(t.taps.slice(2)).toEqual(['key', 'row d']);
+  });
+
+  it('ends with the window what the rows and the window still had, and one listener by its own end', async () => {
+    const t = await rowsWindow();
+    const a = t.addRow('a');
+    const end = t.w().监听(a.row, 'mouseover', () => t.taps.push('over'));
+    a.row.dispatchEvent(new Event('mouseover'));
+    end();
+    a.row.dispatchEvent(new Event('mouseover'));
+    expect(t.taps).toEqual(['over']);
+    t.app.窗口管理.closeNow('index');
+    a.row.click();
+    document.dispatchEvent(new Event('keydown'));
+    expect(t.taps).toEqual(['over']);
   });
 });

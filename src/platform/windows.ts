@@ -48,6 +48,34 @@ export function closesOnBack(el: HTMLElement, close: () => void): void {
 
 let zCounter = 10;
 
+/** A guarded listener, as the window that added it and the list its element leaves can end it. */
+interface 监听项 {
+  win: ManagedWindow;
+  end(): void;
+}
+
+/**
+ * The guarded listeners by their target. A weak map, so that it holds no element: a row taken out of its
+ * list goes with its listeners, even while its window stays open all day.
+ */
+const 目标监听 = new WeakMap<EventTarget, Set<监听项>>();
+
+function 结束监听(target: EventTarget): void {
+  const items = 目标监听.get(target);
+  if (items) for (const item of [...items]) item.end();
+}
+
+/**
+ * Ends the guarded listeners on `root` and on every element inside it: what a list does with a row it
+ * takes out, so that the row's listeners end with the row and not when its window closes.
+ */
+export function endListenersIn(root: Node): void {
+  结束监听(root);
+  if (root instanceof Element || root instanceof DocumentFragment) {
+    for (const el of root.querySelectorAll('*')) 结束监听(el);
+  }
+}
+
 export class ManagedWindow {
   readonly el: HTMLElement;
   readonly children: ManagedWindow[] = [];
@@ -57,6 +85,10 @@ export class ManagedWindow {
   behaviour: 窗口行为 | undefined;
   private readonly cleanups: Array<() => void> = [];
   private readonly coverHandlers: Array<() => void> = [];
+  /** The targets of the listeners still running, held weakly; ended when the window closes. */
+  private readonly listened = new Set<WeakRef<EventTarget>>();
+  private pruneAt = 64;
+  private endsListeners = false;
   private readonly pending: Array<() => void> = [];
   private readyDone = false;
   private backHolds = 0;
@@ -161,16 +193,53 @@ export class ManagedWindow {
     return cancel;
   }
 
-  /** Adds an event listener whose handler runs guarded and ends with the window. */
+  /**
+   * Adds an event listener whose handler runs guarded. It ends with the window, or before: when the
+   * returned function runs, or when a list takes its element out (`endListenersIn`). The window keeps its
+   * targets only weakly, so an element dropped from the page goes with its listeners.
+   */
   listen<K extends keyof HTMLElementEventMap>(
     target: HTMLElement | Document | Window,
     type: K | string,
     handler: (event: HTMLElementEventMap[K]) => void,
     options?: AddEventListenerOptions,
-  ): void {
+  ): () => void {
+    if (this.state === 'closed') return () => {};
     const wrapped = (event: Event) => this.guard(() => handler(event as HTMLElementEventMap[K]));
     target.addEventListener(type, wrapped, options);
-    this.onClose(() => target.removeEventListener(type, wrapped, options));
+    const ref = new WeakRef<EventTarget>(target);
+    let items = 目标监听.get(target);
+    if (!items) {
+      items = new Set();
+      目标监听.set(target, items);
+    }
+    const item: 监听项 = {
+      win: this,
+      end: () => {
+        target.removeEventListener(type, wrapped, options);
+        const own = 目标监听.get(target);
+        own?.delete(item);
+        if (own?.size === 0) 目标监听.delete(target);
+        this.listened.delete(ref);
+      },
+    };
+    items.add(item);
+    this.listened.add(ref);
+    if (this.listened.size >= this.pruneAt) {
+      for (const r of this.listened) if (r.deref() === undefined) this.listened.delete(r);
+      this.pruneAt = Math.max(64, this.listened.size * 2);
+    }
+    if (!this.endsListeners) {
+      this.endsListeners = true;
+      this.onClose(() => {
+        for (const r of [...this.listened]) {
+          const t = r.deref();
+          for (const other of t ? [...(目标监听.get(t) ?? [])] : []) if (other.win === this) other.end();
+        }
+        this.listened.clear();
+      });
+    }
+    return () => item.end();
   }
 
   /** Finds an element of this window by its id (ids are per window, so they live in data-id). */

@@ -80,7 +80,9 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
     添加行: (row) => {
       // A row whose shop id is not digits gets no card: tapped, it would become the current shop.
       const owner_id = isObject(row) ? 店铺号(row.owner_id) : undefined;
-      if (isObject(row) && owner_id) 添加卡片({ ...(row as 店铺记录), owner_id });
+      if (!isObject(row) || !owner_id) return false;
+      添加卡片({ ...(row as 店铺记录), owner_id });
+      return true;
     },
     清空行: () => {
       店铺列表.清空();
@@ -219,7 +221,8 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '删除店铺') {
       处理回复(w, c, (reply) => {
-        店铺列表.el.children[选中索引]?.remove();
+        const card = 店铺列表.el.children[选中索引];
+        if (card) 店铺列表.移除(card);
         const [gone] = 记录.splice(选中索引, 1);
         if (gone) 分页.已移除(String(gone.owner_id));
         选中索引 = -1;

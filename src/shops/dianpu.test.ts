@@ -156,6 +156,28 @@ describe('shop list', () => {
     expect(t.server.log.at(-1)?.get('page')).toBe('2');
   });
 
+  it('a page whose every shop id is markup is a failed page; the next bottom-reach brings the real one', async () => {
+    const t = await 已登录();
+    const 坏店 = (owner_id: unknown) => ({
+      owner_id,
+      mall_name: '<b>店</b>',
+      mall_desc: '',
+      logo: '',
+      overdue_time: '',
+    });
+    t.server.script.queue('dianpu_huoqudianpu', {
+      status: '1',
+      data: [坏店('<b>1</b>'), 坏店(null), 坏店('1 OR 1')],
+    });
+    滚到底(t.dianpu);
+    await 等到(() => 文本(t.dianpu.element('加载标签')) === '加载失败~', 'failed page');
+    expect(卡片(t.dianpu)).toHaveLength(15);
+    滚到底(t.dianpu);
+    await 等到(() => 卡片(t.dianpu).length === 18, 'page 2');
+    const pages = t.server.log.filter((r) => r.endpoint === 'dianpu_huoqudianpu').map((r) => r.get('page'));
+    expect(pages).toEqual(['1', '2', '2']);
+  });
+
   it('the add button opens the merchant sign-in page with the authorisation query', async () => {
     const t = await 已登录();
     点击(t.dianpu.element('添加店铺')!);

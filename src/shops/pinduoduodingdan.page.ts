@@ -124,10 +124,15 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
       if (total !== undefined) 更新订单数(total);
     },
     添加行: (row) => {
-      if (isObject(row)) 添加订单(row);
+      const added = isObject(row) && 添加订单(row);
       divid++;
+      return added;
     },
-    清空行: () => 订单列表.清空(),
+    清空行: () => {
+      订单列表.清空();
+      // The countdowns of the cards just removed end with them, not at the next tick.
+      倒计时表.clear();
+    },
   });
 
   function 更新订单数(count: string | number): void {
@@ -147,9 +152,10 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
 
   // --- cards ---
 
-  function 添加订单(record: 订单记录): void {
+  /** One order card; false for an order of no state the list shows. */
+  function 添加订单(record: 订单记录): boolean {
     const status = 取(record, 'order_status');
-    if (status !== '1' && status !== '2' && status !== '3') return;
+    if (status !== '1' && status !== '2' && status !== '3') return false;
     const card = h('div', { class: 'pd-card' });
     card.dataset.orderSn = 取(record, 'order_sn');
     card.dataset.divid = String(divid);
@@ -192,6 +198,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
       row,
     );
     订单列表.添加(card, { ...record, divid: String(divid) });
+    return true;
   }
 
   /** The running countdowns: each card's mark and the seconds it still shows. */
@@ -353,7 +360,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
     const sn = order_sn ?? 选中单号;
     for (const card of 订单列表.el.querySelectorAll<HTMLElement>('.pd-card')) {
       if (card.dataset.orderSn === sn) {
-        card.remove();
+        订单列表.移除(card);
         分页.已移除(sn);
         break;
       }

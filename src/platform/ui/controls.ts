@@ -2,6 +2,7 @@
 // as text, images only from safe addresses (dom.ts).
 
 import backIcon from '../../assets/icons/arrow-left.svg';
+import { endListenersIn } from '../windows';
 import { h, type 子节点, 设置图片 } from './dom';
 
 export type 点击 = () => void;
@@ -116,7 +117,11 @@ export function 标题栏(title: string, o: 标题栏选项 = {}): HTMLElement {
   return bar;
 }
 
-/** A list box or card list: rows appended in order, each carrying its record as its tag. */
+/**
+ * A list box or card list: rows appended in order, each carrying its record as its tag. A row that leaves
+ * the list (emptied, or taken out by `移除`) ends the window listeners on it and inside it, so that a list
+ * reloaded all day keeps only the rows it shows.
+ */
 export class 列表 {
   readonly el: HTMLElement;
 
@@ -133,7 +138,15 @@ export class 列表 {
   }
 
   清空(): void {
+    for (const row of this.el.children) endListenersIn(row);
     this.el.replaceChildren();
+  }
+
+  /** Takes a row out of the list; the rows after it move up one place. */
+  移除(row: Element): void {
+    if (row.parentElement !== this.el) return;
+    endListenersIn(row);
+    row.remove();
   }
 
   get 行数(): number {

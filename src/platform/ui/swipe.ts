@@ -96,7 +96,7 @@ export class 滑动列表 extends 列表 {
     const row = this.行(index);
     if (!row) return;
     if (row === this.open) this.open = undefined;
-    row.remove();
+    this.移除(row);
   }
 
   /** Writes a row's changed record back into its tag. */
