@@ -14,7 +14,7 @@ function pullDown(page, sel, card, cards) {
       new Promise((resolve, reject) => {
         const scroller = document.querySelector(`${sel} .vt-scroll`);
         const footer = document.querySelector(`${sel} [data-id="加载标签"]`);
-        const first = document.querySelector(`${sel} ${card}`);
+        const first = /** @type {HTMLElement | null} */ (document.querySelector(`${sel} ${card}`));
         if (!scroller || !footer || !first) return reject(new Error(`${sel} has no list to pull down`));
         first.dataset.benchOld = '';
         scroller.scrollTop = 0;

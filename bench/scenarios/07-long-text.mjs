@@ -36,7 +36,7 @@ export async function run({ phone, url, server, root }) {
       new Promise((resolve) => {
         const w = /** @type {any} */ (window);
         const since = performance.now();
-        const scroller = document.querySelector(`${sel} .vt-scroll`);
+        const scroller = /** @type {HTMLElement} */ (document.querySelector(`${sel} .vt-scroll`));
         const old = document.querySelector(`${sel} .sp-card`);
         // A task every few milliseconds: the longest gap between two is the longest the page could not
         // have answered a tap.
@@ -59,10 +59,12 @@ export async function run({ phone, url, server, root }) {
               probing = false;
               // Long tasks are reported after they end.
               setTimeout(() => {
-                const reply = performance
-                  .getEntriesByType('resource')
-                  .filter((e) => e.name.includes('pdd_huoqushangpinliebiao'))
-                  .at(-1);
+                const reply = /** @type {PerformanceResourceTiming | undefined} */ (
+                  performance
+                    .getEntriesByType('resource')
+                    .filter((e) => e.name.includes('pdd_huoqushangpinliebiao'))
+                    .at(-1)
+                );
                 const tasks = w.__bench.longTasks.filter((t) => t.start + t.ms > since);
                 resolve({
                   answerMs: frame - (reply?.responseEnd ?? frame),
