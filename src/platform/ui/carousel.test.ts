@@ -132,4 +132,15 @@ describe('carousel', () => {
     pointer(c.el, 'pointerup', 203);
     expect(taps).toEqual([0]);
   });
+
+  it('a press let go off the carousel, unseen, leaves the next tap a tap', () => {
+    const taps: number[] = [];
+    const { c } = 轮播(3, (i) => taps.push(i));
+    pointer(c.el, 'pointerdown', 200, 10);
+    pointer(c.el, 'pointermove', 200, 60);
+    // The mouse was let go below the carousel: no pointerup reached it.
+    pointer(c.el, 'pointerdown', 200);
+    pointer(c.el, 'pointerup', 201);
+    expect(taps).toEqual([0]);
+  });
 });

@@ -161,7 +161,9 @@ export class 轮播图 {
   }
 
   private down(e: PointerEvent): void {
-    if (this.drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A press of another pointer while one drags is ignored; a new press of the same pointer means its
+    // last one ended off the carousel, unseen (a mouse let go below it), and starts afresh.
+    if ((this.drag && this.drag.id !== e.pointerId) || (e.pointerType === 'mouse' && e.button !== 0)) return;
     this.settle();
     this.drag = {
       id: e.pointerId,
