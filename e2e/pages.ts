@@ -46,6 +46,44 @@ export async function 看(page: Page, name: string): Promise<void> {
   await shot(page, name);
 }
 
+/** A point on the page, in CSS pixels. */
+export interface 点 {
+  x: number;
+  y: number;
+}
+
+/** The middle of an element as it stands on the screen. */
+export async function 中心(target: Locator): Promise<点> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A press at `from`, dragged to `to` in small steps and let go, by a finger (touch events, as a phone's
+ * screen sends them) or by the mouse.
+ */
+export async function 拖动(page: Page, by: '手指' | '鼠标', from: 点, to: 点, steps = 8): Promise<void> {
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  if (by === '鼠标') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: 点[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', [at(i)]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
 /** One phone: a browser context of its own (its own storage) with the app open in it. */
 export class 手机 {
   private constructor(
