@@ -84,6 +84,39 @@ export async function 拖动(page: Page, by: '手指' | '鼠标', from: 点, to:
   await cdp.detach();
 }
 
+/**
+ * The colours an element is painted in on the screen, as the share of its pixels near each of the given
+ * colours (within 40 per channel): what the merchant sees, not what the styles say.
+ */
+export async function 画出的颜色(
+  target: Locator,
+  colours: Record<string, [number, number, number]>,
+): Promise<Record<string, number>> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return target.page().evaluate(
+    async ([data, wanted]) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(bitmap, 0, 0);
+      const { data: px } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const shares: Record<string, number> = {};
+      for (const [name, [r, g, b]] of Object.entries(wanted)) {
+        let near = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          const d = Math.max(Math.abs(px[i]! - r), Math.abs(px[i + 1]! - g), Math.abs(px[i + 2]! - b));
+          if (d <= 40) near++;
+        }
+        shares[name] = near / (px.length / 4);
+      }
+      return shares;
+    },
+    [png, colours] as const,
+  );
+}
+
 /** One phone: a browser context of its own (its own storage) with the app open in it. */
 export class 手机 {
   private constructor(
