@@ -2,14 +2,26 @@
 // on a card or a banner refreshes the page and taps nothing, and a pull-down while a dialog is open works
 // where the finger lands, on the dialog's dimmed layer.
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { 中心, type 手机, 拖动, 文件环境, type 窗口, 静止 } from './pages';
+import { type 手机, 拖动, 文件环境, type 点, type 窗口, 静止 } from './pages';
 
 const env = 文件环境();
 
 const 请求 = (endpoint: string) => env.stack.server.log.filter((r) => r.endpoint === endpoint);
-const 下 = (p: { x: number; y: number }, dy: number) => ({ x: p.x, y: p.y + dy });
+/**
+ * From near the top of an element, 90 px down: far enough for a pull-down, and let go over the same
+ * element, where a browser ends a mouse press with a click on it.
+ */
+async function 下拉于(target: Locator): Promise<[点, 点]> {
+  const box = await target.boundingBox();
+  if (!box || box.height < 110) throw new Error('too short to pull on');
+  const x = box.x + box.width / 2;
+  return [
+    { x, y: box.y + 10 },
+    { x, y: box.y + 100 },
+  ];
+}
 
 describe('a drag is not a tap', () => {
   it.each(['鼠标', '手指'] as const)(
@@ -35,7 +47,7 @@ describe('a drag is not a tap', () => {
       await 静止(phone.page);
       const before = 请求('pdd_yunfeimobanliebiao').length;
 
-      await 拖动(phone.page, by, await 中心(cards.first()), 下(await 中心(cards.first()), 150));
+      await 拖动(phone.page, by, ...(await 下拉于(cards.first())));
       await expect.poll(() => 请求('pdd_yunfeimobanliebiao').length).toBe(before + 1);
       expect(请求('pdd_yunfeimobanliebiao').at(-1)?.get('page')).toBe('1');
       await cards.first().waitFor();
@@ -69,7 +81,7 @@ describe('a drag is not a tap', () => {
       const homes = 请求('daifa_shouyexinxi').length;
       const details = 请求('daifa_shangpinxiangqing').length;
 
-      await 拖动(page, by, await 中心(carousel), 下(await 中心(carousel), 150));
+      await 拖动(page, by, ...(await 下拉于(carousel)));
       await expect.poll(() => 请求('daifa_shouyexinxi').length).toBe(homes + 1);
       await home.all('.df-card').first().waitFor();
       await page.waitForTimeout(200);
