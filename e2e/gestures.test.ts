@@ -99,11 +99,7 @@ describe('a drag is not a tap', () => {
 
 /** The cloud-order list with the unpaid tab chosen, as the tools tile opens it. */
 async function 云单待付款(phone: 手机): Promise<窗口> {
-  const tools = await phone.主窗口.切换('工具', 'gongju');
-  await tools.el('云单按钮').click();
-  const list = phone.窗口('yundan');
-  await list.就绪();
-  await list.all('.yd-card').first().waitFor();
+  const list = await phone.打开云单();
   await list.el('待付款').click();
   await list.page.waitForFunction(() => {
     const label = document.querySelector('[data-page="yundan"] [data-id="加载标签"]');

@@ -201,6 +201,16 @@ export class 手机 {
     return new 编辑信息页(this.page);
   }
 
+  /** The cloud orders, opened from the tools tile, with their first page in. */
+  async 打开云单(): Promise<窗口> {
+    const tools = await this.主窗口.切换('工具', 'gongju');
+    await tools.el('云单按钮').click();
+    const list = this.窗口('yundan');
+    await list.就绪();
+    await list.all('.yd-card').first().waitFor();
+    return list;
+  }
+
   /** The toast shown last. */
   get 提示(): Locator {
     return this.page.locator('.vt-toast').last();
