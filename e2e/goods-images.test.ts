@@ -8,7 +8,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goodsOf, shopGoods } from '../devserver/families/goods';
 import { el, ROOT, type Stack, startStack } from './harness';
-import { 手机, 看, 读设置, 静止 } from './pages';
+import { 手机, 画出的颜色, 看, 读设置, 静止 } from './pages';
 
 const FIXTURES = join(ROOT, 'e2e', 'fixtures');
 const fixture = (name: string) => join(FIXTURES, name);
@@ -252,6 +252,28 @@ describe('picture windows', () => {
     expect(back.goods_desc).toBe('新的商品描述，足够长的二十个字以上的文字说明');
     expect(back.detail_gallery_list.slice(0, n)).toEqual([list[1], list[0], ...list.slice(2)]);
     expect(back.detail_gallery_list[n]).toMatch(/\/img\/upload\.svg\?id=\d+$/);
+    await context.close();
+  });
+
+  it('the plus that adds detail pictures stands out from the white heading it sits on', async () => {
+    const { page, context } = await merchant();
+    const p = 'bianjishangpinxiangqing';
+    await vantor(
+      page,
+      'handOver',
+      JSON.stringify({ detail_gallery_list: detail(2), goods_desc: '', rukou: 'bianjishangpin' }),
+    );
+    await vantor(page, 'open', p);
+    const plus = el(page, p, 'tianjia');
+    await plus.waitFor();
+    await 静止(page);
+    const heading = await 画出的颜色(el(page, p, '商品详情图标签'), { 白: [255, 255, 255] });
+    // The heading is white; the plus is drawn in white on a disc of the brand colour.
+    expect(heading.白).toBeGreaterThan(0.6);
+    const shares = await 画出的颜色(plus.locator('img'), { 品牌: [45, 200, 204], 白: [255, 255, 255] });
+    expect(shares.品牌).toBeGreaterThan(0.4);
+    expect(shares.白).toBeGreaterThan(0.05);
+    await 看(page, 'bianjishangpinxiangqing-plus');
     await context.close();
   });
 

@@ -46,6 +46,77 @@ export async function 看(page: Page, name: string): Promise<void> {
   await shot(page, name);
 }
 
+/** A point on the page, in CSS pixels. */
+export interface 点 {
+  x: number;
+  y: number;
+}
+
+/** The middle of an element as it stands on the screen. */
+export async function 中心(target: Locator): Promise<点> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A press at `from`, dragged to `to` in small steps and let go, by a finger (touch events, as a phone's
+ * screen sends them) or by the mouse.
+ */
+export async function 拖动(page: Page, by: '手指' | '鼠标', from: 点, to: 点, steps = 8): Promise<void> {
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  if (by === '鼠标') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: 点[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', [at(i)]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/**
+ * The colours an element is painted in on the screen, as the share of its pixels near each of the given
+ * colours (within 40 per channel): what the merchant sees, not what the styles say.
+ */
+export async function 画出的颜色(
+  target: Locator,
+  colours: Record<string, [number, number, number]>,
+): Promise<Record<string, number>> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return target.page().evaluate(
+    async ([data, wanted]) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(bitmap, 0, 0);
+      const { data: px } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const shares: Record<string, number> = {};
+      for (const [name, [r, g, b]] of Object.entries(wanted)) {
+        let near = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          const d = Math.max(Math.abs(px[i]! - r), Math.abs(px[i + 1]! - g), Math.abs(px[i + 2]! - b));
+          if (d <= 40) near++;
+        }
+        shares[name] = near / (px.length / 4);
+      }
+      return shares;
+    },
+    [png, colours] as const,
+  );
+}
+
 /** One phone: a browser context of its own (its own storage) with the app open in it. */
 export class 手机 {
   private constructor(
@@ -128,6 +199,16 @@ export class 手机 {
   }
   get 编辑信息页(): 编辑信息页 {
     return new 编辑信息页(this.page);
+  }
+
+  /** The cloud orders, opened from the tools tile, with their first page in. */
+  async 打开云单(): Promise<窗口> {
+    const tools = await this.主窗口.切换('工具', 'gongju');
+    await tools.el('云单按钮').click();
+    const list = this.窗口('yundan');
+    await list.就绪();
+    await list.all('.yd-card').first().waitFor();
+    return list;
   }
 
   /** The toast shown last. */

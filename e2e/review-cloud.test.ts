@@ -77,11 +77,7 @@ describe('cloud orders on a 320 x 568 screen', () => {
   it('deletes one card for a double tap on the delete dialog of a slow server', async () => {
     const phone = await env.已登录(DEMO_ACCOUNT.zhanghao, { size: 小屏 });
     const errors = 异常(phone);
-    const tools = await phone.主窗口.切换('工具', 'gongju');
-    await tools.el('云单按钮').click();
-    const l = phone.窗口('yundan');
-    await l.就绪();
-    await l.all('.yd-card').first().waitFor();
+    const l = await phone.打开云单();
     await l.el('待付款').click();
     const deletable = l.all('.yd-card .yd-button-0').filter({ hasText: '删\u3000除' });
     await deletable.first().waitFor();

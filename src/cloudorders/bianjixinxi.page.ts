@@ -14,6 +14,7 @@ import shareIcon from '../assets/icons/share.svg';
 import composeIcon from '../assets/icons/tab-compose.svg';
 import { isObject, 安全解码, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 监视键盘 } from '../core/keyboard';
 import { 加载层, 等待层 } from '../core/overlays';
 import type { 服务器对象 } from '../core/records';
 import { 上传回复, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
@@ -64,7 +65,11 @@ function 选择框(id: string, options: ReadonlyArray<{ 值: string; 文本: str
 export default 定义窗口('编辑信息', (w) => {
   const dengdai = new 等待层(w, 0);
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
-  const 载入高度 = w.管理.size().height;
+  // The bottom bar goes while the soft keyboard is up.
+  监视键盘(w, (弹出) => {
+    const bar = w.元素('底部保存');
+    if (bar) bar.hidden = 弹出;
+  });
   const { W } = w.已存尺寸();
 
   const opening = w.设置.读传输数据('云单编辑');
@@ -390,9 +395,6 @@ export default 定义窗口('编辑信息', (w) => {
     );
     填入();
     设置图片(zhutu, 主图地址);
-    w.管理.onResize(w.本体, () => {
-      底部保存.hidden = w.管理.size().height < 载入高度;
-    });
     cover.移除();
   }
 

@@ -8,6 +8,7 @@ import calendarIcon from '../assets/icons/calendar.svg';
 import closeIcon from '../assets/icons/close.svg';
 import { isObject, 消息 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 监视键盘 } from '../core/keyboard';
 import { 元乘件数取整分, 元转分, 分转简洁元 } from '../core/money';
 import { type 对话框内容, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import type { 云单条目对 } from '../core/records';
@@ -36,7 +37,8 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
   const dengdai = new 等待层(w, 0);
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   const 滚动锁 = new 页面滚动锁(w);
-  const 载入高度 = w.管理.size().height;
+  // The bottom bar goes while the soft keyboard is up.
+  监视键盘(w, 键盘变化);
 
   const opening = w.设置.读传输数据('云单快速添加');
   // The unit price of the first opening stays for the window's whole life.
@@ -441,8 +443,8 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
     w.隐藏();
   }
 
-  function 高度改变(): void {
-    价格面板.hidden = w.管理.size().height < 载入高度;
+  function 键盘变化(弹出: boolean): void {
+    价格面板.hidden = 弹出;
   }
 
   return {
@@ -461,7 +463,6 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
         if (pair) 追加(pair);
       }
       设置价格();
-      w.管理.onResize(w.本体, 高度改变);
     },
     按下返回键() {
       离开();

@@ -35,16 +35,53 @@ describe('drop-ship home', () => {
     expect(类目项(t.daifa)).toHaveLength(4);
   });
 
-  it('fills the strip once: a refresh after a first reply of one category adds nothing', async () => {
-    const one = [{ Exhibition_title: '女装', categoryId: '11', image: '' }];
-    const t = await 打开代发(首页({ product_list: one }));
-    await 等到(() => 类目项(t.daifa).length === 2);
-    t.server.script.queue('daifa_shouyexinxi', 首页());
-    下拉(t.daifa);
-    await 等到(() => 请求(t, 'daifa_shouyexinxi').length === 2);
-    await 等到(() => 卡片(t.daifa).length === 3);
-    expect(类目项(t.daifa).map((i) => i.textContent)).toEqual(['女装', '更多']);
-  });
+  const 类目 = (...names: string[]) =>
+    names.map((name, i) => ({ Exhibition_title: name, categoryId: String(11 + i), image: '' }));
+  it.each([
+    {
+      what: 'a first reply without categories, then seven',
+      first: 首页({ product_list: [] }),
+      refreshes: [首页({ product_list: 类目('女装', '食品', '家居', '母婴', '男装', '美妆', '数码') })],
+      strip: ['女装', '食品', '家居', '母婴', '男装', '美妆', '数码', '更多'],
+    },
+    {
+      what: 'a first reply of one category, then three that begin with it',
+      first: 首页({ product_list: 类目('女装') }),
+      refreshes: [首页()],
+      strip: ['女装', '食品', '家居', '更多'],
+    },
+    {
+      what: 'a first reply without its category list, a refused and a failed one, then two',
+      first: 首页({ product_list: undefined }),
+      refreshes: [
+        { status: '0', data: '稍后再试', product_list: 类目('鞋靴') },
+        'http500' as const,
+        首页({ product_list: 类目('女装', '食品') }),
+      ],
+      strip: ['女装', '食品', '更多'],
+    },
+    {
+      what: 'a strip of four, then more categories',
+      first: 首页(),
+      refreshes: [首页({ product_list: 类目('母婴', '男装') })],
+      strip: ['女装', '食品', '家居', '更多'],
+    },
+  ])(
+    'the strip takes categories from any reply while it holds fewer than 4: $what',
+    async ({ first, refreshes, strip }) => {
+      const t = await 打开代发(first);
+      await 等到(() => 类目项(t.daifa).length > 0, 'strip');
+      for (const [i, reply] of refreshes.entries()) {
+        if (reply === 'http500') t.server.script.fail('daifa_shouyexinxi', reply);
+        else t.server.script.queue('daifa_shouyexinxi', reply as never);
+        下拉(t.daifa);
+        await 等到(() => 请求(t, 'daifa_shouyexinxi').length === i + 2, 'refresh request');
+        await 稍候(10);
+      }
+      expect(类目项(t.daifa).map((i) => i.textContent)).toEqual(strip);
+      expect(标记(类目项(t.daifa).at(-1))).toEqual({ rukou: 'gengduo' });
+    },
+  );
 
   it('shows the tags, the price as it came and the listed badge of a listed row', async () => {
     const t = await 打开代发(
@@ -246,24 +283,21 @@ describe('drop-ship home', () => {
     expect(卡片(t.daifa).map((c) => 标记(c).feedId)).toEqual(shown);
   });
 
-  it('hides the main tab bar while the keyboard makes the window shorter, and shows it after', async () => {
-    const t = await 打开代发();
-    let height = 590;
-    Object.defineProperty(t.daifa.el, 'clientHeight', { configurable: true, get: () => height });
+  it('hides the main tab bar from the first time the keyboard makes the app shorter, and shows it after', async () => {
+    const size = { width: 360, height: 640 };
+    const t = await 打开代发(首页(), { size });
     const bar = 元素(t.daohang, '导航栏1');
-    window.dispatchEvent(new Event('resize'));
-    expect(bar.hidden).toBe(false);
-    height = 330;
+    // No resize came before: the height without the keyboard is the one the window loaded with.
+    size.height = 380;
     window.dispatchEvent(new Event('resize'));
     await 等到(() => bar.hidden === true, 'bar hidden');
-    height = 590;
+    size.height = 640;
     window.dispatchEvent(new Event('resize'));
     await 等到(() => !bar.hidden, 'bar shown');
 
-    // Another tab in front, and this window not laid out: it has no say over the bar.
+    // With another tab in front the app at its full height still leaves the bar shown.
     点击(t.daohang.el.querySelector<HTMLElement>('[data-page="geren"]')!);
     await t.窗口('geren');
-    height = 0;
     window.dispatchEvent(new Event('resize'));
     await 稍候(5);
     expect(bar.hidden).toBe(false);

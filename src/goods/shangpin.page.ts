@@ -20,6 +20,7 @@ import weixinIcon from '../assets/icons/weixin.svg';
 import type { 令牌接口, 字段名 } from '../core/endpoints';
 import { isObject, 字段, 消息 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 监视键盘 } from '../core/keyboard';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
@@ -71,7 +72,8 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
   const dengdai = new 等待层(w, 102);
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   const 滚动锁 = new 页面滚动锁(w);
-  const 载入高度 = w.管理.size().height;
+  // The main tab bar goes while the soft keyboard is up.
+  监视键盘(w, (弹出) => w.调用窗口('daohang', '导航栏1可见', 弹出 ? 'false' : 'true'));
 
   let 选中索引 = -1;
   let divid = 1;
@@ -131,8 +133,19 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
     添加行: (row) => {
       if (isObject(row)) 添加商品(row);
     },
-    清空行: () => 商品列表.清空(),
+    清空行: () => 清空商品(),
   });
+
+  /**
+   * A reload empties the grid: the panels go with the cards they were opened for and nothing stays
+   * selected, so no action can reach a card of the new list that the merchant never tapped.
+   */
+  function 清空商品(): void {
+    商品列表.清空();
+    选中索引 = -1;
+    if (操作面板.显示中) 关闭操作面板();
+    if (分享面板.显示中) 关闭分享面板();
+  }
 
   function 添加商品(row: Record<string, unknown>): void {
     const tag: 商品标记 = {
@@ -376,12 +389,6 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
     }
   }
 
-  /** The soft keyboard makes the window shorter than it loaded: the main tab bar goes while it is up. */
-  function 高度改变(): void {
-    const up = w.管理.size().height < 载入高度;
-    w.调用窗口('daohang', '导航栏1可见', up ? 'false' : 'true');
-  }
-
   // --- loading ---
 
   function 商品_创建完毕(): void {
@@ -389,7 +396,6 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
     w.根.append(当前店铺名称面板, 搜索框面板, 滚动.el);
     分页.打开();
     带名称 = true;
-    w.管理.onResize(w.本体, 高度改变);
     // A share finds its service only once the list of services arrived; the list itself is not used.
     w.平台.share.listServices().then(
       () => {},
@@ -398,7 +404,6 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
   }
 
   function onRefresh(): void {
-    if (操作面板.显示中) 关闭操作面板();
     分页.下拉刷新();
   }
 

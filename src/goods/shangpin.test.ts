@@ -3,7 +3,7 @@ import { YUNDAN_PRICE } from '../../devserver/families/goods';
 import { buildConfig } from '../config';
 import { 外来文本最长 } from '../platform/text';
 import type { ManagedWindow } from '../platform/windows';
-import { 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
+import { 下拉, 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import shangpin, { 分享文字, 商品页地址, 在售, 自有商品 } from './shangpin.page';
 import { 商品应用, type 商品环境 } from './shangpin.testing';
 
@@ -368,6 +368,33 @@ describe('goods action panel', () => {
       goods_id: JSON.parse(card.dataset.tag!).goods_id,
     });
   });
+
+  it.each([
+    { reload: 'a shop switch', panel: 'the action panel', entry: '商品上下架' },
+    { reload: 'a shop switch', panel: 'the share panel', entry: '微信好友' },
+    { reload: 'a pull-down', panel: 'the share panel', entry: '微信好友' },
+  ])(
+    '$reload closes $panel: none of its entries acts on a card of the new list',
+    async ({ reload, entry }) => {
+      const t = await 商品列表();
+      const card = 卡片(t.win)[3]!;
+      点击(card);
+      if (entry === '微信好友') 点击(元素(t.win, '分享商品'));
+      const button = 元素(t.win, entry);
+      if (reload === 'a pull-down') 下拉(t.win);
+      else t.app.窗口管理.call('shangpin', '刷新页面数据', '');
+      await 等到(() => t.请求('pdd_huoqushangpinliebiao').length === 2, 'reload');
+      await 等到(() => 卡片(t.win).length === 10, 'the new page');
+      expect(t.win.element('xuanzexiangmu')?.isConnected ?? false).toBe(false);
+      expect(t.win.element('fenxiangxiangmu')?.isConnected ?? false).toBe(false);
+      expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
+      // The entry, were it tapped now, has no card to act on.
+      点击(button);
+      await 稍候(10);
+      expect(t.请求('pdd_shangxiajia')).toEqual([]);
+      expect(t.platform.shares).toEqual([]);
+    },
+  );
 
   it('the close icons take the panels away and allow scrolling again', async () => {
     const t = await 商品列表();
