@@ -12,22 +12,33 @@ const env = 文件环境({ reset: 不发新版本 });
 
 const 请求数 = (endpoint: string) => env.stack.server.log.filter((r) => r.endpoint === endpoint).length;
 
-/** A window of that page name is on the page: its slide has begun. */
-const 出现 = (phone: 手机, page: string) =>
-  phone.page.locator(`[data-page="${page}"].vt-window`).first().waitFor({ state: 'attached' });
-
 /**
- * Taps the control, waits until the request's reply has moved a window, and taps the same spot twice more
- * at once, as a merchant's quick triple tap does when the server answers fast.
+ * A quick triple tap on the control whose request opens the window `opens`: the first tap is the mouse's;
+ * the other two land on the same spot the moment the reply has put the new window on the page, while it
+ * has not moved in yet (the browser's own hit test decides what they reach), as they do when a fast server
+ * answers between the taps of a merchant.
  */
-async function 三连击(phone: 手机, control: Locator, 回复到了: () => Promise<void>): Promise<void> {
+async function 三连击(phone: 手机, control: Locator, opens: string): Promise<void> {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not shown');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await phone.page.mouse.click(x, y);
-  await 回复到了();
-  await phone.page.mouse.click(x, y);
+  await phone.page.evaluate(
+    ([page, px, py]) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-page="${page}"].vt-window`)) return;
+        observer.disconnect();
+        for (let i = 0; i < 2; i++) {
+          const target = document.elementFromPoint(px, py);
+          const tap = { bubbles: true, cancelable: true, clientX: px, clientY: py };
+          target?.dispatchEvent(new PointerEvent('pointerdown', tap));
+          target?.dispatchEvent(new MouseEvent('click', tap));
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    },
+    [opens, x, y] as const,
+  );
   await phone.page.mouse.click(x, y);
 }
 
@@ -39,7 +50,7 @@ describe('a quick triple tap on a fast server', () => {
     await form.el('密码框').fill(DEMO_ACCOUNT.password);
     await form.同意条款();
     const before = 请求数('zhanghao_denglu');
-    await 三连击(phone, form.el('登陆按钮'), () => 出现(phone, 'daohang'));
+    await 三连击(phone, form.el('登陆按钮'), 'daohang');
     await phone.窗口('dianpu').就绪();
     expect(请求数('zhanghao_denglu') - before).toBe(1);
   });
@@ -52,13 +63,16 @@ describe('a quick triple tap on a fast server', () => {
     await form.el('密码框').fill(DEMO_ACCOUNT.password);
     const before = 请求数('zhanghao_denglu');
     await phone.page.keyboard.press('Enter');
-    await 出现(phone, 'daohang');
-    await phone.page.keyboard.press('Enter');
-    await 静止(phone.page);
-    // The password field lies under the main window now: it takes no key.
+    await phone.page.locator('[data-page="daohang"].vt-window').waitFor({ state: 'attached' });
     await phone.page.keyboard.press('Enter');
     await phone.窗口('dianpu').就绪();
+    await 静止(phone.page);
     expect(请求数('zhanghao_denglu') - before).toBe(1);
+    // The password field lies under the main window now: it has lost the focus, so no key reaches it.
+    const 焦点所在 = await phone.page.evaluate(
+      () => document.activeElement?.closest('[data-page]')?.getAttribute('data-page') ?? null,
+    );
+    expect(焦点所在).not.toBe('index');
   });
 
   it('registers once when Enter is pressed three times in the password field', async () => {
@@ -88,7 +102,7 @@ describe('a quick triple tap on a fast server', () => {
     await lookup.就绪();
     await lookup.el('商品ID').fill('3579246810');
     const before = 请求数('fangke_huoqushangpinxinxi');
-    await 三连击(phone, lookup.el('查询按钮'), () => 出现(phone, 'fangkexiadan'));
+    await 三连击(phone, lookup.el('查询按钮'), 'fangkexiadan');
     await phone.访客下单页.就绪();
     expect(请求数('fangke_huoqushangpinxinxi') - before).toBe(1);
   });
@@ -102,7 +116,7 @@ describe('a quick triple tap on a fast server', () => {
     await m.就绪();
     await m.等文本('启动键', '启动');
     const before = 请求数('yunji_qidongyunji');
-    await 三连击(phone, m.el('启动键'), () => 出现(phone, 'yunjikongzhi'));
+    await 三连击(phone, m.el('启动键'), 'yunjikongzhi');
     await phone.窗口('yunjikongzhi').就绪();
     expect(请求数('yunji_qidongyunji') - before).toBe(1);
   });

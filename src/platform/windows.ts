@@ -548,6 +548,11 @@ export class WindowManager {
     el.classList.remove('vt-hidden', 'vt-slide-out');
     if (win.parent) return;
     this.slidesStarted++;
+    // What had the focus now lies under this window: keys must not reach a page the merchant no longer
+    // sees (Enter in a covered password field would sign in again).
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && !el.contains(focused) && focused.closest('.vt-window'))
+      focused.blur();
     el.classList.remove('vt-slide-in');
     // Restart the animation on the next frame so that showing an open window slides it in again.
     void el.offsetWidth;
