@@ -27,7 +27,7 @@ export interface 完成<L extends string = never> {
   返回信息: unknown;
   /**
    * A write whose reply was lost, late or garbled: what it would have done. The server may have done it,
-   * so this is no failure; `处理回复` says so and runs the window's `未知` branch.
+   * so this is no failure; `结果未知` says so and runs the window's `核对`.
    */
   结果未知?: 写入动作;
 }

@@ -268,18 +268,14 @@ export default 定义窗口('商品上架', (w) => {
       );
     else if (c.分类 === '上传商品') {
       结束();
-      // A listing whose reply was lost may stand on the shop: the next run is asked with a note first.
+      // A listing without a whole reply may stand on the shop all the same (no "上传商品失败"): the note
+      // says where to look, and the next run is asked with a note first.
       if (结果未知(w, c, { 去处: '已上架商品', 核对: (动作) => 提醒.记下(动作) })) return;
-      处理回复(
-        w,
-        c,
-        (reply) => {
-          if (w.存在('daifashangpinxiangqing'))
-            w.调用窗口('daifashangpinxiangqing', '上架成功', 文本(reply.data));
-          w.关闭();
-        },
-        { 失败文本: '上传商品失败' },
-      );
+      处理回复(w, c, (reply) => {
+        if (w.存在('daifashangpinxiangqing'))
+          w.调用窗口('daifashangpinxiangqing', '上架成功', 文本(reply.data));
+        w.关闭();
+      });
     } else 无此分类(c.分类);
   }
 
