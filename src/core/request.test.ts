@@ -5,11 +5,18 @@ import { h } from '../platform/ui/dom';
 import { SLIDE_MS } from '../platform/windows';
 import { 手动服务器, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
 import { 必需, 文本 } from './envelope';
-import { 定义窗口 } from './frame';
+import { 定义窗口, type 窗口, type 窗口模块 } from './frame';
 import { 等待层 } from './overlays';
 import { 余额回显, 处理回复, type 完成, 结果未知, 网络操作 } from './request';
 
-async function windowWithFrame(handle: ServerHandle, stored: Record<string, string> = {}) {
+interface 框架选项 {
+  /** The window's own completion (by default the frame's toasts with an empty success branch). */
+  完毕?: (w: 窗口, c: 完成<string>) => void;
+  /** Further windows of the app. */
+  模块?: Record<string, 窗口模块>;
+}
+
+async function windowWithFrame(handle: ServerHandle, stored: Record<string, string> = {}, o: 框架选项 = {}) {
   const done: 完成<string>[] = [];
   const taps: string[] = [];
   let frame!: 网络操作<string>;
@@ -30,13 +37,15 @@ async function windowWithFrame(handle: ServerHandle, stored: Record<string, stri
           w,
           (c) => {
             done.push(c);
-            处理回复(w, c, () => {});
+            if (o.完毕) o.完毕(w, c);
+            else 处理回复(w, c, () => {});
           },
           wait,
         );
         w.根.append(h('button', { id: 'b', text: 'tap', on: { click: () => taps.push('tap') } }));
         return {};
       }),
+      ...o.模块,
     },
   });
   const win = await env.窗口('index');
@@ -277,26 +286,17 @@ describe('a write whose reply never came whole', () => {
   it('the window says where to look and reads its state back; the label branch does not run', async () => {
     const s = 手动服务器();
     const seen: string[] = [];
-    let frame!: 网络操作<string>;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('测试', (w) => {
-          frame = new 网络操作<string>(
-            w,
-            (c) => {
-              if (结果未知(w, c, { 去处: '云单列表', 核对: (动作) => seen.push(`核对${动作}`) })) return;
-              处理回复(w, c, () => seen.push('成功'));
-            },
-            new 等待层(w, 0),
-          );
-          return {};
-        }),
+    const t = await windowWithFrame(
+      s.handle,
+      {},
+      {
+        完毕: (w, c) => {
+          if (结果未知(w, c, { 去处: '云单列表', 核对: (动作) => seen.push(`核对${动作}`) })) return;
+          处理回复(w, c, () => seen.push('成功'));
+        },
       },
-    });
-    await t.窗口('index');
-    frame.令牌请求('删除订单', 'yundan_shanchudingdan', [['bianhao', 'Y1']]);
+    );
+    t.frame().令牌请求('删除订单', 'yundan_shanchudingdan', [['bianhao', 'Y1']]);
     await 等到(() => s.waiting.length === 1);
     s.waiting[0]?.answer({ status: 502, body: '' });
     await 等到(() => seen.length === 1);
@@ -308,66 +308,47 @@ describe('a write whose reply never came whole', () => {
 
   it('the balance read back is stored checked and shown in the personal tab; a bad one changes nothing', async () => {
     const s = 手动服务器();
-    let frame!: 网络操作<string>;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32), jinqian: '128.50' },
-      模块: {
-        index: 定义窗口('测试', (w) => {
-          frame = new 网络操作<string>(w, () => {}, new 等待层(w, 0));
-          return {};
-        }),
-        geren: 定义窗口('个人', (w) => {
-          w.根.append(h('div', { id: 'jinqian', text: '128.50' }));
-          return {};
-        }),
-      },
+    const geren = 定义窗口('个人', (w) => {
+      w.根.append(h('div', { id: 'jinqian', text: '128.50' }));
+      return {};
     });
-    await t.窗口('index');
+    const t = await windowWithFrame(s.handle, { jinqian: '128.50' }, { 模块: { geren } });
     t.app.窗口管理.open('geren');
-    const geren = await t.窗口('geren');
-    frame.刷新余额();
+    const tab = await t.窗口('geren');
+    t.frame().刷新余额();
     await 等到(() => s.waiting.length === 1);
     expect(s.waiting[0]?.path).toBe(`${SERVER_BASE_PATH}/zhanghao_shuaxin.php`);
     s.waiting[0]?.answer(s.json({ status: '1', jinqian: '<b>1</b>' }));
     await 稍候(10);
     expect(t.app.设置.读('jinqian')).toBe('128.50');
-    frame.刷新余额();
+    t.frame().刷新余额();
     await 等到(() => s.waiting.length === 2);
     s.waiting[1]?.answer(s.json({ status: '1', jinqian: '125.50' }));
     await 等到(() => t.app.设置.读('jinqian') === '125.50');
     await 稍候();
-    expect(geren.element('jinqian')?.textContent).toBe('125.50');
+    expect(tab.element('jinqian')?.textContent).toBe('125.50');
     expect(t.platform.toasts).toEqual([]);
+    expect(t.done).toEqual([]);
   });
 });
 
 describe('a reply that opens a window', () => {
-  async function 打开者() {
-    const s = 手动服务器();
-    let frame!: 网络操作<string>;
-    let wait!: 等待层;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('测试', (w) => {
-          wait = new 等待层(w, 0);
-          frame = new 网络操作<string>(w, (c) => 处理回复(w, c, () => w.打开('yunjikongzhi')), wait);
-          return {};
-        }),
-        yunjikongzhi: 定义窗口('云机控制', () => ({})),
+  const 打开者 = (s: ReturnType<typeof 手动服务器>) =>
+    windowWithFrame(
+      s.handle,
+      {},
+      {
+        完毕: (w, c) => 处理回复(w, c, () => w.打开('yunjikongzhi')),
+        模块: { yunjikongzhi: 定义窗口('云机控制', () => ({})) },
       },
-    });
-    await t.窗口('index');
-    return { ...t, s, frame: () => frame, wait: () => wait };
-  }
+    );
 
   it('keeps the window under the wait overlay until the new window has slid in', async () => {
-    const t = await 打开者();
+    const s = 手动服务器();
+    const t = await 打开者(s);
     t.frame().令牌请求('启动云机', 'yunji_qidongyunji');
-    await 等到(() => t.s.waiting.length === 1);
-    t.s.waiting[0]?.answer(t.s.json({ status: '1', data: {} }));
+    await 等到(() => s.waiting.length === 1);
+    s.waiting[0]?.answer(s.json({ status: '1', data: {} }));
     await 等到(() => t.app.窗口管理.isOpen('yunjikongzhi'), 'the window opened');
     // A second tap on the control under the window sliding in lands on the overlay.
     expect(t.wait().显示中).toBe(true);
@@ -376,10 +357,11 @@ describe('a reply that opens a window', () => {
   });
 
   it('a reply that opens nothing leaves the window at once', async () => {
-    const t = await 打开者();
+    const s = 手动服务器();
+    const t = await 打开者(s);
     t.frame().令牌请求('启动云机', 'yunji_qidongyunji');
-    await 等到(() => t.s.waiting.length === 1);
-    t.s.waiting[0]?.answer(t.s.json({ status: '0', data: '云机已到期' }));
+    await 等到(() => s.waiting.length === 1);
+    s.waiting[0]?.answer(s.json({ status: '0', data: '云机已到期' }));
     await 等到(() => t.platform.toasts.length === 1);
     expect(t.wait().显示中).toBe(false);
     expect(t.app.窗口管理.isOpen('yunjikongzhi')).toBe(false);
@@ -397,30 +379,21 @@ describe('a success whose message is missing or no text', () => {
     'shows no toast when the message is %s, in the window or in the one it leaves it to',
     async (_n, fields) => {
       const s = 手动服务器();
-      let frame!: 网络操作<string>;
-      const t = await 测试应用({
-        server: s.handle,
-        stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-        模块: {
-          index: 定义窗口('测试', (w) => {
-            frame = new 网络操作<string>(
-              w,
-              (c) =>
-                处理回复(w, c, (reply) => {
-                  w.提示(文本(reply.data), 'success', 2000);
-                  w.调用窗口('shangpin', '提示', 文本(reply.data), 'success', '2000');
-                }),
-              new 等待层(w, 0),
-            );
-            return {};
-          }),
-          shangpin: 定义窗口('商品', () => ({})),
+      const t = await windowWithFrame(
+        s.handle,
+        {},
+        {
+          完毕: (w, c) =>
+            处理回复(w, c, (reply) => {
+              w.提示(文本(reply.data), 'success', 2000);
+              w.调用窗口('shangpin', '提示', 文本(reply.data), 'success', '2000');
+            }),
+          模块: { shangpin: 定义窗口('商品', () => ({})) },
         },
-      });
-      await t.窗口('index');
+      );
       t.app.窗口管理.open('shangpin');
       await t.窗口('shangpin');
-      frame.令牌请求('x', 'zhanghao_shuaxin');
+      t.frame().令牌请求('x', 'zhanghao_shuaxin');
       await 等到(() => s.waiting.length === 1);
       s.waiting[0]?.answer(s.json({ status: '1', ...fields }));
       await 等到(() => t.platform.toasts.length === 2, 'both toasts asked for');
