@@ -27,6 +27,12 @@ export interface QueueOptions {
  */
 export type FailKind = 'drop' | 'http500' | 'garbage' | 'nostatus';
 
+/**
+ * How the reply of a request the server carried out is lost: the connection closes, HTTP 500, a body that
+ * is not JSON, the JSON body cut short, or no answer until the script is reset (later than any timeout).
+ */
+export type LossKind = 'drop' | 'http500' | 'garbage' | 'cut' | 'late';
+
 export interface Hold {
   /** Lets the held reply go (at once if the request has not arrived yet: it is then not held). */
   release(): void;
@@ -52,6 +58,8 @@ export class Script {
   private readonly queues = new Map<string, Queued[]>();
   private readonly delays = new Map<string, number>();
   private readonly fails = new Map<string, FailKind[]>();
+  private readonly losses = new Map<string, LossKind[]>();
+  private readonly lateReplies: Array<() => void> = [];
   private readonly holds = new Map<string, HoldEntry[]>();
   private readonly claimedHolds = new Set<HoldEntry>();
 
@@ -72,6 +80,14 @@ export class Script {
   /** Breaks the next reply of `endpoint` in the given way (once per call). */
   fail(endpoint: string, kind: FailKind): void {
     this.list(this.fails, endpoint).push(kind);
+  }
+
+  /**
+   * The next request to `endpoint` is carried out as usual (a purchase is made, a row is deleted), and then
+   * its reply is lost in the given way (once per call): the app cannot tell what the server did.
+   */
+  lose(endpoint: string, kind: LossKind): void {
+    this.list(this.losses, endpoint).push(kind);
   }
 
   /** Holds the next reply of `endpoint` until released, so a test can order replies as it likes. */
@@ -99,9 +115,11 @@ export class Script {
   reset(): void {
     for (const entries of this.holds.values()) for (const entry of entries) entry.release();
     for (const entry of this.claimedHolds) entry.release();
+    for (const send of this.lateReplies.splice(0)) send();
     this.queues.clear();
     this.delays.clear();
     this.fails.clear();
+    this.losses.clear();
     this.holds.clear();
     this.claimedHolds.clear();
   }
@@ -111,6 +129,16 @@ export class Script {
   /** @internal */
   takeFail(endpoint: string): FailKind | undefined {
     return this.fails.get(endpoint)?.shift();
+  }
+
+  /** @internal */
+  takeLoss(endpoint: string): LossKind | undefined {
+    return this.losses.get(endpoint)?.shift();
+  }
+
+  /** @internal Resolves when the script is reset: a late reply goes out only then. */
+  untilReset(): Promise<void> {
+    return new Promise((resolve) => this.lateReplies.push(resolve));
   }
 
   /** @internal Whether the next queued reply wants the protocol checks skipped. */

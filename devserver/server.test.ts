@@ -396,6 +396,37 @@ describe('scripting', () => {
     },
   );
 
+  it.each(['drop', 'http500', 'garbage', 'cut', 'late'] as const)(
+    'lose "%s" carries out exactly one request and loses its reply',
+    async (kind) => {
+      let done = 0;
+      server.endpoint('ceshi_write', { variant: 'token', fields: ['a', 'b'] }, () => {
+        done++;
+        return ok('已完成');
+      });
+      server.script.lose('ceshi_write', kind);
+      const lost = server.handle('POST', path('ceshi_write'), good());
+      if (kind === 'drop') await expect(lost).rejects.toBeInstanceOf(DroppedConnection);
+      else if (kind === 'late') {
+        let answered = false;
+        void lost.then(() => {
+          answered = true;
+        });
+        await new Promise((resolve) => setImmediate(resolve));
+        expect([done, answered]).toEqual([1, false]);
+        server.script.reset();
+        expect(JSON.parse((await lost).body)).toEqual({ status: '1', data: '已完成' });
+      } else {
+        const res = await lost;
+        if (kind === 'http500') expect(res.status).toBe(500);
+        else expect(() => JSON.parse(res.body)).toThrow();
+      }
+      expect(done).toBe(1);
+      expect((await post('ceshi_write', good())).reply).toEqual({ status: '1', data: '已完成' });
+      expect(done).toBe(2);
+    },
+  );
+
   it('hold lets a later request overtake, and reset lets held replies go', async () => {
     const order: string[] = [];
     const first = server.script.hold('ceshi_token');

@@ -23,7 +23,7 @@ import { registerYunji } from './families/yunji';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
-import type { FailKind, LoggedRequest, ScriptedReply } from './script';
+import type { FailKind, LoggedRequest, LossKind, ScriptedReply } from './script';
 import { Script } from './script';
 import type { StandinState } from './seed';
 import { accountOfToken, createSeedState, issueToken } from './seed';
@@ -138,6 +138,30 @@ function respond(
 
 function json(status: number, reply: unknown, extra: Record<string, string> = {}): HandledResponse {
   return respond(status, 'application/json; charset=utf-8', JSON.stringify(reply), extra);
+}
+
+/** A reply lost after the work was done; 'drop' for no reply at all. */
+async function lost(
+  kind: LossKind,
+  result: HandledResponse | 'drop',
+  script: Script,
+): Promise<HandledResponse | 'drop'> {
+  switch (kind) {
+    case 'drop':
+      return 'drop';
+    case 'http500':
+    case 'garbage':
+      return broken(kind);
+    case 'cut': {
+      if (result === 'drop') return result;
+      // Half of a JSON object's text never parses: its closing brace is gone.
+      const cut = result.bytes.subarray(0, Math.floor(result.bytes.length / 2));
+      return { ...result, body: cut.toString('utf8'), bytes: cut };
+    }
+    case 'late':
+      await script.untilReset();
+      return result;
+  }
 }
 
 function broken(kind: Exclude<FailKind, 'drop'>): HandledResponse {
@@ -313,6 +337,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
 
     // Delays and holds count from arrival, whatever the handler does meanwhile.
     const gate = script.wait(name, req);
+    const loss = script.takeLoss(name);
     let result: HandledResponse | 'drop';
     try {
       result = await answer(name, entry, req, parseError, origin);
@@ -321,6 +346,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
       result = json(500, refuse('服务器内部错误'));
     }
     await gate;
+    if (loss) result = await lost(loss, result, script);
     if (result === 'drop') throw new DroppedConnection(`${name}: connection dropped`);
     return result;
   }

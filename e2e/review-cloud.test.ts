@@ -57,11 +57,12 @@ describe('cloud orders on a 320 x 568 screen', () => {
     await editor.已关闭();
     expect(await list.行.count()).toBe(1);
 
+    // An HTTP error may come after the server placed the list: the outcome is unknown, never "网络异常".
     phone.stack.server.script.fail('yundan_querenxiadan', 'http500');
     await list.el('确认下单').click();
     await 对话框就绪(phone, 'chuangjianliebiao');
     await list.el('queren').click();
-    await phone.page.locator('.vt-toast', { hasText: '网络异常' }).last().waitFor();
+    await phone.page.locator('.vt-toast', { hasText: '结果未知,可能已下单' }).last().waitFor();
     expect(await list.行.count()).toBe(1);
 
     await list.el('确认下单').click();

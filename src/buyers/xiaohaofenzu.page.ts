@@ -8,7 +8,7 @@ import { 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
 import { 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
 import { 悬浮按钮 } from '../platform/ui/fab';
@@ -106,6 +106,11 @@ export default 定义窗口('小号分组', (w) => {
     分页.下拉刷新();
   }
 
+  function 重新载入(): void {
+    if (对话框.显示中) 对话框.关闭();
+    分页.重新加载(null, { 等待: true });
+  }
+
   function 创建分组(): void {
     对话框.打开('创建分组', { 种类: '输入', 提示: 名称提示 });
   }
@@ -157,6 +162,9 @@ export default 定义窗口('小号分组', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    // A create, rename or delete whose reply was lost may have been done: the list is read back under the
+    // wait overlay, so it shows the server's groups before any of them can be sent again.
+    if (结果未知(w, c, { 去处: '分组列表', 核对: () => 重新载入() })) return;
     // Each reply acts on the row its request was sent for; a row gone since (a pull-down) takes nothing.
     if (c.分类 === '创建分组') {
       处理回复(w, c, (reply) => {

@@ -12,7 +12,7 @@ import { 定义窗口 } from '../core/frame';
 import { 元转分, 带符号元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表, 页脚 as 页脚文本 } from '../core/paging';
-import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
 import { 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -324,7 +324,23 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
     分页.已移除(account.order_number);
   }
 
+  /**
+   * After a purchase or a delete whose reply was lost: the list is read back under the wait overlay, and
+   * until a list reply brings the price again the cart refuses to buy ("异常,下拉刷新").
+   */
+  function 重新载入(): void {
+    小号价格 = '0';
+    关闭对话框();
+    分页.重新加载(null, { 等待: true });
+  }
+
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    const 付费 = c.分类 === '购买小号';
+    const 核对 = () => {
+      重新载入();
+      if (付费) 网络.刷新余额();
+    };
+    if (结果未知(w, c, { 去处: 付费 ? '小号列表和余额' : '小号列表', 核对 })) return;
     const row = 发送行[c.分类];
     const 成功提示 = (reply: Record<string, unknown>) => w.提示(文本(reply.data), 'success', 2000);
     if (c.分类 === '购买小号') {

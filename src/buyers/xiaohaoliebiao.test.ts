@@ -296,6 +296,46 @@ describe('buying a buyer account', () => {
     },
   );
 
+  it('a purchase made whose reply was lost is told as unknown; the list and the balance are read back before the next', async () => {
+    const t = await 打开分组('备用号', { jinqian: '10.00' });
+    t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '10.00';
+    const count = 行(t.列表).length;
+    t.server.script.lose('xiaohao_goumaixiaohao', 'cut');
+    const reload = t.server.script.hold('xiaohao_huoquxiaohao');
+    点击(元素(t.列表, '购买小号'));
+    确认(t, t.列表);
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已购买,请先查看小号列表和余额再决定是否重试',
+      'unknown outcome',
+    );
+    expect(提示文本(t)).not.toContain('网络异常');
+    // The cart buys nothing until the list came back with the server's accounts and price.
+    await reload.arrived;
+    expect(t.列表.element('dengdai')?.isConnected).toBe(true);
+    点击(元素(t.列表, '购买小号'));
+    expect(对话框标题(t.列表)).toBeUndefined();
+    reload.release();
+    await 等到(() => t.列表.element('dengdai')?.isConnected !== true, 'read back');
+    expect(行(t.列表)).toHaveLength(count + 1);
+    expect(t.app.设置.读('jinqian')).toBe('6.50');
+    expect(请求(t, 'xiaohao_goumaixiaohao')).toHaveLength(1);
+  });
+
+  it("a delete made whose reply was lost is told as unknown, and the list shows the server's rows", async () => {
+    const t = await 打开分组('备用号');
+    const count = 行(t.列表).length;
+    t.server.script.lose('xiaohao_shanchuxiaohao', 'drop');
+    滑动按钮(行名(t.列表, '备用芳芳'), 3);
+    确认(t, t.列表);
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已删除,请先查看小号列表再决定是否重试',
+      'unknown outcome',
+    );
+    await 等到(() => 行(t.列表).length === count - 1, 'list read back');
+    expect(行(t.列表).some((r) => 标题(r) === '备用芳芳')).toBe(false);
+    expect(请求(t, 'zhanghao_shuaxin')).toHaveLength(0);
+  });
+
   it('a purchase in a search result sends group "no", the keyword, then the system', async () => {
     const t = await 小号区();
     await 搜索(t, '主力"&=%+');

@@ -81,6 +81,30 @@ describe('cloud-phone management', () => {
     expect(server.log.length).toBe(sent);
   });
 
+  it('a purchase made whose reply came late is told as unknown; the card and the balance are read back', async () => {
+    const { win, platform, app, server, 请求, 确认 } = await 管理();
+    server.script.lose('yunji_goumaiyunji', 'late');
+    const reload = server.script.hold('yunji_huoquyunjixinxi');
+    点击(元素(win, '续费与购买'));
+    await 确认(win);
+    await 等到(
+      () => platform.lastToast()?.text === '结果未知,可能已购买,请先查看云机信息和余额再决定是否重试',
+      'unknown outcome',
+      8000,
+    );
+    expect(platform.toasts.map((x) => x.text)).not.toContain('网络异常');
+    await reload.arrived;
+    // Until the card came the state is unknown: the pill offers no second purchase.
+    点击(元素(win, '续费与购买'));
+    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
+    expect(win.element('dengdai')?.isConnected).toBe(true);
+    reload.release();
+    await 等到(() => text(win, '启动键') === '启动', 'the bought phone shown');
+    await 等到(() => app.设置.读('jinqian') === '29.50', 'the balance read back');
+    expect(win.element('dengdai')?.isConnected).toBeFalsy();
+    expect(请求('yunji_goumaiyunji')).toHaveLength(1);
+  });
+
   it.each([
     ['equal to the price', '99.00', true],
     ['one fen short', '98.99', false],

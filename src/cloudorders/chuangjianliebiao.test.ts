@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { placedOrders, yundanOf } from '../../devserver/families/yundan';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { 定义窗口 } from '../core/frame';
 import { 快速添加条目 } from '../core/yundan';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
@@ -201,6 +202,39 @@ describe('cloud-order list', () => {
     >;
     expect(sent.map((e) => e.divid)).toEqual(['2', '3']);
     expect(sent.every((e) => !Array.isArray(e.sku))).toBe(true);
+  });
+
+  it('a placing made whose reply was lost is told as unknown; the balance and the orders are read back, and a repeat is asked', async () => {
+    let 重新载入 = 0;
+    const yundan = 定义窗口<'yundan'>('云单', () => ({
+      调用: { 移除选中订单: () => {}, 重新载入: () => 重新载入++ },
+    }));
+    const t = await 云单应用({ jinqian: '128.50', 模块: { yundan } });
+    t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '128.50';
+    await t.打开('geren');
+    await t.打开('yundan');
+    const win = await 快速打开(t, '1.50');
+    await 快速追加(t, 1);
+    t.server.script.lose('yundan_querenxiadan', 'cut');
+    点击(元素(win, '确认下单'));
+    await t.确认(win);
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已下单,请先查看云单列表和余额再决定是否重试',
+      'unknown outcome',
+    );
+    expect(t.platform.toasts.map((x) => x.text)).not.toContain('网络异常');
+    expect(yundanOf(t.server.state).placings).toHaveLength(1);
+    await 等到(() => t.app.设置.读('jinqian') === '125.50', 'the balance read back');
+    expect(元素(t.wm.find('geren')!, 'jinqian').textContent).toBe('125.50');
+    expect(重新载入).toBe(1);
+    expect(t.wm.isOpen('chuangjianliebiao')).toBe(true);
+    expect(t.行(win)).toHaveLength(2);
+    // Placing the same list again is asked with the note first.
+    点击(元素(win, '确认下单'));
+    expect(元素(win, 'neirong').textContent).toBe('上次下单结果未知,此次消费总计:3元,是否下单?');
+    await t.确认(win);
+    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'placed again, asked');
+    expect(t.请求('yundan_querenxiadan')).toHaveLength(2);
   });
 
   it('leaves the list, balance and window as they were after a refused placing', async () => {

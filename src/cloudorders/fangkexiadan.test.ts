@@ -6,6 +6,8 @@ import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
 import { 访客单价分 } from './fangkexiadan.page';
 import { 对话框, 来源行, 访客商品, 访客应用, 选择 } from './testing';
 
+const 未知文本 = '结果未知,可能已下单,请先查看账单明细和余额再决定是否重试';
+
 async function 下单窗口(record: Record<string, unknown> = 访客商品, stored: Record<string, string> = {}) {
   const t = await 访客应用(stored);
   // Opened from the goods list, which stays open underneath.
@@ -147,6 +149,20 @@ describe('visitor order', () => {
     ]);
   });
 
+  it('an order placed whose reply was lost is told as unknown; the balance is read back, and a repeat is asked', async () => {
+    const t = await 下单窗口(访客商品, { jinqian: '50.00' });
+    t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '50.00';
+    t.server.script.lose('fangke_xiadan', 'http500');
+    点击(元素(t.win, '确认下单'));
+    await t.d.确认();
+    await 等到(() => t.platform.lastToast()?.text === 未知文本, 'unknown outcome');
+    expect(fangkeOf(t.server.state).placed).toHaveLength(1);
+    await 等到(() => t.app.设置.读('jinqian') === '45.00', 'the balance read back');
+    expect(t.app.窗口管理.isOpen('fangkexiadan')).toBe(true);
+    点击(元素(t.win, '确认下单'));
+    expect(元素(t.win, 'neirong').textContent).toBe('上次下单结果未知,此次消费总计:5元,是否下单?');
+  });
+
   it('"确认下单" sends no second placing while one is out', async () => {
     const t = await 下单窗口();
     const held = t.server.script.hold('fangke_xiadan');
@@ -165,9 +181,10 @@ describe('visitor order', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ status: '0', data: '该商品暂不支持访客' }), '该商品暂不支持访客'],
-    ['a failed request', 'drop' as const, '网络异常'],
-  ])('%s leaves the form, the balance and the window as they were', async (_name, answer, toast) => {
+    ['a refusal', () => ({ status: '0', data: '该商品暂不支持访客' }), '该商品暂不支持访客', 'failure'],
+    // No answer at all: the order may have been placed, so that is what the merchant is told.
+    ['a request without an answer', 'drop' as const, 未知文本, 'warning'],
+  ])('%s leaves the form, the balance and the window as they were', async (_name, answer, toast, style) => {
     const t = await 下单窗口(访客商品, { jinqian: '50.00' });
     await t.d.加扫码(40);
     if (answer === 'drop') t.server.script.fail('fangke_xiadan', 'drop');
@@ -175,7 +192,7 @@ describe('visitor order', () => {
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
     await 等到(() => t.platform.lastToast()?.text === toast, toast);
-    expect(t.platform.lastToast()?.style).toBe('failure');
+    expect(t.platform.lastToast()?.style).toBe(style);
     expect(t.app.窗口管理.isOpen('fangkexiadan')).toBe(true);
     expect(来源行(t.win)).toHaveLength(2);
     expect(t.app.设置.读('jinqian')).toBe('50.00');

@@ -9,7 +9,7 @@ import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 金额 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
 import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
@@ -273,6 +273,12 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     分页.重新加载(null);
   }
 
+  /** The current tab read back from the server under the wait overlay (after a write whose reply was lost). */
+  function 重新载入(): void {
+    if (对话框.显示中) 关闭对话框();
+    分页.重新加载(null, { 等待: true });
+  }
+
   function 关闭对话框(): void {
     对话框.关闭();
     支付.对话框已关闭();
@@ -397,6 +403,8 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   // --- replies ---
 
   function 网络操作_发送完毕(c: 完成<string>): void {
+    // A deletion whose reply was lost may have been done: the list is read back before it can go again.
+    if (结果未知(w, c, { 去处: '云单列表', 核对: () => 重新载入() })) return;
     if (支付.回复(c)) return;
     const label = c.分类 as 请求分类;
     if (label === '获取云单远程') {
@@ -430,6 +438,6 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       w.关闭();
       return false;
     },
-    调用: { 移除选中订单: () => 移除卡片(选中索引) },
+    调用: { 移除选中订单: () => 移除卡片(选中索引), 重新载入 },
   };
 });

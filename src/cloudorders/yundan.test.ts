@@ -203,6 +203,40 @@ describe('cloud orders by state', () => {
     expect(t.请求('yundan_shanchudingdan').map((r) => r.get('bianhao'))).toEqual([b, c]);
   });
 
+  it('a deletion made whose reply was garbled is told as unknown, and the tab is read back before anything else', async () => {
+    const t = await 云单列表();
+    await t.标签('已完成');
+    const b = t.编号()[1];
+    const loads = t.请求('yundan_huoquyundanliebiao').length;
+    t.server.script.lose('yundan_shanchudingdan', 'garbage');
+    const reload = t.server.script.hold('yundan_huoquyundanliebiao');
+    点击(t.按钮(t.卡片()[1], 0));
+    await t.确认();
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已删除,请先查看云单列表再决定是否重试',
+      'unknown outcome',
+    );
+    await reload.arrived;
+    expect(t.win.element('dengdai')?.isConnected).toBe(true);
+    reload.release();
+    await 等到(() => t.win.element('dengdai')?.isConnected !== true && t.卡片().length > 0, 'read back');
+    expect(t.编号()).not.toContain(b);
+    expect(t.请求('yundan_huoquyundanliebiao')).toHaveLength(loads + 1);
+    expect(t.请求('yundan_shanchudingdan')).toHaveLength(1);
+  });
+
+  it('reads its tab back when the builder lost the reply of a placing', async () => {
+    const t = await 云单列表();
+    const loads = t.请求('yundan_huoquyundanliebiao').length;
+    const reload = t.server.script.hold('yundan_huoquyundanliebiao');
+    t.wm.call('yundan', '重新载入');
+    await reload.arrived;
+    expect(t.win.element('dengdai')?.isConnected).toBe(true);
+    reload.release();
+    await 等到(() => t.win.element('dengdai')?.isConnected !== true, 'overlay gone');
+    expect(t.请求('yundan_huoquyundanliebiao')).toHaveLength(loads + 1);
+  });
+
   it('an expired unpaid order offers deletion, which the server accepts', async () => {
     const t = await 云单列表();
     await t.标签('待付款');

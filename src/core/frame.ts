@@ -72,8 +72,12 @@ export class 窗口 {
     return { W: Number.isFinite(W) ? W : size.width, H: Number.isFinite(H) ? H : size.height };
   }
 
+  /**
+   * A toast. One with no text to show (a success reply whose message is missing or no text) is never
+   * shown: it only ends the toast shown, as an empty toast of 0 ms does.
+   */
   提示(text: string, style: ToastStyle, ms = 2000): void {
-    this.平台.toast.show(text, style, ms);
+    this.平台.toast.show(text, style, text.trim() === '' ? 0 : ms);
   }
 
   /**

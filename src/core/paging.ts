@@ -94,12 +94,15 @@ export class 分页列表 {
     this.重新加载(this.o.下拉空白 ? '' : null);
   }
 
-  /** A new filter (tab, date range, search text, type): the same as a pull-down. */
-  重新加载(footer: string | null = null): void {
+  /**
+   * A new filter (tab, date range, search text, type): the same as a pull-down. `等待` puts the window's
+   * wait overlay over it until page 1 came (the list read back after a write whose outcome is unknown).
+   */
+  重新加载(footer: string | null = null, 选项: { 等待?: boolean } = {}): void {
     this.重置();
     this.o.清空行();
     this.设置页脚(footer);
-    this.请求(1);
+    this.请求(1, 选项.等待 ?? false);
   }
 
   /** Scrolled to the bottom. */
@@ -136,7 +139,7 @@ export class 分页列表 {
     this.shown.clear();
   }
 
-  private 请求(page: number): void {
+  private 请求(page: number, 等待 = false): void {
     const generation = this.generation;
     this.loading = true;
     this.o.网络.令牌请求(
@@ -148,7 +151,7 @@ export class 分页列表 {
         ['page_size', this.o.page_size],
         ...(this.o.字段?.() ?? []),
       ],
-      { 等待: false, 完毕: (done) => this.回复(done, page, generation) },
+      { 等待, 完毕: (done) => this.回复(done, page, generation) },
     );
   }
 

@@ -12,7 +12,7 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 内容改变, 图片框, 在图片主机上 } from '../core/picture-strip';
 import type { 传输记录表 } from '../core/records';
-import { 处理回复, type 完成, 拒绝文本, 无此分类, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 拒绝文本, 无此分类, 结果未知, 网络操作, 重复提醒 } from '../core/request';
 import { 图片, 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 详情有误, 详情记录 } from './daifa.rows';
@@ -80,6 +80,7 @@ export default 定义窗口('商品上架', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   // The back key may still leave while the template is matched or made: only the listing is held.
   const dengdai = new 等待层(w, 0, { 留住返回键: false });
+  const 提醒 = new 重复提醒();
   const 网络 = new 网络操作<请求分类>(w, 网络操作_发送完毕, dengdai);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击(), 取消被点击: () => 取消被点击() });
   const 滚动 = new 滚动区({ class: 'ssj-scroll' });
@@ -192,7 +193,7 @@ export default 定义窗口('商品上架', (w) => {
   function 确认上架_被单击(): void {
     if (上架中) return;
     const shop = w.设置.读('mall_name') ?? '';
-    对话框.打开('确认上架', { 种类: '文本', 文本: `是否上架至 ${shop} 店铺?` }, '上架');
+    对话框.打开('确认上架', { 种类: '文本', 文本: 提醒.问题(`是否上架至 ${shop} 店铺?`) }, '上架');
   }
 
   function 取消被点击(): void {
@@ -267,16 +268,14 @@ export default 定义窗口('商品上架', (w) => {
       );
     else if (c.分类 === '上传商品') {
       结束();
-      处理回复(
-        w,
-        c,
-        (reply) => {
-          if (w.存在('daifashangpinxiangqing'))
-            w.调用窗口('daifashangpinxiangqing', '上架成功', 文本(reply.data));
-          w.关闭();
-        },
-        { 失败文本: '上传商品失败' },
-      );
+      // A listing without a whole reply may stand on the shop all the same (no "上传商品失败"): the note
+      // says where to look, and the next run is asked with a note first.
+      if (结果未知(w, c, { 去处: '已上架商品', 核对: (动作) => 提醒.记下(动作) })) return;
+      处理回复(w, c, (reply) => {
+        if (w.存在('daifashangpinxiangqing'))
+          w.调用窗口('daifashangpinxiangqing', '上架成功', 文本(reply.data));
+        w.关闭();
+      });
     } else 无此分类(c.分类);
   }
 
@@ -309,6 +308,7 @@ export default 定义窗口('商品上架', (w) => {
     });
     // Leaving now would drop the answer to a listing the server may already have made.
     放开返回键 = w.本体.holdBack();
+    提醒.已发送();
     网络.令牌请求('上传商品', 'pdd_shangpinshangjia', [
       ['param', JSON.stringify(param)],
       ['param_add', JSON.stringify(param_add)],

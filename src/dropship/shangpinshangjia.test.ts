@@ -239,23 +239,33 @@ describe('商品上架: the listing chain', () => {
     expect(f.参数().cost_template_id).toBe('424242');
   });
 
+  const 失败 = { style: 'failure', ms: 2000 } as const;
   it.each([
-    ['pdd_yunfeimobanliebiao', 'drop', '网络异常'],
-    ['pdd_yunfeimobanliebiao', { status: '0', data: '店铺授权已过期' }, '店铺授权已过期'],
-    ['pdd_chuangjianyunfeimoban', 'drop', '创建模板失败'],
-    ['pdd_chuangjianyunfeimoban', { status: '0', data: '模板数量已达上限' }, '模板数量已达上限'],
-    ['pdd_shangpinshangjia', 'drop', '上传商品失败'],
-    ['pdd_shangpinshangjia', { status: '0', data: '类目不可发布' }, '类目不可发布'],
+    ['pdd_yunfeimobanliebiao', 'drop', { text: '网络异常', ...失败 }],
+    ['pdd_yunfeimobanliebiao', { status: '0', data: '店铺授权已过期' }, { text: '店铺授权已过期', ...失败 }],
+    ['pdd_chuangjianyunfeimoban', 'drop', { text: '创建模板失败', ...失败 }],
+    [
+      'pdd_chuangjianyunfeimoban',
+      { status: '0', data: '模板数量已达上限' },
+      { text: '模板数量已达上限', ...失败 },
+    ],
+    // A listing that got no answer may stand on the shop all the same: its outcome is unknown.
+    [
+      'pdd_shangpinshangjia',
+      'drop',
+      { text: '结果未知,可能已上架,请先查看已上架商品再决定是否重试', style: 'warning', ms: 3000 },
+    ],
+    ['pdd_shangpinshangjia', { status: '0', data: '类目不可发布' }, { text: '类目不可发布', ...失败 }],
   ] as const)(
     'a failure at %s shows "%s" and keeps the form for another try',
-    async (endpoint, how, text) => {
+    async (endpoint, how, toast) => {
       const f = await 上架表单(0);
       f.标题('改过的标题');
       if (how === 'drop') f.server.script.fail(endpoint, 'drop');
       else f.server.script.queue(endpoint, how);
       f.确认上架();
       await f.上架结束();
-      expect(f.t.platform.lastToast()).toMatchObject({ text, style: 'failure', ms: 2000 });
+      expect(f.t.platform.lastToast()).toMatchObject(toast);
       expect(f.t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
       expect(f.el<HTMLTextAreaElement>('goods_name').value).toBe('改过的标题');
       expect(f.上架成功).toEqual([]);
@@ -266,6 +276,22 @@ describe('商品上架: the listing chain', () => {
       expect(f.端点()[0]).toBe('pdd_yunfeimobanliebiao');
     },
   );
+
+  it('a listing made whose reply was cut is told as unknown, and the next run is asked with a note', async () => {
+    const f = await 上架表单(0);
+    const listed = daifaOf(f.server.state).listings.length;
+    f.server.script.lose('pdd_shangpinshangjia', 'cut');
+    f.确认上架();
+    await f.上架结束();
+    expect(f.t.platform.lastToast()).toMatchObject({
+      text: '结果未知,可能已上架,请先查看已上架商品再决定是否重试',
+      style: 'warning',
+    });
+    expect(daifaOf(f.server.state).listings).toHaveLength(listed + 1);
+    expect(f.t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
+    点击(f.el('确认上架'));
+    expect(f.文字('neirong')).toBe(`上次上架结果未知,是否上架至 ${f.shop.mall_name} 店铺?`);
+  });
 
   it('refuses a title over 60 only after the template step, and asks for the template again next time', async () => {
     const f = await 上架表单(0);

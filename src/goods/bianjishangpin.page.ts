@@ -11,7 +11,7 @@ import { 分转元 } from '../core/money';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 内容改变, 图片框, 在图片主机上 } from '../core/picture-strip';
 import { 记录字段 } from '../core/records';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
 import { 图片, 标签, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -163,6 +163,9 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    // A save whose reply was lost may have been made: the form stays open with the edits, and saving them
+    // again sets the same values.
+    if (结果未知(w, c, { 去处: '商品列表' })) return;
     if (c.分类 === '获取商品信息') 处理回复(w, c, (reply) => 载入商品(reply.data));
     else if (c.分类 === '获取运费模板名称')
       处理回复(

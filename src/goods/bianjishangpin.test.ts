@@ -7,6 +7,7 @@ import { 点击, 稍候, 等到 } from '../testing/harness';
 import { 商品参数 } from './bianjishangpin.param';
 import { 商品表单 } from './bianjishangpin.testing';
 
+const 未知文本 = '结果未知,可能已保存,请先查看商品列表再决定是否重试';
 const 图片块数 = (win: { el: HTMLElement }) => win.el.querySelectorAll('.ps-tile').length;
 
 describe('goods form: loading', () => {
@@ -224,16 +225,30 @@ describe('goods form: saving', () => {
     expect(f.goods.sku_list[0]!.quantity).toBe(before + 5);
   });
 
-  it('a failed save keeps the form and every edit; saving again sends the same parameters', async () => {
+  it('a save without an answer keeps the form and every edit; saving again sends the same parameters', async () => {
     const f = await 商品表单(0);
     f.标题('新标题');
     f.server.script.fail('pdd_bianjishangpin', 'drop');
     f.保存();
-    await 等到(() => f.t.platform.lastToast()?.text === '网络异常', 'failure toast');
+    await 等到(() => f.t.platform.lastToast()?.text === 未知文本, 'unknown-outcome toast');
     expect(f.t.app.窗口管理.isOpen('bianjishangpin')).toBe(true);
     const first = f.发送的()[0]!.get('param');
     await f.已保存();
     expect(f.发送的()[1]!.get('param')).toBe(first);
+  });
+
+  it('a save made whose reply came late is told as unknown, never as failed, and the form keeps the edits', async () => {
+    const f = await 商品表单(0);
+    f.标题('新标题');
+    f.server.script.lose('pdd_bianjishangpin', 'late');
+    f.保存();
+    await 等到(() => f.t.platform.lastToast()?.text === 未知文本, 'unknown-outcome toast', 8000);
+    expect(f.t.platform.lastToast()).toMatchObject({ style: 'warning', ms: 3000 });
+    expect(f.t.platform.toasts.map((x) => x.text)).not.toContain('网络异常');
+    // The server made the edit; the form stays open with it.
+    expect(f.goods.goods_name).toBe('新标题');
+    expect(f.t.app.窗口管理.isOpen('bianjishangpin')).toBe(true);
+    expect(f.值('goods_name')).toBe('新标题');
   });
 
   it('customs flags: 1 sends true, 2 sends false, 0 sends nothing', async () => {

@@ -391,3 +391,23 @@ describe('guarded listeners', () => {
     expect(t.taps).toEqual(['over']);
   });
 });
+
+describe('a window sliding in', () => {
+  it('takes the focus from the field of the window it covers, so no key reaches that page', async () => {
+    const input = h('input', { id: '密码框' });
+    const t = await 测试应用({
+      模块: {
+        index: 定义窗口('登录', (w) => {
+          w.根.append(input);
+          return {};
+        }),
+        daohang: 定义窗口('主窗口', () => ({})),
+      },
+    });
+    await t.窗口('index');
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    t.app.窗口管理.open('daohang');
+    expect(document.activeElement).not.toBe(input);
+  });
+});

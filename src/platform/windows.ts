@@ -32,7 +32,8 @@ export type WindowLoader = (name: string) => Promise<WindowFactory>;
 
 export type WindowState = 'open' | 'closing' | 'closed';
 
-const SLIDE_MS = 300;
+/** How long a window takes to slide in or out, in ms. */
+export const SLIDE_MS = 300;
 
 /** The event a layer over the windows (a payment sheet, the WeChat page) gets when the back key closes it. */
 export const BACK_LAYER_EVENT = 'vt-back-layer';
@@ -303,6 +304,8 @@ export class WindowManager {
   private readonly windows = new Map<string, ManagedWindow>();
   /** Side drawers by the page name of the window they belong to. */
   private readonly drawers = new Map<string, Drawer>();
+  /** Slides in or out started so far: a change tells a caller that what it ran moved a window. */
+  slidesStarted = 0;
   private readonly resumeHandlers = new Set<() => void>();
   private readonly linkHandlers = new Set<(url: string) => void>();
 
@@ -648,6 +651,12 @@ export class WindowManager {
     const el = win.el;
     el.classList.remove('vt-hidden', 'vt-slide-out');
     if (win.parent) return;
+    this.slidesStarted++;
+    // What had the focus now lies under this window: keys must not reach a page the merchant no longer
+    // sees (Enter in a covered password field would sign in again).
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && !el.contains(focused) && focused.closest('.vt-window'))
+      focused.blur();
     el.classList.remove('vt-slide-in');
     // Restart the animation on the next frame so that showing an open window slides it in again.
     void el.offsetWidth;
@@ -658,6 +667,7 @@ export class WindowManager {
     const el = win.el;
     el.classList.remove('vt-slide-in');
     el.classList.add('vt-slide-out');
+    this.slidesStarted++;
     this.platform.timers.after(SLIDE_MS, done);
   }
 }

@@ -16,8 +16,10 @@ export class DomToasts implements ToastService {
 
   constructor(private readonly root: HTMLElement) {}
 
+  /** Replaces the toast shown; a text with nothing to show only ends it (no empty toast). */
   show(text: string, style: ToastStyle, durationMs: number): () => void {
     this.end(this.current?.el);
+    if (text.trim() === '') return () => {};
     const el = h('div', {
       class: `vt-toast vt-toast-${style}`,
       text: 提示文本(text),
