@@ -20,6 +20,7 @@ import payIcon from '../assets/icons/money.svg';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
+import { 所选支付方式, 打开支付方式框 } from '../core/payment-method';
 import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
 import { 上传回复, 处理回复, type 完成, 拒绝文本, 无此分类, 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
@@ -84,7 +85,6 @@ export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
     取消被点击: () => 悬浮.显示(true),
     滚动锁,
   });
-  duihuakuang.qiehuan.prepend(图片(payIcon, { class: 'yk-pay-icon', alt: '' }));
 
   const 浏览框 = new 网页框({ id: '浏览框', 加载完毕: () => 浏览框_加载完毕() });
   const 悬浮 = new 悬浮按钮({
@@ -188,26 +188,14 @@ export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
   }
 
   function 获取支付(): void {
-    duihuakuang.打开(
-      '请选择支付方式',
-      {
-        种类: '下拉',
-        选项: [
-          { 值: 'weixin', 文本: '微信支付' },
-          { 值: 'qqpay', 文本: 'QQ支付' },
-          { 值: 'alipay', 文本: '支付宝支付' },
-        ],
-        选中: 'weixin',
-      },
-      '确认',
-    );
+    打开支付方式框(duihuakuang);
   }
 
   function 支付确认(): void {
-    const pay = duihuakuang.xialakuang.value;
+    const pay = 所选支付方式(duihuakuang);
     悬浮.显示(true);
     duihuakuang.关闭();
-    网络.令牌请求('获取支付', 'yunji_huoqufukuan', [['pay', pay]]);
+    if (pay) 网络.令牌请求('获取支付', 'yunji_huoqufukuan', [['pay', pay]]);
   }
 
   function 支付回复(data: unknown): void {
