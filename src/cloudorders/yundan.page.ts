@@ -66,7 +66,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);
   const 网络 = new 网络操作<string>(w, 网络操作_发送完毕, dengdai);
-  const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击(), 取消被点击: () => 取消被点击() });
+  const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   const 计算距离 = Math.trunc(Math.trunc(W - 50) / 4) - 26;
 
   let zhuangtai = 'djd';
@@ -269,19 +269,14 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   }
 
   function onRefresh(): void {
-    if (对话框.显示中) 关闭对话框();
+    if (对话框.显示中) 对话框.关闭();
     分页.重新加载(null);
   }
 
   /** The current tab read back from the server under the wait overlay (after a write whose reply was lost). */
   function 重新载入(): void {
-    if (对话框.显示中) 关闭对话框();
+    if (对话框.显示中) 对话框.关闭();
     分页.重新加载(null, { 等待: true });
-  }
-
-  function 关闭对话框(): void {
-    对话框.关闭();
-    支付.对话框已关闭();
   }
 
   // --- dialog ---
@@ -289,15 +284,11 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   function 确定被点击(): void {
     if (支付.确定被点击()) return;
     const title = 对话框.标题;
-    关闭对话框();
+    对话框.关闭();
     if (title === '删除订单') {
       const order = 卡片记录(选中索引);
       if (order) 网络.令牌请求('删除订单', 'yundan_shanchudingdan', [['bianhao', 取(order, 'bianhao')]]);
     } else if (title === '导出数据') 打开导出页();
-  }
-
-  function 取消被点击(): void {
-    支付.对话框已关闭();
   }
 
   // --- export ---

@@ -400,6 +400,22 @@ describe('payment from the list', () => {
     expect(t.对话框标题()).toBe('');
     expect(t.请求('yundan_huoqufukuan')).toHaveLength(1);
   });
+
+  it('the method dialog shows the payment icon, and a dialog asked next after it went with the window has none', async () => {
+    const t = await 云单列表();
+    const 图标 = () => t.win.element('qiehuan')?.querySelectorAll('img').length;
+    await 待付款(t);
+    expect(图标()).toBe(1);
+    t.wm.hide('yundan');
+    await 稍候(500);
+    expect(t.对话框标题()).toBe('');
+    t.wm.show('yundan');
+    await 稍候(500);
+    await t.标签('已完成');
+    点击(t.按钮(t.卡片()[0], 0));
+    expect(t.对话框标题()).toBe('删除订单');
+    expect(图标()).toBe(0);
+  });
 });
 
 describe('export', () => {
