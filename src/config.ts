@@ -36,6 +36,20 @@ export const DEV_TOKEN_WORDS = { marker: 'QKZWMBXT', prefix: 'VTXHAO' } as const
 /** The stand-in server's word between the halves of the token in the cloud-order export address. */
 export const DEV_EXPORT_WORD = 'RDXPJQMV';
 
+/**
+ * The stand-in serves its buyer site from an origin of its own, as the marketplace's is: the same host, this
+ * many ports after the app's.
+ */
+export const DEV_BUYER_PORT_OFFSET = 1;
+
+/** The origin of the stand-in's buyer site beside an app served from `appOrigin`. */
+export function devBuyerOrigin(appOrigin: string): string {
+  const u = new URL(appOrigin);
+  const port = u.port === '' ? (u.protocol === 'https:' ? 443 : 80) : Number(u.port);
+  u.port = String(port + DEV_BUYER_PORT_OFFSET);
+  return u.origin;
+}
+
 /** Paths of the stand-in marketplace pages served by devserver/. */
 export const DEV_PATHS = {
   merchantLogin: '/market/h5-login.html',
@@ -131,7 +145,10 @@ export function buildConfig(
     merchantLoginPage: setting('VITE_MERCHANT_LOGIN', origin + DEV_PATHS.merchantLogin),
     authRedirect: setting('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
     serviceMarket: setting('VITE_SERVICE_MARKET', origin + DEV_PATHS.serviceMarket).replace(/\/+$/, ''),
-    buyerSite: setting('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
+    buyerSite: setting(
+      'VITE_BUYER_SITE',
+      (production ? origin : devBuyerOrigin(origin)) + DEV_PATHS.buyerSite,
+    ).replace(/\/+$/, ''),
     buyerProfileApi: setting('VITE_BUYER_PROFILE_API', origin + DEV_PATHS.buyerProfileApi).replace(
       /\/+$/,
       '',
