@@ -140,6 +140,19 @@ function respond(
   };
 }
 
+/**
+ * A page of the app's origin that a frame was sent to by another origin (a link or a script of an outside
+ * page in the buyer frame, whose sandbox lets its pages keep their origin) runs without one, as the app
+ * itself frames its own origin's pages: it can reach neither the app nor its storage.
+ */
+function ownOriginInFrame(headers: Readonly<Record<string, string | string[] | undefined>>) {
+  const dest = headers['sec-fetch-dest'];
+  const framed = dest === 'iframe' || dest === 'frame';
+  return framed && headers['sec-fetch-site'] !== 'same-origin'
+    ? { 'content-security-policy': 'sandbox allow-scripts allow-forms allow-popups allow-modals' }
+    : {};
+}
+
 /** Whether a request's path is one of the stand-in buyer site's pages. */
 export function onBuyerSite(path: string): boolean {
   const pathname = path.split(/[?#]/, 1)[0] ?? '';
@@ -400,9 +413,14 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
         // The buyer API stand-ins check the marketplace's access header.
         for (const name of ['host', 'accesstoken'])
           if (typeof req.headers[name] === 'string') seen[name] = req.headers[name];
+        const own = site ? {} : ownOriginInFrame(req.headers);
         handle(method, path, body, seen).then(
           (reply) => {
-            res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.bytes.length) });
+            res.writeHead(reply.status, {
+              ...reply.headers,
+              ...own,
+              'content-length': String(reply.bytes.length),
+            });
             res.end(method === 'HEAD' ? undefined : reply.bytes);
           },
           (error: unknown) => {

@@ -28,7 +28,11 @@ function 外站页面(server: StandinServer): void {
   const page = (title: string, body: string) => ({
     body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`,
   });
-  server.page('GET', '/outside/a.html', () => page('外站A', '<a id="next" href="/outside/b.html">外站B</a>'));
+  server.page('GET', '/outside/a.html', (req) => {
+    // The same page of the app's own origin, under its own host name.
+    const own = `http://127.0.0.1:${(req.headers.host ?? '').split(':')[1] ?? ''}/outside/tries.html`;
+    return page('外站A', `<a id="next" href="/outside/b.html">外站B</a><a id="own" href="${own}">本站</a>`);
+  });
   server.page('GET', '/outside/b.html', () => page('外站B', ''));
   const tries = `<script>
     const r = {};
@@ -38,7 +42,7 @@ function 外站页面(server: StandinServer): void {
     try { parent.localStorage.clear(); r.parentStorage = 'cleared'; } catch (e) { r.parentStorage = 'blocked'; }
     try { localStorage.clear(); r.storage = 'cleared'; } catch (e) { r.storage = 'blocked'; }
     try { top.location.href = '/outside/b.html'; r.top = 'asked'; } catch (e) { r.top = e.name; }
-    r.origin = location.origin;
+    r.origin = self.origin;
     fetch('/outside/report', { method: 'POST', mode: 'no-cors', body: JSON.stringify(r) });
   </script>`;
   server.page('GET', '/outside/tries.html', () => page('外站', tries));
@@ -330,8 +334,13 @@ describe('the buyer frame and the app', () => {
     await w.返回键();
     await w.页面地址('/mobile/classification.html');
     expect(await w.page.locator('[data-page="wangyejinru"].vt-window').count()).toBe(1);
+    const 买家Cookie = async () =>
+      (await w.机.context.cookies(w.地址('/mobile/classification.html'))).map((c) => c.name).sort();
+    expect(await 买家Cookie()).toEqual(['PDDAccessToken', 'pdd_user_id']);
     await w.返回();
     await w.已关闭();
+    // The closing page cleared the site's cookies from inside before the frame went.
+    expect(await 买家Cookie()).toEqual([]);
   });
 
   it('a page in the frame shows no dialog over the app, opens no window and cannot leave the app or reach it', async () => {
@@ -346,24 +355,37 @@ describe('the buyer frame and the app', () => {
     const appUrl = w.page.url();
     const token = await w.机.设置('token');
 
-    for (const address of [w.外站('/outside/tries.html'), w.本站('/outside/tries.html')]) {
-      await w.跳转(address);
-      await expect
-        .poll(() => 报告.length, { timeout: 20000 })
-        .toBe(address === w.本站('/outside/tries.html') ? 2 : 1);
+    const tried = async (n: number) => {
+      await expect.poll(() => 报告.length, { timeout: 20000 }).toBe(n);
       // The app is still there and its frame still goes back.
       await w.返回();
-      await w.页面地址('/mobile/classification.html');
-    }
+    };
+    await w.跳转(w.外站('/outside/tries.html'));
+    await tried(1);
+    await w.页面地址('/mobile/classification.html');
+    await w.跳转(w.本站('/outside/tries.html'));
+    await tried(2);
+    await w.页面地址('/mobile/classification.html');
+    // The app's origin reached by a link of an outside page, which keeps its own origin in the frame.
+    await w.跳转(w.外站('/outside/a.html'));
+    await w.页面地址('/outside/a.html');
+    await (await w.框()).locator('#own').click();
+    await tried(3);
+    await w.页面地址('/outside/a.html');
+
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
     expect(w.page.url()).toBe(appUrl);
     expect(报告.map((r) => [r.popup, r.parent, r.parentStorage])).toEqual([
       ['blocked', 'blocked', 'blocked'],
       ['blocked', 'blocked', 'blocked'],
+      ['blocked', 'blocked', 'blocked'],
     ]);
     // A page of the app's own origin has no origin in the frame: no storage, and none of the app's.
-    expect(报告[1]?.storage).toBe('blocked');
+    expect(报告.slice(1).map((r) => [r.origin, r.storage])).toEqual([
+      ['null', 'blocked'],
+      ['null', 'blocked'],
+    ]);
     expect(await w.机.设置('token')).toBe(token);
   });
 });

@@ -9,6 +9,11 @@
 // origin's address nor step back through its history: back shows the page before again by its address.
 // The site's pages tell their address when asked; a page the frame reached by itself (a link, a form)
 // whose address it could not learn is passed over on the way back.
+//
+// The sandbox is chosen for each address the app loads: a page of another origin keeps its own, a page of
+// the app's origin gets none. A page that a page of another origin sends the frame to keeps that page's
+// sandbox; a server of the app's origin answers such a framed request with a sandbox of its own (the
+// stand-in does), so that it too runs without the app's origin.
 
 import { 可打开地址 } from '../addresses';
 import type { BrowserFrameService, PageOperation, PageOperationResult, TimerService } from '../contracts';
@@ -113,30 +118,12 @@ export class IframeBrowserFrame implements BrowserFrameService {
     const n = ++this.loads;
     if (this.asked) this.asked = false;
     else this.pages.push('');
-    if (this.ownOrigin(frame)) return;
     void this.ask({ op: 'address' }).then((address) => {
       if (n !== this.loads || this.frame !== frame) return;
       if (address !== undefined && 源(address) === this.site) this.pages[this.pages.length - 1] = address;
       const url = this.currentUrl();
       for (const fn of [...this.listeners]) fn(url);
     });
-  }
-
-  /**
-   * A page of the app's own origin that the frame reached by itself, under the sandbox of the page before
-   * it, which let a page keep its origin: shown again without one.
-   */
-  private ownOrigin(frame: HTMLIFrameElement): boolean {
-    let href: string | undefined;
-    try {
-      href = frame.contentDocument?.location.href;
-    } catch {
-      return false;
-    }
-    if (href === undefined || href === 'about:blank' || !可打开地址(href, '网页')) return false;
-    this.pages[this.pages.length - 1] = href;
-    this.go(href);
-    return true;
   }
 
   onLoad(fn: (url: string) => void): void {
