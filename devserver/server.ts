@@ -1,11 +1,13 @@
 // The stand-in Vantor server: endpoints under the server base path, static files for everything else.
-// `handle` answers one request in-process; `listen` puts the same behind a real HTTP socket.
+// `handle` answers one request in-process; `listen` puts the same behind real HTTP sockets: the app, the
+// server and the other stand-in pages on one port, the stand-in buyer site on the next one, an origin of
+// its own as the marketplace's is, so that nothing its pages do can reach the app's storage.
 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SERVER_BASE_PATH } from '../src/config';
+import { DEV_BUYER_PORT_OFFSET, DEV_PATHS, SERVER_BASE_PATH } from '../src/config';
 import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
 import { refuse } from './endpoints';
 import { registerBuyerSite } from './families/buyersite';
@@ -70,6 +72,8 @@ export interface HandledResponse {
 export interface Listening {
   url: string;
   port: number;
+  /** The origin of the stand-in buyer site (the next port), whose pages are under its own `/mobile`. */
+  buyerSite: string;
   close(): Promise<void>;
 }
 
@@ -134,6 +138,25 @@ function respond(
     body,
     bytes: Buffer.from(body, 'utf8'),
   };
+}
+
+/**
+ * A page of the app's origin that a frame was sent to by another origin (a link or a script of an outside
+ * page in the buyer frame, whose sandbox lets its pages keep their origin) runs without one, as the app
+ * itself frames its own origin's pages: it can reach neither the app nor its storage.
+ */
+function ownOriginInFrame(headers: Readonly<Record<string, string | string[] | undefined>>) {
+  const dest = headers['sec-fetch-dest'];
+  const framed = dest === 'iframe' || dest === 'frame';
+  return framed && headers['sec-fetch-site'] !== 'same-origin'
+    ? { 'content-security-policy': 'sandbox allow-scripts allow-forms allow-popups allow-modals' }
+    : {};
+}
+
+/** Whether a request's path is one of the stand-in buyer site's pages. */
+export function onBuyerSite(path: string): boolean {
+  const pathname = path.split(/[?#]/, 1)[0] ?? '';
+  return pathname === DEV_PATHS.buyerSite || pathname.startsWith(`${DEV_PATHS.buyerSite}/`);
 }
 
 function json(status: number, reply: unknown, extra: Record<string, string> = {}): HandledResponse {
@@ -398,20 +421,32 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     return serveStatic(method, pathname);
   };
 
-  const listen: StandinServer['listen'] = async (port = 0, host = '127.0.0.1') => {
+  /** One socket: `site` answers the buyer site's pages alone, the other every path but those. */
+  async function bind(port: number, host: string, site: boolean): Promise<Listening> {
     const server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const method = req.method ?? 'GET';
+        const path = req.url ?? '/';
+        if (onBuyerSite(path) !== site) {
+          res.writeHead(404, { ...COMMON_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+          res.end('Not Found');
+          return;
+        }
         const body = Buffer.concat(chunks).toString('utf8');
         const seen: Record<string, string> = {};
         // The buyer API stand-ins check the marketplace's access header.
         for (const name of ['host', 'accesstoken'])
           if (typeof req.headers[name] === 'string') seen[name] = req.headers[name];
-        handle(method, req.url ?? '/', body, seen).then(
+        const own = site ? {} : ownOriginInFrame(req.headers);
+        handle(method, path, body, seen).then(
           (reply) => {
-            res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.bytes.length) });
+            res.writeHead(reply.status, {
+              ...reply.headers,
+              ...own,
+              'content-length': String(reply.bytes.length),
+            });
             res.end(method === 'HEAD' ? undefined : reply.bytes);
           },
           (error: unknown) => {
@@ -431,16 +466,42 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     });
     const actual = (server.address() as AddressInfo).port;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
-    listeningOrigin = url;
     return {
       url,
       port: actual,
+      buyerSite: url,
       close: () =>
         new Promise<void>((resolve, reject) => {
           server.close((error) => (error ? reject(error) : resolve()));
           server.closeAllConnections();
         }),
     };
+  }
+
+  const listen: StandinServer['listen'] = async (port = 0, host = '127.0.0.1') => {
+    // Any free port (0) is tried again while the one after it is taken.
+    for (let attempt = 1; ; attempt++) {
+      const app = await bind(port, host, false);
+      let site: Listening;
+      try {
+        site = await bind(app.port + DEV_BUYER_PORT_OFFSET, host, true);
+      } catch (error) {
+        await app.close();
+        if (port === 0 && attempt < 20 && (error as { code?: string }).code === 'EADDRINUSE') continue;
+        throw new Error(`the buyer site's port ${app.port + DEV_BUYER_PORT_OFFSET} is not free`, {
+          cause: error,
+        });
+      }
+      listeningOrigin = app.url;
+      return {
+        url: app.url,
+        port: app.port,
+        buyerSite: site.url,
+        close: async () => {
+          await Promise.all([app.close(), site.close()]);
+        },
+      };
+    }
   };
 
   return {

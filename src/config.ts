@@ -40,6 +40,20 @@ export const DEV_TOKEN_WORDS = { marker: 'QKZWMBXT', prefix: 'VTXHAO' } as const
 /** The stand-in server's word between the halves of the token in the cloud-order export address. */
 export const DEV_EXPORT_WORD = 'RDXPJQMV';
 
+/**
+ * The stand-in serves its buyer site from an origin of its own, as the marketplace's is: the same host, this
+ * many ports after the app's.
+ */
+export const DEV_BUYER_PORT_OFFSET = 1;
+
+/** The origin of the stand-in's buyer site beside an app served from `appOrigin`. */
+export function devBuyerOrigin(appOrigin: string): string {
+  const u = new URL(appOrigin);
+  const port = u.port === '' ? (u.protocol === 'https:' ? 443 : 80) : Number(u.port);
+  u.port = String(port + DEV_BUYER_PORT_OFFSET);
+  return u.origin;
+}
+
 /** Paths of the stand-in marketplace pages served by devserver/. */
 export const DEV_PATHS = {
   merchantLogin: '/market/h5-login.html',
@@ -108,7 +122,7 @@ function developmentValues(): Record<ProductionSetting, string> | undefined {
     VITE_CLIENT_ID: DEV_CLIENT_ID,
     VITE_MERCHANT_LOGIN: origin + DEV_PATHS.merchantLogin,
     VITE_AUTH_REDIRECT: origin + DEV_PATHS.authRedirect,
-    VITE_BUYER_SITE: origin + DEV_PATHS.buyerSite,
+    VITE_BUYER_SITE: devBuyerOrigin(origin) + DEV_PATHS.buyerSite,
     VITE_BUYER_PROFILE_API: origin + DEV_PATHS.buyerProfileApi,
     VITE_BUYER_ADDRESS_API: origin + DEV_PATHS.buyerAddressApi,
     VITE_PAY_RETURN: origin + DEV_PATHS.payReturn,

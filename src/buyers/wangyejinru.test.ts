@@ -219,6 +219,23 @@ describe('cloud-order save', () => {
     expect(second?.skus).toContain('"spec_value":"随机"');
   });
 
+  it('hides the page under the cloud-order list it opens, and shows it again when the list goes', async () => {
+    const t = await 网页();
+    await t.开始();
+    const answer = await t.server.handle('GET', `/mobile/goods.html?goods_id=${SITE_GOODS.markup.id}`, '');
+    t.frame.pages.set(`${t.site}/goods.html?goods_id=${SITE_GOODS.markup.id}`, { markup: answer.body });
+    t.frame.load(`${t.site}/goods.html?goods_id=${SITE_GOODS.markup.id}`);
+    await 稍候();
+    expect(t.frame.visible).toBe(true);
+    t.点齿轮();
+    await t.菜单('云单保存');
+    await 等到(() => t.列表调用.length === 1, 'cloud-order list opened');
+    await 稍候();
+    expect(t.frame.visible).toBe(false);
+    t.app.窗口管理.hide('chuangjianliebiao');
+    await 等到(() => t.frame.visible, 'shown again');
+  });
+
   it('a failed lookup says 增加失败, a refused one the reply text', async () => {
     const t = await 网页();
     await t.开始();

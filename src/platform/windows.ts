@@ -4,6 +4,7 @@
 // whose arguments travel as data.
 
 import type { Platform } from './contracts';
+import { type NativeView, NativeViews } from './native-views';
 
 /** A window-level function or control operation that other windows run; arguments arrive as texts. */
 export type 调用函数 = (...args: string[]) => void;
@@ -154,6 +155,14 @@ export class ManagedWindow {
 
   get backHeld(): boolean {
     return this.backHolds > 0;
+  }
+
+  /**
+   * A native view laid over this window (the phone's in-app browser): hidden while another window, a
+   * dialog or a toast stands above the window, shown again once it is back on top, until the window ends.
+   */
+  holdNativeView(view: NativeView): void {
+    this.onClose(this.manager.nativeViews.hold(this.el, view));
   }
 
   /** Runs fn in this window's context after what it is running now; dropped once the window closed. */
@@ -308,6 +317,8 @@ export class WindowManager {
   slidesStarted = 0;
   private readonly resumeHandlers = new Set<() => void>();
   private readonly linkHandlers = new Set<(url: string) => void>();
+  /** The native views laid over windows, kept out of the way of what stands above their windows. */
+  readonly nativeViews: NativeViews;
 
   constructor(
     readonly platform: Platform,
@@ -316,6 +327,7 @@ export class WindowManager {
     private readonly launchPage: string,
   ) {
     platform.root.classList.add('vt-root');
+    this.nativeViews = new NativeViews(platform.root);
     platform.shell.onBack(() => this.back());
     platform.shell.onResume(() => {
       for (const fn of [...this.resumeHandlers]) fn();

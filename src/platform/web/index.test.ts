@@ -129,6 +129,7 @@ describe('the browser frame, loaded on first use', () => {
         return 'x';
       },
       clearCookies: async () => void calls.push('clearCookies'),
+      setVisible: (visible) => calls.push(`visible ${visible}`),
       close: () => calls.push('close'),
     };
     const frame = lazyBrowserFrame(onFirstUse(() => new Promise((resolve) => (loaded = resolve))));
@@ -139,6 +140,7 @@ describe('the browser frame, loaded on first use', () => {
     expect(frame.currentUrl()).toBe('');
     const cookie = frame.run({ op: 'readCookie', name: 'PDDAccessToken' });
     frame.back();
+    frame.setVisible(false);
     expect(calls).toEqual([]);
     loaded(real);
     await expect(cookie).resolves.toBe('x');
@@ -148,6 +150,7 @@ describe('the browser frame, loaded on first use', () => {
       'load https://buyer.example/index.html',
       'run readCookie',
       'back',
+      'visible false',
     ]);
     expect(frame.currentUrl()).toBe('https://buyer.example/index.html');
   });

@@ -209,6 +209,7 @@ export function lazyBrowserFrame(make: () => Promise<BrowserFrameService>): Brow
     back: () => later((f) => f.back()),
     run: (operation) => now((f) => f.run(operation)),
     clearCookies: () => now((f) => f.clearCookies()),
+    setVisible: (visible) => later((f) => f.setVisible(visible)),
     close: () => later((f) => f.close()),
   };
 }
@@ -226,7 +227,13 @@ export function createWebPlatform(root: HTMLElement): Platform {
     ...lazyServices(root),
     dialer: new TelDialer(shell),
     browserFrame: lazyBrowserFrame(
-      onFirstUse(async () => new (await import('./browserframe')).IframeBrowserFrame()),
+      onFirstUse(
+        async () =>
+          new (await import('./browserframe')).IframeBrowserFrame(
+            browserTimers,
+            new URL(buildConfig().buyerSite).origin,
+          ),
+      ),
     ),
     md5: (text) => SparkMD5.hash(text),
     root,
