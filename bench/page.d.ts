@@ -12,13 +12,13 @@ interface BenchFigures {
 interface Window {
   __bench: BenchFigures;
   __vantor: {
-    call(target: string, fn: string, ...args: string[]): void;
-    open(name: string): void;
-    preload(name: string): void;
-    setText(target: string, id: string, text: string): void;
-    setValue(target: string, id: string, value: string): void;
+    调用窗口(target: string, fn: string, ...args: string[]): void;
+    打开(name: string): void;
+    预加载(name: string): void;
+    设置窗口文本(target: string, id: string, text: string): void;
+    设置窗口值(target: string, id: string, value: string): void;
     handOver(json: string): void;
-    isOpen(name: string): boolean;
+    存在(name: string): boolean;
     handedOver(): string | undefined;
   };
 }

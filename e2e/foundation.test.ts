@@ -37,10 +37,10 @@ describe('the app in a browser', () => {
     const text = `他说 "it's" \\ ok\n第二行 <b>x</b>`;
     await page.evaluate((t) => {
       const app = (
-        window as unknown as { __vantor?: { call(target: string, fn: string, ...a: string[]): void } }
+        window as unknown as { __vantor?: { 调用窗口(target: string, fn: string, ...a: string[]): void } }
       ).__vantor;
       if (!app) throw new Error('no test hook');
-      app.call('index', '提示', t);
+      app.调用窗口('index', '提示', t);
     }, text);
     const received = await page.locator('.vt-toast').textContent();
     expect(received).toBe(text);

@@ -51,7 +51,7 @@ describe('a drag is not a tap', () => {
       await expect.poll(() => 请求('pdd_yunfeimobanliebiao').length).toBe(before + 1);
       expect(请求('pdd_yunfeimobanliebiao').at(-1)?.get('page')).toBe('1');
       await cards.first().waitFor();
-      expect(await phone.入口('isOpen', 'bianjiyunfeimoban')).toBe(true);
+      expect(await phone.入口('存在', 'bianjiyunfeimoban')).toBe(true);
       expect(await template.textContent()).toBe(name);
 
       // A tap still chooses.

@@ -40,10 +40,10 @@ class 商品表单页 {
 
   async 再打开(goods_id: string): Promise<void> {
     await this.page.evaluate((id) => {
-      const app = (window as unknown as { __vantor: { handOver(j: string): void; open(n: string): void } })
+      const app = (window as unknown as { __vantor: { handOver(j: string): void; 打开(n: string): void } })
         .__vantor;
       app.handOver(JSON.stringify({ goods_id: id }));
-      app.open('bianjishangpin');
+      app.打开('bianjishangpin');
     }, goods_id);
     await this.page.locator('[data-page="bianjishangpin"].vt-ready').waitFor();
     await expect.poll(() => this.id('goods_name').inputValue()).not.toBe('');
@@ -127,9 +127,9 @@ describe('goods form', () => {
 
     // The prices as the SKU editor hands them back.
     await page.evaluate(() => {
-      const app = (window as unknown as { __vantor: { setText(p: string, i: string, t: string): void } })
+      const app = (window as unknown as { __vantor: { 设置窗口文本(p: string, i: string, t: string): void } })
         .__vantor;
-      app.setText('bianjishangpin', 'market_price', '0.29');
+      app.设置窗口文本('bianjishangpin', 'market_price', '0.29');
     });
     await expect.poll(() => form.id('market_price').textContent()).toBe('0.29');
 
@@ -170,9 +170,9 @@ describe('goods form', () => {
     await expect.poll(() => 发送的参数().at(-1)?.market_price).toBe(29);
     await expect.poll(() => form.toast()).toBe('单买价格不得高于市场价格');
     await page.evaluate(() => {
-      const app = (window as unknown as { __vantor: { setText(p: string, i: string, t: string): void } })
+      const app = (window as unknown as { __vantor: { 设置窗口文本(p: string, i: string, t: string): void } })
         .__vantor;
-      app.setText('bianjishangpin', 'market_price', '19.99');
+      app.设置窗口文本('bianjishangpin', 'market_price', '19.99');
     });
     await expect.poll(() => form.id('market_price').textContent()).toBe('19.99');
     await form.已保存();

@@ -56,7 +56,7 @@ async function goodsForm(
   const goods = shopGoods(stack.server.state, owner).find(fits);
   if (!goods) throw new Error('no goods item fits');
   await vantor(page, 'handOver', JSON.stringify({ goods_id: String(goods.goods_id) }));
-  await vantor(page, 'open', 'bianjishangpin');
+  await vantor(page, '打开', 'bianjishangpin');
   await poll(() => el(page, 'bianjishangpin', 'goods_name').inputValue()).not.toBe('');
   await 静止(page);
   return goods;
@@ -77,7 +77,7 @@ const vantor = (page: Page, fn: string, ...args: string[]) =>
 
 /** Opens an opener page with a `goods_desc` value, as the goods form and the listing window have. */
 async function opener(page: Page, name: string, value = '') {
-  await vantor(page, 'open', name);
+  await vantor(page, '打开', name);
   await page.locator(`[data-page="${name}"].vt-ready`).waitFor();
   await page.evaluate(
     ([n, v]) => {
@@ -95,7 +95,7 @@ async function opener(page: Page, name: string, value = '') {
 async function pickInImageWindow(page: Page, file: string, rukou = 'bianjishangpin') {
   await vantor(page, 'handOver', JSON.stringify({ rukou }));
   const chooser = nextChooser(page);
-  await vantor(page, 'preload', 'gonggongtupianbianji');
+  await vantor(page, '预加载', 'gonggongtupianbianji');
   await (await chooser).setFiles(fixture(file));
 }
 
@@ -140,7 +140,7 @@ describe('picture windows', () => {
     expect(await frame.count()).toBe(0);
     await 看(page, 'gonggongtupianbianji-cut');
     await button.click();
-    await poll(() => vantor(page, 'isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(uploaded)).toEqual([[600, 600]]);
     // The goods form shows the stored picture at the end of its strip, with the server's message.
     await poll(() => strip(page)).toHaveLength(before.length + 1);
@@ -172,7 +172,7 @@ describe('picture windows', () => {
     await button.click();
     await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([800, 800]);
     await button.click();
-    await poll(() => vantor(page, 'isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(before)).toEqual([[800, 800]]);
     await context.close();
   });
@@ -192,7 +192,7 @@ describe('picture windows', () => {
     expect(uploadCount()).toBe(sent);
     // The back control leaves, as the back key would.
     await el(page, 'gonggongtupianbianji', '标题栏左键').click();
-    await poll(() => vantor(page, 'isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
     await context.close();
   });
 
@@ -206,9 +206,9 @@ describe('picture windows', () => {
     stack.server.script.fail('pdd_shangchuantupian', 'http500');
     await button.click();
     await poll(() => toast(page)).toBe('网络异常');
-    expect(await vantor(page, 'isOpen', 'gonggongtupianbianji')).toBe(true);
+    expect(await vantor(page, '存在', 'gonggongtupianbianji')).toBe(true);
     await button.click();
-    await poll(() => vantor(page, 'isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(before)).toEqual([[800, 800]]);
     await context.close();
   });
@@ -246,7 +246,7 @@ describe('picture windows', () => {
     await poll(() => picture(page, p, `tupianimg${n + 2}`)).toEqual([800, 800]);
     await 看(page, 'bianjishangpinxiangqing-added');
     await el(page, p, '标题栏右键').click();
-    await poll(() => vantor(page, 'isOpen', p)).toBe(false);
+    await poll(() => vantor(page, '存在', p)).toBe(false);
     const back = await detailOf();
     expect(back.rukou).toBe('bianjishangpin');
     expect(back.goods_desc).toBe('新的商品描述，足够长的二十个字以上的文字说明');
@@ -263,7 +263,7 @@ describe('picture windows', () => {
       'handOver',
       JSON.stringify({ detail_gallery_list: detail(2), goods_desc: '', rukou: 'bianjishangpin' }),
     );
-    await vantor(page, 'open', p);
+    await vantor(page, '打开', p);
     const plus = el(page, p, 'tianjia');
     await plus.waitFor();
     await 静止(page);
@@ -288,7 +288,7 @@ describe('picture windows', () => {
     const p = 'bianjishangpinxiangqing';
     await opener(page, 'shangpinshangjia', JSON.stringify(record));
     await vantor(page, 'handOver', JSON.stringify(record));
-    await vantor(page, 'open', p);
+    await vantor(page, '打开', p);
     await el(page, p, 'tupianimg1').click();
     expect(await el(page, p, 'tianjia').count()).toBe(0);
     expect(await el(page, p, 'xiugai').count()).toBe(0);
@@ -297,17 +297,17 @@ describe('picture windows', () => {
     await el(page, p, 'tupianimg3').click();
     await el(page, p, 'shangyi').click();
     await el(page, p, '标题栏右键').click();
-    await poll(() => vantor(page, 'isOpen', p)).toBe(false);
+    await poll(() => vantor(page, '存在', p)).toBe(false);
     const back = JSON.parse(await el(page, 'shangpinshangjia', 'goods_desc').inputValue());
     expect(back.detail_gallery_list).toEqual([list[2], list[1]]);
     await 静止(page);
     // Open again, delete everything, leave by the back key: the value stays as saved.
     await vantor(page, 'handOver', JSON.stringify(back));
-    await vantor(page, 'open', p);
+    await vantor(page, '打开', p);
     await el(page, p, 'tupianimg1').click();
     await el(page, p, 'shanchu').click();
     await page.keyboard.press('Escape');
-    await poll(() => vantor(page, 'isOpen', p)).toBe(false);
+    await poll(() => vantor(page, '存在', p)).toBe(false);
     expect(JSON.parse(await el(page, 'shangpinshangjia', 'goods_desc').inputValue())).toEqual(back);
     await context.close();
   });

@@ -20,9 +20,9 @@ afterAll(async () => {
 });
 
 type Vantor = {
-  call(target: string, fn: string, ...args: string[]): void;
+  调用窗口(target: string, fn: string, ...args: string[]): void;
   handOver(json: string): void;
-  open(name: string): void;
+  打开(name: string): void;
 };
 
 const sku = (page: Page) => page.locator('[data-page="bianjisku"] .bs-sku');
@@ -37,7 +37,7 @@ async function fromGoodsForm(index: number) {
   await page.evaluate((id) => {
     const v = (window as unknown as { __vantor: Vantor }).__vantor;
     v.handOver(JSON.stringify({ goods_id: id }));
-    v.open('bianjishangpin');
+    v.打开('bianjishangpin');
   }, String(goods.goods_id));
   await page.locator('[data-page="bianjishangpin"].vt-ready').waitFor();
   await expect.poll(() => el(page, 'bianjishangpin', 'goods_name').inputValue()).not.toBe('');
@@ -92,7 +92,7 @@ describe('SKU editor', () => {
       await sku(page).nth(i).locator('.bs-sku-picture').click();
       await page.evaluate(
         ([url]) =>
-          (window as unknown as { __vantor: Vantor }).__vantor.call(
+          (window as unknown as { __vantor: Vantor }).__vantor.调用窗口(
             'bianjisku',
             '图片上传完毕',
             url!,

@@ -9,11 +9,11 @@ import { el, openPhone, type Stack, shot, startStack } from './harness';
 
 /** The test hooks the app puts on `window` (window calls by the same data-only path the windows use). */
 interface 测试入口 {
-  call(target: string, fn: string, ...args: string[]): void;
-  open(name: string): void;
-  setText(target: string, id: string, text: string): void;
+  调用窗口(target: string, fn: string, ...args: string[]): void;
+  打开(name: string): void;
+  设置窗口文本(target: string, id: string, text: string): void;
   handOver(json: string): void;
-  isOpen(name: string): boolean;
+  存在(name: string): boolean;
   /** The transfer record's text as the last opener wrote it. */
   handedOver(): string | undefined;
 }
@@ -249,7 +249,7 @@ export class 手机 {
   /** Opens a window with a transfer record, as an opener window does. */
   async 交接打开(name: string, record: unknown): Promise<void> {
     await this.入口('handOver', JSON.stringify(record));
-    await this.入口('open', name);
+    await this.入口('打开', name);
   }
 
   /** Waits until no animation is running (endless ones, spinners, aside): slides have ended. */

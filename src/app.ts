@@ -96,6 +96,6 @@ export async function 启动(平台: Platform, 选项: 启动选项 = {}): Promi
   // A drag is never a tap, in any window: the click at the end of a moved press goes nowhere.
   拖动不算点按(平台.root);
   app = { 平台, 设置, 配置, 窗口管理 };
-  窗口管理.open(launchPage);
+  窗口管理.打开(launchPage);
   return app;
 }

@@ -107,7 +107,7 @@ export async function run(ctx) {
       app.handOver(
         JSON.stringify({ url: `${server}/yonghuxieyi.html`, zuoyong: 'yonghuxieyi', biaoti: '用户协议' }),
       );
-      app.open('gongyongliulanqi');
+      app.打开('gongyongliulanqi');
     });
     await page.locator('[data-page="gongyongliulanqi"].vt-ready').waitFor();
     await page.keyboard.press('Escape');

@@ -9,7 +9,7 @@ import zhanghuguanli, { 关注刷新延时, 密码检查 } from './zhanghuguanli
 
 async function management(stored: Record<string, string> = {}) {
   const t = await 钱包应用({ zhanghuguanli, geren }, stored);
-  t.app.窗口管理.open('geren');
+  t.app.窗口管理.打开('geren');
   const tab = await t.窗口('geren');
   const win = await t.打开('zhanghuguanli');
   const 确认 = () => {
@@ -48,7 +48,7 @@ describe('account management', () => {
     点击(按文本(win, '确认修改'));
     expect(元素(win, 'biaoti').textContent).toBe('修改密码');
     确认();
-    await 等到(() => !app.窗口管理.isOpen('zhanghuguanli'), 'window closed');
+    await 等到(() => !app.窗口管理.存在('zhanghuguanli'), 'window closed');
     await 等到(() => platform.lastToast()?.ms === 3000, 'toast');
     expect(platform.lastToast()).toMatchObject({
       style: 'success',
@@ -66,7 +66,7 @@ describe('account management', () => {
     点击(按文本(win, '确认修改'));
     确认();
     await 等到(() => platform.lastToast()?.text === '原密码错误', 'refusal');
-    expect(app.窗口管理.isOpen('zhanghuguanli')).toBe(true);
+    expect(app.窗口管理.存在('zhanghuguanli')).toBe(true);
     expect(元素<HTMLInputElement>(win, 'xinmima').value).toBe('vantor789');
   });
 
@@ -186,7 +186,7 @@ describe('the return mode of account management', () => {
     expect(t.面板()).toBeNull();
     const 刷新次数 = () => t.请求('zhanghao_shuaxin').length;
     const 回到前台 = async () => {
-      t.app.窗口管理.call('zhanghuguanli', '更新数据');
+      t.app.窗口管理.调用窗口('zhanghuguanli', '更新数据');
       await 稍候(5);
     };
     return { ...t, 刷新次数, 回到前台 };
@@ -194,7 +194,7 @@ describe('the return mode of account management', () => {
 
   it('nothing is refreshed before WeChat was opened', async () => {
     const { app, 请求 } = await management();
-    app.窗口管理.call('zhanghuguanli', '更新数据');
+    app.窗口管理.调用窗口('zhanghuguanli', '更新数据');
     await 稍候(10);
     expect(请求('zhanghao_shuaxin')).toHaveLength(0);
   });

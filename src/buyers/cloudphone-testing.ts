@@ -54,13 +54,13 @@ export async function 云机应用(stored: Record<string, string> = {}, 模块: 
   });
   确保小号列表(t.server);
   const 打开 = async (name: string) => {
-    t.app.窗口管理.open(name);
+    t.app.窗口管理.打开(name);
     return t.窗口(name);
   };
   const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
   /** Taps the confirm button of a window's dialog once it has stood long enough to take taps. */
   const 确认 = async (win: ManagedWindow) => {
-    await 等到(() => win.element('duihuakuang')?.isConnected === true, 'the dialog');
+    await 等到(() => win.元素('duihuakuang')?.isConnected === true, 'the dialog');
     t.platform.advanceClock(400);
     点击(元素(win, 'queren'));
     await 稍候(5);

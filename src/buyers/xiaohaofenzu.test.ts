@@ -159,9 +159,9 @@ describe('buyer-account groups', () => {
       expect(提示文本(t)).not.toContain('网络异常');
       // Nothing can be sent again before the server's groups are in.
       await reload.arrived;
-      expect(t.分组.element('dengdai')?.isConnected).toBe(true);
+      expect(t.分组.元素('dengdai')?.isConnected).toBe(true);
       reload.release();
-      await 等到(() => t.分组.element('dengdai')?.isConnected !== true, 'list read back');
+      await 等到(() => t.分组.元素('dengdai')?.isConnected !== true, 'list read back');
       const names = 行(t.分组).map(标题);
       const server = groupsOf(t.server.state, DEMO_ACCOUNT.zhanghao).map((g) => g.group_name);
       expect(names).toEqual(server);

@@ -20,7 +20,7 @@ import {
 } from './test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
-const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.isOpen(name);
+const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.存在(name);
 
 /** The frame with a group's first page shown in the account list; the merchant's cloud phone runs. */
 async function 打开分组(group = '主力号', stored: Record<string, string> = {}) {
@@ -194,7 +194,7 @@ describe('entering a buyer account', () => {
     点击(勾选(t, '一键新机'));
     确认(t, t.列表);
     await 等到(() => 已开(t, 'yunjikongzhi'), 'control window');
-    t.app.窗口管理.closeNow('yunjikongzhi');
+    t.app.窗口管理.立即关闭('yunjikongzhi');
     进入();
     expect([勾选(t, '一键新机').checked, 勾选(t, '切换IP').checked]).toEqual([true, false]);
     点击(勾选(t, '切换IP'));
@@ -311,11 +311,11 @@ describe('buying a buyer account', () => {
     expect(提示文本(t)).not.toContain('网络异常');
     // The cart buys nothing until the list came back with the server's accounts and price.
     await reload.arrived;
-    expect(t.列表.element('dengdai')?.isConnected).toBe(true);
+    expect(t.列表.元素('dengdai')?.isConnected).toBe(true);
     点击(元素(t.列表, '购买小号'));
     expect(对话框标题(t.列表)).toBeUndefined();
     reload.release();
-    await 等到(() => t.列表.element('dengdai')?.isConnected !== true, 'read back');
+    await 等到(() => t.列表.元素('dengdai')?.isConnected !== true, 'read back');
     expect(行(t.列表)).toHaveLength(count + 1);
     expect(t.app.设置.读('jinqian')).toBe('6.50');
     expect(请求(t, 'xiaohao_goumaixiaohao')).toHaveLength(1);

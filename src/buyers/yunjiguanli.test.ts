@@ -6,8 +6,8 @@ import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
 import { 下拉, 云机应用 } from './cloudphone-testing';
 import { 临期秒数, 到期秒数, 到期颜色 } from './yunjiguanli.page';
 
-const text = (win: { element(id: string): HTMLElement | undefined }, id: string) =>
-  win.element(id)?.textContent ?? '';
+const text = (win: { 元素(id: string): HTMLElement | undefined }, id: string) =>
+  win.元素(id)?.textContent ?? '';
 
 async function 管理(
   stored: Record<string, string> = {},
@@ -51,7 +51,7 @@ describe('cloud-phone management', () => {
     点击(元素(win, '续费与购买'));
     点击(元素(win, '启动键'));
     await 稍候(150);
-    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
     expect(server.log.map((r) => r.endpoint)).toEqual(['yunji_huoquyunjixinxi']);
     expect(请求('yunji_goumaiyunji')).toEqual([]);
   });
@@ -96,12 +96,12 @@ describe('cloud-phone management', () => {
     await reload.arrived;
     // Until the card came the state is unknown: the pill offers no second purchase.
     点击(元素(win, '续费与购买'));
-    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
-    expect(win.element('dengdai')?.isConnected).toBe(true);
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
+    expect(win.元素('dengdai')?.isConnected).toBe(true);
     reload.release();
     await 等到(() => text(win, '启动键') === '启动', 'the bought phone shown');
     await 等到(() => app.设置.读('jinqian') === '29.50', 'the balance read back');
-    expect(win.element('dengdai')?.isConnected).toBeFalsy();
+    expect(win.元素('dengdai')?.isConnected).toBeFalsy();
     expect(请求('yunji_goumaiyunji')).toHaveLength(1);
   });
 
@@ -158,7 +158,7 @@ describe('cloud-phone management', () => {
     点击(元素(win, '续费与购买'));
     await 确认(win);
     await 等到(
-      () => text(win, 'biaoti') === '资源不足' && win.element('duihuakuang')?.isConnected === true,
+      () => text(win, 'biaoti') === '资源不足' && win.元素('duihuakuang')?.isConnected === true,
       '资源不足',
     );
     expect(text(win, 'neirong')).toBe('是否预订云机?');
@@ -212,8 +212,8 @@ describe('cloud-phone management', () => {
   it('in state "0" the start key opens the buy dialog 100 ms after the tap', async () => {
     const { win } = await 管理();
     点击(元素(win, '启动键'));
-    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
-    await 等到(() => win.element('duihuakuang')?.isConnected === true, 'the dialog', 1000);
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
+    await 等到(() => win.元素('duihuakuang')?.isConnected === true, 'the dialog', 1000);
     expect(text(win, 'biaoti')).toBe('云机购买');
   });
 
@@ -222,7 +222,7 @@ describe('cloud-phone management', () => {
     点击(元素(win, '续费与购买'));
     const held = server.script.hold('yunji_huoquyunjixinxi');
     await 下拉(win);
-    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
     expect(text(win, '续费与购买')).toBe('----');
     expect(text(win, 'deviceid')).toBe('----');
     expect(text(win, '启动键')).toBe('');

@@ -51,7 +51,7 @@ export async function 云单应用(
   });
   const wm = t.app.窗口管理;
   const 打开 = async (name: string): Promise<ManagedWindow> => {
-    wm.open(name);
+    wm.打开(name);
     return t.窗口(name);
   };
   const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);

@@ -61,7 +61,7 @@ describe('visitor order', () => {
     expect(d.标题()).toBe('确认下单');
     expect(元素(win, 'neirong').textContent).toBe('此次消费总计:10.5元,是否下单?');
     await d.确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
 
     const sent = t.请求('fangke_xiadan')[0]!;
     expect(sent.fields.slice(5)).toEqual([
@@ -82,9 +82,9 @@ describe('visitor order', () => {
 
   it('echoes the balance into the personal tab when it is open', async () => {
     const t = await 下单窗口(访客商品, { jinqian: '128.50' });
-    t.app.窗口管理.open('geren');
+    t.app.窗口管理.打开('geren');
     const geren = await t.窗口('geren');
-    t.app.窗口管理.open('fangkexiadan');
+    t.app.窗口管理.打开('fangkexiadan');
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
     await 等到(() => 元素(geren, 'jinqian').textContent === '123.50', 'balance echoed');
@@ -93,13 +93,13 @@ describe('visitor order', () => {
 
   it.each(坏余额)('a reply with %s keeps the stored balance and the personal tab', async (_n, balance) => {
     const t = await 下单窗口(访客商品, { jinqian: '128.50' });
-    t.app.窗口管理.open('geren');
+    t.app.窗口管理.打开('geren');
     const geren = await t.窗口('geren');
-    t.app.窗口管理.open('fangkexiadan');
+    t.app.窗口管理.打开('fangkexiadan');
     t.server.script.queue('fangke_xiadan', { status: '1', data: '下单成功,访客次日开始', ...balance });
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
     expect(t.app.设置.读('jinqian')).toBe('128.50');
     expect(元素(geren, 'jinqian').textContent).toBe('128.50');
   });
@@ -140,7 +140,7 @@ describe('visitor order', () => {
     expect(来源行(t.win)[1]).toBe(`\u3000关键词 : ${keyword}20访客量`);
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
     const raw = t.请求('fangke_xiadan')[0]!.raw;
     expect(raw).toContain('%22guanjianci%22%3A%22a%2526b%253Dc%2520%25E8');
     expect(fangkeOf(t.server.state).placed[0]?.sources).toEqual([
@@ -158,7 +158,7 @@ describe('visitor order', () => {
     await 等到(() => t.platform.lastToast()?.text === 未知文本, 'unknown outcome');
     expect(fangkeOf(t.server.state).placed).toHaveLength(1);
     await 等到(() => t.app.设置.读('jinqian') === '45.00', 'the balance read back');
-    expect(t.app.窗口管理.isOpen('fangkexiadan')).toBe(true);
+    expect(t.app.窗口管理.存在('fangkexiadan')).toBe(true);
     点击(元素(t.win, '确认下单'));
     expect(元素(t.win, 'neirong').textContent).toBe('上次下单结果未知,此次消费总计:5元,是否下单?');
   });
@@ -170,13 +170,13 @@ describe('visitor order', () => {
     await t.d.确认();
     await held.arrived;
     // The wait overlay is up; a tap that still reached the button opens no second confirmation.
-    expect(t.win.element('dengdai')?.isConnected).toBe(true);
+    expect(t.win.元素('dengdai')?.isConnected).toBe(true);
     点击(元素(t.win, '确认下单'));
     expect(t.d.标题()).toBe('');
     await 稍候(100);
     expect(t.请求('fangke_xiadan')).toHaveLength(1);
     held.release();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
     expect(fangkeOf(t.server.state).placed).toHaveLength(1);
   });
 
@@ -193,14 +193,14 @@ describe('visitor order', () => {
     await t.d.确认();
     await 等到(() => t.platform.lastToast()?.text === toast, toast);
     expect(t.platform.lastToast()?.style).toBe(style);
-    expect(t.app.窗口管理.isOpen('fangkexiadan')).toBe(true);
+    expect(t.app.窗口管理.存在('fangkexiadan')).toBe(true);
     expect(来源行(t.win)).toHaveLength(2);
     expect(t.app.设置.读('jinqian')).toBe('50.00');
-    expect(t.win.element('dengdai')).toBeUndefined();
+    expect(t.win.元素('dengdai')).toBeUndefined();
     // The merchant can place it again.
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'placed on the second try');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'placed on the second try');
     expect(t.app.设置.读('jinqian')).toBe('43.00');
   });
 

@@ -26,7 +26,7 @@ describe('cloud orders by state', () => {
       '10',
       'djd',
     ]);
-    expect(t.win.element('待接单')?.classList.contains('yd-tab-on')).toBe(true);
+    expect(t.win.元素('待接单')?.classList.contains('yd-tab-on')).toBe(true);
     const seen: Record<string, number> = {};
     for (const [tab, code] of [
       ['运行中', 'yxz'],
@@ -178,7 +178,7 @@ describe('cloud orders by state', () => {
     await t.窗口('yundanxiangqing');
     const record = JSON.parse(t.app.设置.读('传输数据') ?? '{}');
     expect(record).toMatchObject({ bianhao: t.编号()[1], yundan_price: '1.50' });
-    t.wm.closeNow('yundanxiangqing');
+    t.wm.立即关闭('yundanxiangqing');
     点击(t.按钮(t.卡片()[1], 0));
     await t.窗口('yunjikongzhi');
     expect(t.请求('yundan_huoquyuancheng').at(-1)?.get('bianhao')).toBe(t.编号()[1]);
@@ -191,7 +191,7 @@ describe('cloud orders by state', () => {
     const [a, b, c] = t.编号();
     点击(t.按钮(t.卡片()[1], 0));
     expect(t.对话框标题()).toBe('删除订单');
-    expect(文本(t.win.element('neirong'))).toBe('删除后无法恢复?');
+    expect(文本(t.win.元素('neirong'))).toBe('删除后无法恢复?');
     await t.确认();
     await 等到(() => t.卡片().length === 9);
     expect(t.platform.toasts.at(-1)).toMatchObject({ text: '删除成功', style: 'success' });
@@ -217,9 +217,9 @@ describe('cloud orders by state', () => {
       'unknown outcome',
     );
     await reload.arrived;
-    expect(t.win.element('dengdai')?.isConnected).toBe(true);
+    expect(t.win.元素('dengdai')?.isConnected).toBe(true);
     reload.release();
-    await 等到(() => t.win.element('dengdai')?.isConnected !== true && t.卡片().length > 0, 'read back');
+    await 等到(() => t.win.元素('dengdai')?.isConnected !== true && t.卡片().length > 0, 'read back');
     expect(t.编号()).not.toContain(b);
     expect(t.请求('yundan_huoquyundanliebiao')).toHaveLength(loads + 1);
     expect(t.请求('yundan_shanchudingdan')).toHaveLength(1);
@@ -229,11 +229,11 @@ describe('cloud orders by state', () => {
     const t = await 云单列表();
     const loads = t.请求('yundan_huoquyundanliebiao').length;
     const reload = t.server.script.hold('yundan_huoquyundanliebiao');
-    t.wm.call('yundan', '重新载入');
+    t.wm.调用窗口('yundan', '重新载入');
     await reload.arrived;
-    expect(t.win.element('dengdai')?.isConnected).toBe(true);
+    expect(t.win.元素('dengdai')?.isConnected).toBe(true);
     reload.release();
-    await 等到(() => t.win.element('dengdai')?.isConnected !== true, 'overlay gone');
+    await 等到(() => t.win.元素('dengdai')?.isConnected !== true, 'overlay gone');
     expect(t.请求('yundan_huoquyundanliebiao')).toHaveLength(loads + 1);
   });
 
@@ -267,10 +267,10 @@ describe('the cart', () => {
   it('before any accepted list reply says so instead of opening a list priced at nothing', async () => {
     const t = await 云单列表();
     t.server.script.queue('yundan_huoquyundanliebiao', { status: '0', data: '系统繁忙' });
-    t.wm.closeNow('yundan');
-    t.wm.open('yundan');
+    t.wm.立即关闭('yundan');
+    t.wm.打开('yundan');
     const win = await t.窗口('yundan');
-    await 等到(() => (win.element('加载标签')?.textContent ?? '') === '系统繁忙');
+    await 等到(() => (win.元素('加载标签')?.textContent ?? '') === '系统繁忙');
     点击(元素(win, '创建云单'));
     await 稍候();
     expect(t.platform.toasts.at(-1)).toMatchObject({ text: '异常,下拉刷新', style: 'failure' });
@@ -281,15 +281,15 @@ describe('the cart', () => {
     const t = await 云单列表();
     点击(元素(t.win, '创建云单'));
     const builder = await t.窗口('chuangjianliebiao');
-    expect(文本(builder.element('价格标签'))).toBe('0单 × 1.50元 = 0元');
+    expect(文本(builder.元素('价格标签'))).toBe('0单 × 1.50元 = 0元');
   });
 
   it('opens the builder with the unit price, and later shows it as it was without a new record', async () => {
     const t = await 云单列表();
     点击(元素(t.win, '创建云单'));
     const builder = await t.窗口('chuangjianliebiao');
-    expect(文本(builder.element('价格标签'))).toContain('0');
-    t.wm.hide('chuangjianliebiao');
+    expect(文本(builder.元素('价格标签'))).toContain('0');
+    t.wm.隐藏('chuangjianliebiao');
     await 稍候(500);
     t.app.设置.写传输文本('浏览', '"untouched"');
     点击(元素(t.win, '创建云单'));
@@ -308,14 +308,14 @@ describe('payment from the list', () => {
     return i;
   }
   const 选择 = (t: 列表环境, pay: string) => {
-    (t.win.element('xialakuang') as HTMLSelectElement).value = pay;
+    (t.win.元素('xialakuang') as HTMLSelectElement).value = pay;
   };
 
   it('WeChat sends nothing, hands the friend-pay page over, asks 1000 ms later and removes the card once verified', async () => {
     const t = await 云单列表();
     const i = await 待付款(t);
     const order = JSON.parse(t.卡片()[i]?.dataset.tag ?? '{}');
-    expect((t.win.element('xialakuang') as HTMLSelectElement).value).toBe('weixin');
+    expect((t.win.元素('xialakuang') as HTMLSelectElement).value).toBe('weixin');
     await t.确认();
     await t.窗口('tengxunzhifu');
     expect(t.请求('yundan_huoqufukuan')).toHaveLength(0);
@@ -422,9 +422,9 @@ describe('export', () => {
   it('a start of today exports that day without the end picker, signed so the server lets it through', async () => {
     const t = await 云单列表();
     点击(元素(t.win, '标题栏右键'));
-    expect(t.win.element('标题栏菜单')?.hidden).toBe(false);
+    expect(t.win.元素('标题栏菜单')?.hidden).toBe(false);
     点击(元素(t.win, '导出数据'));
-    expect(t.win.element('标题栏菜单')?.hidden).toBe(true);
+    expect(t.win.元素('标题栏菜单')?.hidden).toBe(true);
     await 等到(() => t.platform.datePicks.length === 1);
     const pick = t.platform.datePicks[0]!;
     const today = new Date(t.platform.clock.nowSeconds() * 1000);
@@ -442,7 +442,7 @@ describe('export', () => {
     expect(t.platform.datePicks).toHaveLength(1);
     expect(t.对话框标题()).toBe('导出数据');
     const day = 日期文本(d);
-    expect(文本(t.win.element('neirong'))).toBe(`导出 ${day} 至 ${day} 数据?`);
+    expect(文本(t.win.元素('neirong'))).toBe(`导出 ${day} 至 ${day} 数据?`);
     await t.确认();
     await t.窗口('gongyongliulanqi');
     const record = JSON.parse(t.app.设置.读('传输数据') ?? '{}');
@@ -536,7 +536,7 @@ describe('placing through the cart', () => {
     await 等到(() => builder.el.querySelectorAll('.cj-row').length === 1, 'the new row');
     点击(元素(builder, '确认下单'));
     await t.确认(builder);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placed list to close');
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placed list to close');
     expect(t.platform.lastToast()).toMatchObject({ text: '下单成功,共1单,消费1.50元', style: 'success' });
     下拉(yundan);
     await 等到(() => yundan.el.querySelectorAll('.yd-card').length === 4, 'the new order');

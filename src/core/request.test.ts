@@ -112,7 +112,7 @@ describe('request frame', () => {
     await 等到(() => t.done.length === 1);
     expect(t.platform.toasts).toEqual([{ text, style: 'failure', ms: 2000 }]);
     expect(t.wait().显示中).toBe(false);
-    点击(t.win.element('b')!);
+    点击(t.win.元素('b')!);
     expect(t.taps).toEqual(['tap']);
   });
 
@@ -149,12 +149,12 @@ describe('request frame', () => {
     await t.窗口('index');
     echo('12.00');
     expect(t.app.设置.读('jinqian')).toBe('12.00');
-    t.app.窗口管理.open('geren');
+    t.app.窗口管理.打开('geren');
     const geren = await t.窗口('geren');
     echo('88.10');
     await 稍候();
     expect(t.app.设置.读('jinqian')).toBe('88.10');
-    expect(geren.element('jinqian')?.textContent).toBe('88.10');
+    expect(geren.元素('jinqian')?.textContent).toBe('88.10');
   });
 });
 
@@ -212,7 +212,7 @@ describe('while a request the user started runs', () => {
       },
     });
     await t.窗口('index');
-    t.app.窗口管理.open('pinduoduofahuo');
+    t.app.窗口管理.打开('pinduoduofahuo');
     await t.窗口('pinduoduofahuo');
     frame.令牌请求('订单发货', 'pdd_dingdanfahuo');
     await 等到(() => s.waiting.length === 1);
@@ -223,7 +223,7 @@ describe('while a request the user started runs', () => {
     s.waiting[0]?.answer(s.json({ status: '1', data: '发货成功' }));
     await 等到(() => seen.length === 1);
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'the window closed');
+    await 等到(() => !t.app.窗口管理.存在('pinduoduofahuo'), 'the window closed');
   });
 
   it('a request the list made by itself holds nothing', async () => {
@@ -241,11 +241,11 @@ describe('while a request the user started runs', () => {
       },
     });
     await t.窗口('index');
-    t.app.窗口管理.open('dingdan');
+    t.app.窗口管理.打开('dingdan');
     await t.窗口('dingdan');
     frame.令牌请求('获取订单列表', 'pdd_huoqudingdanliebiao', [], { 等待: false });
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('dingdan'), 'the window closed');
+    await 等到(() => !t.app.窗口管理.存在('dingdan'), 'the window closed');
   });
 });
 
@@ -313,7 +313,7 @@ describe('a write whose reply never came whole', () => {
       return {};
     });
     const t = await windowWithFrame(s.handle, { jinqian: '128.50' }, { 模块: { geren } });
-    t.app.窗口管理.open('geren');
+    t.app.窗口管理.打开('geren');
     const tab = await t.窗口('geren');
     t.frame().刷新余额();
     await 等到(() => s.waiting.length === 1);
@@ -326,7 +326,7 @@ describe('a write whose reply never came whole', () => {
     s.waiting[1]?.answer(s.json({ status: '1', jinqian: '125.50' }));
     await 等到(() => t.app.设置.读('jinqian') === '125.50');
     await 稍候();
-    expect(tab.element('jinqian')?.textContent).toBe('125.50');
+    expect(tab.元素('jinqian')?.textContent).toBe('125.50');
     expect(t.platform.toasts).toEqual([]);
     expect(t.done).toEqual([]);
   });
@@ -349,7 +349,7 @@ describe('a reply that opens a window', () => {
     t.frame().令牌请求('启动云机', 'yunji_qidongyunji');
     await 等到(() => s.waiting.length === 1);
     s.waiting[0]?.answer(s.json({ status: '1', data: {} }));
-    await 等到(() => t.app.窗口管理.isOpen('yunjikongzhi'), 'the window opened');
+    await 等到(() => t.app.窗口管理.存在('yunjikongzhi'), 'the window opened');
     // A second tap on the control under the window sliding in lands on the overlay.
     expect(t.wait().显示中).toBe(true);
     await 稍候(SLIDE_MS);
@@ -364,7 +364,7 @@ describe('a reply that opens a window', () => {
     s.waiting[0]?.answer(s.json({ status: '0', data: '云机已到期' }));
     await 等到(() => t.platform.toasts.length === 1);
     expect(t.wait().显示中).toBe(false);
-    expect(t.app.窗口管理.isOpen('yunjikongzhi')).toBe(false);
+    expect(t.app.窗口管理.存在('yunjikongzhi')).toBe(false);
   });
 });
 
@@ -391,7 +391,7 @@ describe('a success whose message is missing or no text', () => {
           模块: { shangpin: 定义窗口('商品', () => ({})) },
         },
       );
-      t.app.窗口管理.open('shangpin');
+      t.app.窗口管理.打开('shangpin');
       await t.窗口('shangpin');
       t.frame().令牌请求('x', 'zhanghao_shuaxin');
       await 等到(() => s.waiting.length === 1);

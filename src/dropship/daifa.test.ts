@@ -24,7 +24,7 @@ describe('drop-ship home', () => {
     expect(标记(类目项(t.daifa)[1])).toEqual({ Exhibition_title: '食品', categoryId: '12', search_name: '' });
     expect(标记(类目项(t.daifa)[3])).toEqual({ rukou: 'gengduo' });
     expect(标记(卡片(t.daifa)[19])).toMatchObject({ feedId: 'F20', divid: '20', rukou: 'daifa' });
-    await 等到(() => t.daifa.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.daifa.元素('loadingDiv') === undefined, 'cover gone');
     expect(请求(t, 'daifa_shouyexinxi')[0]?.get('owner_id')).toBe('null');
 
     t.server.script.queue('daifa_shouyexinxi', 首页({ data: 行们(21, 20) }));
@@ -101,7 +101,7 @@ describe('drop-ship home', () => {
   it('a failed first load takes the cover away at once and shows the message', async () => {
     const t = await 打开代发({ status: '0', data: '服务维护中' });
     await 等到(() => t.platform.toasts.some((x) => x.text === '服务维护中'));
-    expect(t.daifa.element('loadingDiv')).toBeUndefined();
+    expect(t.daifa.元素('loadingDiv')).toBeUndefined();
     expect(卡片(t.daifa)).toHaveLength(0);
   });
 
@@ -135,7 +135,7 @@ describe('drop-ship home', () => {
       }),
     );
     await 等到(() => 卡片(t.daifa).length === 3);
-    await 等到(() => t.daifa.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.daifa.元素('loadingDiv') === undefined, 'cover gone');
     t.server.script.queue('daifa_shangpinxiangqing', { status: '1', data: 详情({ feedId: 'F7' }) });
     const slides = t.daifa.el.querySelector<HTMLElement>('[data-id="轮播图"]')!;
     slides.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 10, clientY: 10 }));
@@ -168,11 +168,11 @@ describe('drop-ship home', () => {
     expect(cancel.hidden).toBe(false);
     按键(box, 'Enter', 13);
     expect(cancel.hidden).toBe(true);
-    expect(t.app.窗口管理.isOpen('gonggongdaifashangpinliebiao')).toBe(false);
+    expect(t.app.窗口管理.存在('gonggongdaifashangpinliebiao')).toBe(false);
 
     box.value = '连衣裙';
     按键(box, 'a', 65);
-    expect(t.app.窗口管理.isOpen('gonggongdaifashangpinliebiao')).toBe(false);
+    expect(t.app.窗口管理.存在('gonggongdaifashangpinliebiao')).toBe(false);
     t.server.script.queue('daifa_huoqushangpinliebiao', { status: '1', data: [] });
     按键(box, 'Enter', 13);
     const list = await t.窗口('gonggongdaifashangpinliebiao');
@@ -204,7 +204,7 @@ describe('drop-ship home', () => {
     await 等到(() => 请求(t, 'daifa_huoqushangpinliebiao').length === 1);
     expect(请求(t, 'daifa_huoqushangpinliebiao')[0]?.get('categoryId')).toBe('11');
     点击(类目项(t.daifa)[3]!);
-    expect(t.app.窗口管理.isOpen('daifaleimu')).toBe(true);
+    expect(t.app.窗口管理.存在('daifaleimu')).toBe(true);
 
     const menu = 元素(t.daifa, '菜单');
     expect(menu.hidden).toBe(true);
@@ -212,23 +212,23 @@ describe('drop-ship home', () => {
     expect(menu.hidden).toBe(false);
     点击(元素(t.daifa, '已购订单'));
     expect(menu.hidden).toBe(true);
-    expect(t.app.窗口管理.isOpen('yicaigoudingdan')).toBe(true);
+    expect(t.app.窗口管理.存在('yicaigoudingdan')).toBe(true);
     点击(元素(t.daifa, '标题栏右键'));
     点击(元素(t.daifa, '已上商品'));
-    expect(t.app.窗口管理.isOpen('yishangjiashangpin')).toBe(true);
+    expect(t.app.窗口管理.存在('yishangjiashangpin')).toBe(true);
   });
 
   it('a row opens its detail with the row index and number; a reply without info or list opens nothing', async () => {
     const t = await 打开代发();
     await 等到(() => 卡片(t.daifa).length === 3);
-    await 等到(() => t.daifa.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.daifa.元素('loadingDiv') === undefined, 'cover gone');
     for (const bad of [{ list: [] }, { info: {} }, '商品']) {
       t.server.script.queue('daifa_shangpinxiangqing', { status: '1', data: bad });
       点击(卡片(t.daifa)[2]!);
       await 等到(() => t.platform.lastToast()?.text === '商品信息有误');
       t.platform.toasts.length = 0;
     }
-    expect(t.app.窗口管理.isOpen('daifashangpinxiangqing')).toBe(false);
+    expect(t.app.窗口管理.存在('daifashangpinxiangqing')).toBe(false);
     t.server.script.queue('daifa_shangpinxiangqing', { status: '1', data: 详情({ feedId: 'F3' }) });
     点击(卡片(t.daifa)[2]!);
     await t.窗口('daifashangpinxiangqing');
@@ -241,11 +241,11 @@ describe('drop-ship home', () => {
   it('上架成功 marks the row at the index only when its number matches', async () => {
     const t = await 打开代发();
     await 等到(() => 卡片(t.daifa).length === 3);
-    t.app.窗口管理.call('daifa', '上架成功', '2', '1000');
-    t.app.窗口管理.call('daifa', '上架成功', '1000', '1000');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '2', '1000');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '1000', '1000');
     await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '0']);
-    t.app.窗口管理.call('daifa', '上架成功', '2', '3');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '2', '3');
     await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '1']);
     expect(元素(t.daifa, 'shangjia_biaoqian3').textContent).toBe('已上架');
@@ -255,7 +255,7 @@ describe('drop-ship home', () => {
     t.server.script.queue('daifa_shouyexinxi', 首页({ data: 行们(4, 3) }));
     下拉(t.daifa);
     await 等到(() => 卡片(t.daifa).length === 3 && 标记(卡片(t.daifa)[0]).feedId === 'F4');
-    t.app.窗口管理.call('daifa', '上架成功', '2', '3');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '2', '3');
     await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '0']);
   });

@@ -49,7 +49,7 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
       bianjishangpinxiangqing,
     },
   });
-  t.app.窗口管理.open('daifa');
+  t.app.窗口管理.打开('daifa');
   await t.窗口('daifa');
   t.app.设置.写传输数据('代发商品', {
     info: { feedId: item.feedId },
@@ -58,13 +58,10 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
     divid: '3',
     rukou: 'daifa',
   });
-  t.app.窗口管理.open('daifashangpinxiangqing');
+  t.app.窗口管理.打开('daifashangpinxiangqing');
   const detail = await t.窗口('daifashangpinxiangqing');
   下拉(detail);
-  await 等到(
-    () => detail.element('标题')?.textContent === item.title || 已载入(detail, item.title),
-    'detail',
-  );
+  await 等到(() => detail.元素('标题')?.textContent === item.title || 已载入(detail, item.title), 'detail');
   点击(元素(detail, '一键上架'));
   const win = await t.窗口('shangpinshangjia');
   server.clearLog();
@@ -80,7 +77,7 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
     点击(el('queren'));
   };
   const 上架结束 = async () => {
-    await 等到(() => !win.element('dengdai')?.isConnected, 'chain ended');
+    await 等到(() => !win.元素('dengdai')?.isConnected, 'chain ended');
     await 稍候();
   };
   const 参数 = () =>
@@ -172,7 +169,7 @@ describe('商品上架: the form', () => {
     const f = await 上架表单(0);
     点击(f.el('SKU价格'));
     await 稍候();
-    expect(f.t.app.窗口管理.isOpen('shangjiaskuxiangqing')).toBe(false);
+    expect(f.t.app.窗口管理.存在('shangjiaskuxiangqing')).toBe(false);
     点击(f.el('SKU价格编辑'));
     await f.t.窗口('shangjiaskuxiangqing');
     expect(f.t.app.设置.读('传输数据')).toBe(f.el<HTMLInputElement>('sku_list').value);
@@ -196,7 +193,7 @@ describe('商品上架: the listing chain', () => {
     const f = await 上架表单(3);
     f.确认上架();
     expect(f.t.platform.lastToast()).toMatchObject({ text: '正在匹配运费模板', style: 'info', ms: 30000 });
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'form closed');
     expect(f.端点()).toEqual(['pdd_yunfeimobanliebiao', 'pdd_chuangjianyunfeimoban', 'pdd_shangpinshangjia']);
     const match = f.请求('pdd_yunfeimobanliebiao')[0]!;
     expect([match.get('feedId'), match.get('type'), match.get('owner_id')]).toEqual([
@@ -210,7 +207,7 @@ describe('商品上架: the listing chain', () => {
     await 等到(() => f.上架成功.length > 0, 'row told');
     expect(f.上架成功).toEqual([['2', '3']]);
     expect(f.t.platform.toasts.map((x) => x.text)).toContain('商品上架成功,请在商品列表查看');
-    expect(f.detail.element('采购样品')).toBeTruthy();
+    expect(f.detail.元素('采购样品')).toBeTruthy();
   });
 
   it('uses a fitting template without making one, the second time round', async () => {
@@ -266,13 +263,13 @@ describe('商品上架: the listing chain', () => {
       f.确认上架();
       await f.上架结束();
       expect(f.t.platform.lastToast()).toMatchObject(toast);
-      expect(f.t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
+      expect(f.t.app.窗口管理.存在('shangpinshangjia')).toBe(true);
       expect(f.el<HTMLTextAreaElement>('goods_name').value).toBe('改过的标题');
       expect(f.上架成功).toEqual([]);
       // The next confirmation runs the whole chain again.
       f.server.clearLog();
       f.确认上架();
-      await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed on the second try');
+      await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed on the second try');
       expect(f.端点()[0]).toBe('pdd_yunfeimobanliebiao');
     },
   );
@@ -288,7 +285,7 @@ describe('商品上架: the listing chain', () => {
       style: 'warning',
     });
     expect(daifaOf(f.server.state).listings).toHaveLength(listed + 1);
-    expect(f.t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
+    expect(f.t.app.窗口管理.存在('shangpinshangjia')).toBe(true);
     点击(f.el('确认上架'));
     expect(f.文字('neirong')).toBe(`上次上架结果未知,是否上架至 ${f.shop.mall_name} 店铺?`);
   });
@@ -303,7 +300,7 @@ describe('商品上架: the listing chain', () => {
     f.标题('短标题');
     f.server.clearLog();
     f.确认上架();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed');
     // The template made the first time fits now.
     expect(f.端点()).toEqual(['pdd_yunfeimobanliebiao', 'pdd_shangpinshangjia']);
   });
@@ -346,7 +343,7 @@ describe('商品上架: the listing chain', () => {
     const text = '新的描述 & 100% 供应商直发 品质保证';
     输入(元素<HTMLInputElement>(editor, 'goods_desc'), text);
     点击(元素(editor, '标题栏右键'));
-    await 等到(() => !f.t.app.窗口管理.isOpen('bianjishangpinxiangqing'), 'description saved');
+    await 等到(() => !f.t.app.窗口管理.存在('bianjishangpinxiangqing'), 'description saved');
     await 稍候();
     const desc = { detail_gallery_list: before.detail_gallery_list.slice(1), goods_desc: text };
     点击(f.el('SKU价格编辑'));
@@ -357,11 +354,11 @@ describe('商品上架: the listing chain', () => {
     f.t.platform.advanceClock(确认框静默毫秒);
     点击(元素(skuWin, 'queren'));
     点击(元素(skuWin, '标题栏右键'));
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangjiaskuxiangqing'), 'SKU window saved');
+    await 等到(() => !f.t.app.窗口管理.存在('shangjiaskuxiangqing'), 'SKU window saved');
     await 稍候();
     expect([f.文字('multi_price'), f.文字('price')]).toEqual(['1.05', '2.05']);
     f.确认上架();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed');
     const param = f.参数();
     expect([param.detail_gallery, param.goods_desc]).toEqual([
       JSON.stringify(desc.detail_gallery_list),
@@ -390,7 +387,7 @@ describe('商品上架: one listing at a time', () => {
     f.确认上架();
     await held.arrived;
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'form closed');
     held.release();
     await 稍候(20);
     expect(f.请求('pdd_shangpinshangjia')).toEqual([]);
@@ -406,7 +403,7 @@ describe('商品上架: one listing at a time', () => {
     expect(toast).toMatchObject({ text: '正在匹配运费模板', ms: 30000 });
     expect(toast?.ended).toBeUndefined();
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closing');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'form closing');
     // Gone once the form has slid out.
     await 稍候(300);
     expect(f.t.platform.root.querySelector('[data-page="shangpinshangjia"]')).toBeNull();
@@ -422,17 +419,17 @@ describe('商品上架: one listing at a time', () => {
     f.t.platform.pressBack();
     点击(f.el('确认上架'));
     await 稍候();
-    expect(f.t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
-    expect(f.win.element('duihuakuang')?.isConnected ?? false).toBe(false);
+    expect(f.t.app.窗口管理.存在('shangpinshangjia')).toBe(true);
+    expect(f.win.元素('duihuakuang')?.isConnected ?? false).toBe(false);
     held.release();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed and closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed and closed');
     expect(f.请求('pdd_shangpinshangjia')).toHaveLength(1);
   });
 
   it('closes by the back key when idle, sending nothing', async () => {
     const f = await 上架表单(0);
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'closed');
     expect(f.端点()).toEqual([]);
   });
 });

@@ -186,7 +186,7 @@ export class ManagedWindow {
   }
 
   /** A one-shot timer that ends with the window. */
-  after(ms: number, fn: () => void): () => void {
+  延时(ms: number, fn: () => void): () => void {
     const cancel = this.platform.timers.after(ms, () => {
       if (this.state !== 'closed') this.guard(fn);
     });
@@ -195,7 +195,7 @@ export class ManagedWindow {
   }
 
   /** An interval timer that ends with the window. */
-  every(ms: number, fn: () => void): () => void {
+  定时(ms: number, fn: () => void): () => void {
     const cancel = this.platform.timers.every(ms, () => {
       if (this.state !== 'closed') this.guard(fn);
     });
@@ -208,7 +208,7 @@ export class ManagedWindow {
    * returned function runs, or when a list takes its element out (`endListenersIn`). The window keeps its
    * targets only weakly, so an element dropped from the page goes with its listeners.
    */
-  listen<K extends keyof HTMLElementEventMap>(
+  监听<K extends keyof HTMLElementEventMap>(
     target: HTMLElement | Document | Window,
     type: K | string,
     handler: (event: HTMLElementEventMap[K]) => void,
@@ -253,7 +253,7 @@ export class ManagedWindow {
   }
 
   /** Finds an element of this window by its id (ids are per window, so they live in data-id). */
-  element(id: string): HTMLElement | undefined {
+  元素(id: string): HTMLElement | undefined {
     for (const el of this.el.querySelectorAll<HTMLElement>('[data-id]')) {
       if (el.dataset.id === id) return el;
     }
@@ -343,7 +343,7 @@ export class WindowManager {
     return win?.alive ? win : undefined;
   }
 
-  isOpen(name: string): boolean {
+  存在(name: string): boolean {
     return this.find(name) !== undefined;
   }
 
@@ -352,10 +352,10 @@ export class WindowManager {
   }
 
   /** Open or show: shows the open window of that name, or creates it; either way it slides in. */
-  open(name: string): ManagedWindow {
+  打开(name: string): ManagedWindow {
     const existing = this.find(name);
     if (existing) {
-      this.show(name);
+      this.显示(name);
       return existing;
     }
     const win = this.create(name, undefined, this.platform.root, true);
@@ -364,12 +364,12 @@ export class WindowManager {
   }
 
   /** Creates a window without showing it, so that a later open is immediate. */
-  preload(name: string): ManagedWindow {
+  预加载(name: string): ManagedWindow {
     return this.find(name) ?? this.create(name, undefined, this.platform.root, false);
   }
 
   /** Creates a child window inside a parent, its edges at given distances from the parent's. */
-  createChild(parentName: string, name: string, placement: ChildPlacement): ManagedWindow | undefined {
+  创建子窗口(parentName: string, name: string, placement: ChildPlacement): ManagedWindow | undefined {
     const parent = this.find(parentName);
     if (!parent) return undefined;
     const existing = this.find(name);
@@ -380,7 +380,7 @@ export class WindowManager {
     return win;
   }
 
-  show(name: string): void {
+  显示(name: string): void {
     const win = this.find(name);
     if (!win) return;
     win.el.style.zIndex = String(++zCounter);
@@ -393,7 +393,7 @@ export class WindowManager {
     if (wasHidden) win.enqueue(() => win.behaviour?.显示时?.());
   }
 
-  hide(name: string): void {
+  隐藏(name: string): void {
     const win = this.find(name);
     if (!win || win.hidden) return;
     win.covered();
@@ -404,7 +404,7 @@ export class WindowManager {
     });
   }
 
-  close(name: string): void {
+  关闭(name: string): void {
     const win = this.find(name);
     if (!win) return;
     win.state = 'closing';
@@ -412,7 +412,7 @@ export class WindowManager {
   }
 
   /** Closes a window at once, without animation. */
-  closeNow(name: string): void {
+  立即关闭(name: string): void {
     this.find(name)?.end();
   }
 
@@ -431,7 +431,7 @@ export class WindowManager {
    * window's context, after what it is running now. Arguments are data; nothing is evaluated. A call to a
    * window that is not open does nothing.
    */
-  call(target: string, fn: string, ...args: string[]): void {
+  调用窗口(target: string, fn: string, ...args: string[]): void {
     const win = this.find(target);
     if (!win) return;
     win.enqueue(() => {
@@ -442,19 +442,19 @@ export class WindowManager {
   }
 
   /** Sets the text of one element of an open window. */
-  setText(target: string, id: string, text: string): void {
+  设置窗口文本(target: string, id: string, text: string): void {
     const win = this.find(target);
     win?.enqueue(() => {
-      const el = win.element(id);
+      const el = win.元素(id);
       if (el) el.textContent = text;
     });
   }
 
   /** Sets the value of one input (or hidden) element of an open window. */
-  setValue(target: string, id: string, value: string): void {
+  设置窗口值(target: string, id: string, value: string): void {
     const win = this.find(target);
     win?.enqueue(() => {
-      const el = win.element(id);
+      const el = win.元素(id);
       if (el && 'value' in el) (el as HTMLInputElement).value = value;
       el?.dispatchEvent(new Event('input', { bubbles: true }));
     });
@@ -465,16 +465,16 @@ export class WindowManager {
    * of the width at the left edge; it is created (hidden) only when no window of that name is open, so
    * one menu window outlives the windows that use it and keeps its page for the next.
    */
-  prepareDrawer(ownerName: string, menu: string): void {
+  准备侧滑(ownerName: string, menu: string): void {
     const owner = this.find(ownerName);
     if (!owner) return;
-    this.closeDrawer(ownerName);
+    this.关闭侧滑(ownerName);
     this.drawerMenu(menu);
     const mask = document.createElement('div');
     mask.className = 'vt-drawer-mask';
     mask.addEventListener('click', (event) => {
       event.stopPropagation();
-      this.closeDrawer(ownerName);
+      this.关闭侧滑(ownerName);
     });
     this.drawers.set(ownerName, { owner, menu, mask, open: false });
   }
@@ -483,7 +483,7 @@ export class WindowManager {
    * Opens the drawer at once: the menu window is shown without animation, the window moves right by 70 %
    * of the width and a mask covers it; a tap on the mask closes the drawer.
    */
-  openDrawer(ownerName: string): void {
+  打开侧滑(ownerName: string): void {
     const d = this.drawers.get(ownerName);
     if (!d || d.open || !d.owner.alive) return;
     const menu = this.drawerMenu(d.menu);
@@ -500,7 +500,7 @@ export class WindowManager {
   }
 
   /** Closes the drawer at once: the window back at the left edge, the menu window hidden, the mask gone. */
-  closeDrawer(ownerName: string): void {
+  关闭侧滑(ownerName: string): void {
     const d = this.drawers.get(ownerName);
     if (!d?.open) return;
     d.open = false;
@@ -514,7 +514,7 @@ export class WindowManager {
     }
   }
 
-  drawerOpen(ownerName: string): boolean {
+  侧滑打开中(ownerName: string): boolean {
     return this.drawers.get(ownerName)?.open === true;
   }
 
@@ -602,11 +602,11 @@ export class WindowManager {
     // drawer that showed it.
     const own = this.drawers.get(win.name);
     if (own?.owner === win) {
-      this.closeDrawer(win.name);
+      this.关闭侧滑(win.name);
       this.drawers.delete(win.name);
     }
     const shownIn = this.drawerOfMenu(win);
-    if (shownIn) this.closeDrawer(shownIn);
+    if (shownIn) this.关闭侧滑(shownIn);
   }
 
   private defaultBack(win: ManagedWindow): void {
@@ -614,12 +614,12 @@ export class WindowManager {
     const top = topLevel(win);
     const drawer = this.drawerOfMenu(top);
     if (drawer) {
-      this.closeDrawer(drawer);
+      this.关闭侧滑(drawer);
       return;
     }
     if (top !== win) return;
     if (win.name === this.launchPage) this.platform.shell.backRunning();
-    else this.close(win.name);
+    else this.关闭(win.name);
   }
 
   private create(

@@ -75,7 +75,7 @@ export async function 等到(condition: () => boolean, what = 'condition', timeo
 
 /** The element of a window by its id. */
 export function 元素<T extends HTMLElement = HTMLElement>(win: ManagedWindow, id: string): T {
-  const el = win.element(id);
+  const el = win.元素(id);
   if (!el) throw new Error(`${win.name} has no element ${id}`);
   return el as T;
 }

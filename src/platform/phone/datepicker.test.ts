@@ -64,7 +64,7 @@ describe('date choices on a phone', () => {
       () => isoDate(start),
       () => isoDate(加天(today, -10)),
     );
-    点击(t.dingdan.element('时间选择框')!);
+    点击(t.dingdan.元素('时间选择框')!);
     const lists = () => t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao');
     await 等到(() => lists().length === 2, 'the list for the new range');
     expect(shownOf(0)).toEqual(日期选择(today, 加天(today, -29), today));
@@ -81,7 +81,7 @@ describe('date choices on a phone', () => {
     const t = await 已选店铺();
     手机日期(t.platform);
     取消();
-    点击(t.dingdan.element('时间选择框')!);
+    点击(t.dingdan.元素('时间选择框')!);
     await 等到(() => plugin.present.mock.calls.length === 1, 'the picker');
     await 稍候(5);
     expect(t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao')).toHaveLength(1);
@@ -118,7 +118,7 @@ describe('date choices on a phone', () => {
     const start = 加天(today, -29);
     expect(shownOf(1)).toEqual(日期选择(start, start, today));
     const text = (d: CalendarDate) => `${d.year}-${d.month}-${d.day}`;
-    expect(t.win.element('neirong')?.textContent).toBe(`导出 ${text(start)} 至 ${text(today)} 数据?`);
+    expect(t.win.元素('neirong')?.textContent).toBe(`导出 ${text(start)} 至 ${text(today)} 数据?`);
     expect(t.platform.datePicks).toEqual([]);
   });
 });

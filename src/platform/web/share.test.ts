@@ -13,7 +13,7 @@ async function 窗口之上() {
     模块: { index: 定义窗口('首页', () => ({})), yaoqinghaoyou: 定义窗口('邀请好友', () => ({})) },
   });
   await t.窗口('index');
-  t.app.窗口管理.open('yaoqinghaoyou');
+  t.app.窗口管理.打开('yaoqinghaoyou');
   await t.窗口('yaoqinghaoyou');
   return t;
 }
@@ -38,7 +38,7 @@ describe('stand-in sheets of the browser build', () => {
     expect(t.platform.root.querySelector('.vt-share-standin')).toBeNull();
     expect(t.app.窗口管理.find('yaoqinghaoyou')?.state).toBe('open');
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('yaoqinghaoyou'), 'the window closed by the next back key');
+    await 等到(() => !t.app.窗口管理.存在('yaoqinghaoyou'), 'the window closed by the next back key');
   });
 
   it('a tap on the share sheet is a share', async () => {
