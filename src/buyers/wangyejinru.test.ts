@@ -232,7 +232,7 @@ describe('cloud-order save', () => {
     await 等到(() => t.列表调用.length === 1, 'cloud-order list opened');
     await 稍候();
     expect(t.frame.visible).toBe(false);
-    t.app.窗口管理.hide('chuangjianliebiao');
+    t.app.窗口管理.隐藏('chuangjianliebiao');
     await 等到(() => t.frame.visible, 'shown again');
   });
 

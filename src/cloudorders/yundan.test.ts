@@ -403,13 +403,13 @@ describe('payment from the list', () => {
 
   it('the method dialog shows the payment icon, and a dialog asked next after it went with the window has none', async () => {
     const t = await 云单列表();
-    const 图标 = () => t.win.element('qiehuan')?.querySelectorAll('img').length;
+    const 图标 = () => t.win.元素('qiehuan')?.querySelectorAll('img').length;
     await 待付款(t);
     expect(图标()).toBe(1);
-    t.wm.hide('yundan');
+    t.wm.隐藏('yundan');
     await 稍候(500);
     expect(t.对话框标题()).toBe('');
-    t.wm.show('yundan');
+    t.wm.显示('yundan');
     await 稍候(500);
     await t.标签('已完成');
     点击(t.按钮(t.卡片()[0], 0));

@@ -21,7 +21,7 @@ async function 有原生视图() {
     },
   });
   await t.窗口('index');
-  t.app.窗口管理.open('wangyejinru');
+  t.app.窗口管理.打开('wangyejinru');
   await t.窗口('kongbaichuangkou');
   await 稍候(300);
   return { ...t, log, m: t.app.窗口管理 };
@@ -31,16 +31,16 @@ describe('a native view over a window', () => {
   it('hides while another window stands above its window and shows once that window has slid away', async () => {
     const t = await 有原生视图();
     expect(t.log).toEqual([]);
-    t.m.open('qita');
+    t.m.打开('qita');
     await 稍候();
     expect(t.log).toEqual(['hide']);
-    t.m.hide('qita');
+    t.m.隐藏('qita');
     await 稍候(100);
     expect(t.log).toEqual(['hide']);
     await 等到(() => t.log.length === 2, 'shown again');
-    t.m.open('qita');
+    t.m.打开('qita');
     await 稍候();
-    t.m.close('qita');
+    t.m.关闭('qita');
     await 等到(() => t.log.length === 4, 'shown after the close');
     expect(t.log).toEqual(['hide', 'show', 'hide', 'show']);
   });
@@ -69,14 +69,14 @@ describe('a native view over a window', () => {
 
   it('hides with its own window, and tells nothing more once that window has closed', async () => {
     const t = await 有原生视图();
-    t.m.hide('wangyejinru');
+    t.m.隐藏('wangyejinru');
     await 稍候();
     expect(t.log).toEqual(['hide']);
-    t.m.show('wangyejinru');
+    t.m.显示('wangyejinru');
     await 稍候();
     expect(t.log).toEqual(['hide', 'show']);
-    t.m.closeNow('wangyejinru');
-    t.m.open('qita');
+    t.m.立即关闭('wangyejinru');
+    t.m.打开('qita');
     await 稍候(300);
     expect(t.log).toEqual(['hide', 'show']);
   });
