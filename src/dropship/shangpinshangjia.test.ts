@@ -131,7 +131,7 @@ describe('商品上架: the form', () => {
     expect(desc.detail_gallery_list).toHaveLength(20);
     expect(desc.rukou).toBe('shangpinshangjia');
     expect(f.文字('商品详情')).toContain('已设置');
-    const services = [...f.win.el.querySelectorAll('.ssj-services .ssj-row')].map((r) => r.textContent);
+    const services = [...f.win.el.querySelectorAll('.ssj-services .gf-row')].map((r) => r.textContent);
     expect(services).toEqual([
       '商品类型普通商品',
       '是否二手否',
