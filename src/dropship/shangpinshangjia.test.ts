@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { daifaOf } from '../../devserver/families/daifa';
 import { accountShops } from '../../devserver/families/dianpu';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { createStandinServer } from '../../devserver/server';
+import { createStandinServer, type StandinServer } from '../../devserver/server';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
@@ -13,7 +13,7 @@ import daifashangpinxiangqing from './daifashangpinxiangqing.page';
 import shangjiaskuxiangqing from './shangjiaskuxiangqing.page';
 import shangpinshangjia from './shangpinshangjia.page';
 
-type 服务器 = ReturnType<typeof createStandinServer>;
+type 服务器 = StandinServer;
 
 /**
  * Supplier item `index` of the stand-in catalogue opened in its detail window (as a home row would open
