@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: type check, lint, build, native sync and its check, unit tests and browser tests. Installs what is missing.
+# Every check and test: type check, lint, build, native sync and its check, unit tests (in a seeded shuffled
+# order) and browser tests. Installs what is missing.
 # Ends with the line "N passed, N failed" and exits non-zero when a check failed or no test ran.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -25,7 +26,9 @@ step "native projects" node scripts/native-check.mjs
 
 mkdir -p build
 rm -f build/test-results.json
-echo "== tests"
+# The unit tests run shuffled by this seed (vitest.config.ts); another seed: VANTOR_TEST_SEED=<n> npm test.
+export VANTOR_TEST_SEED="${VANTOR_TEST_SEED:-20261231}"
+echo "== tests (unit tests shuffled with seed $VANTOR_TEST_SEED)"
 npx vitest run --reporter=default --reporter=json --outputFile.json=build/test-results.json
 
 node scripts/summary.mjs build/test-results.json "$checks_failed"
