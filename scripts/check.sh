@@ -25,10 +25,15 @@ step "native sync" bash scripts/native-sync.sh --mode development
 step "native projects" node scripts/native-check.mjs
 
 mkdir -p build
-rm -f build/test-results.json
-# The unit tests run shuffled by this seed (vitest.config.ts); another seed: VANTOR_TEST_SEED=<n> npm test.
-export VANTOR_TEST_SEED="${VANTOR_TEST_SEED:-20261231}"
-echo "== tests (unit tests shuffled with seed $VANTOR_TEST_SEED)"
-npx vitest run --reporter=default --reporter=json --outputFile.json=build/test-results.json
+rm -f build/unit-results.json build/browser-results.json
+# The unit tests run in an order shuffled by a seed, so that a test relying on what an earlier one left
+# behind fails; the same seed gives the same order again (VANTOR_TEST_SEED=<n> npm test tries another).
+# The browser tests keep their order: each file walks one phone through its tests.
+seed="${VANTOR_TEST_SEED:-20261231}"
+echo "== unit tests (shuffled with seed $seed)"
+npx vitest run --project unit --sequence.shuffle --sequence.seed="$seed" \
+  --reporter=default --reporter=json --outputFile.json=build/unit-results.json
+echo "== browser tests"
+npx vitest run --project browser --reporter=default --reporter=json --outputFile.json=build/browser-results.json
 
-node scripts/summary.mjs build/test-results.json "$checks_failed"
+node scripts/summary.mjs "$checks_failed" build/unit-results.json build/browser-results.json
