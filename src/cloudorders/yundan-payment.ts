@@ -57,7 +57,7 @@ export class 云单支付 {
     this.图标 = 图片(payIcon, { class: 'yd-pay-icon', alt: '' });
   }
 
-  /** Step 1 passed: the method dialog, rebuilt each time so that WeChat is chosen. */
+  /** The method dialog, once the window has found the order payable; rebuilt each time, WeChat chosen. */
   开始(): void {
     this.o.对话框.qiehuan.prepend(this.图标);
     this.o.对话框.打开(

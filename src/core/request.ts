@@ -158,8 +158,8 @@ export function 拒绝文本(reply: unknown, key: 'data' | 'msg' = 'data'): stri
 }
 
 /**
- * Steps 3 to 5 of every completion: a failed request shows "网络异常", a refusal shows its message, and a
- * success runs the branch with the reply.
+ * What every completion does with its reply: a failed request shows "网络异常", a refusal shows its message,
+ * and a success runs the branch with the reply.
  */
 export function 处理回复(
   w: 窗口,
