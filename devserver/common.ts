@@ -139,7 +139,7 @@ export function readSignedUpload(
 export type UploadFault = 'http500' | 'refuse';
 
 /** A JSON reply as a page answers it. */
-export function jsonAnswer(reply: Reply, status = 200): PageAnswer {
+function jsonAnswer(reply: Reply, status = 200): PageAnswer {
   return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(reply) };
 }
 
