@@ -1,6 +1,8 @@
-// Test scripting: lets a test replace, delay, break or hold the replies of single endpoints.
+// Test scripting: lets a test replace, delay, break or hold the replies of single endpoints, named from the
+// stand-in's endpoint list. What a test scripts and never uses is reported when the test ends (test-setup.ts),
+// so that no scripted reply claims to be part of a test it plays no part in.
 
-import type { Reply } from './endpoints';
+import type { EndpointName, Reply } from './endpoints';
 
 export interface LoggedRequest {
   endpoint: string;
@@ -54,7 +56,18 @@ interface HoldEntry {
 /** Matches every endpoint in `delay`. */
 export const ANY_ENDPOINT = '*';
 
-export class Script {
+/** Every script of this test file's servers, for the check at the end of each test. */
+const scripts = new Set<Script<string>>();
+
+/**
+ * What the scripts of this file hold unused (queued replies, breaks, holds whose request never came), each
+ * as "kind endpoint"; taking it drops them, so that a later test is not blamed for them.
+ */
+export function takeUnusedScripts(): string[] {
+  return [...scripts].flatMap((script) => script.takeUnused());
+}
+
+export class Script<E extends string = EndpointName> {
   private readonly queues = new Map<string, Queued[]>();
   private readonly delays = new Map<string, number>();
   private readonly fails = new Map<string, FailKind[]>();
@@ -63,22 +76,26 @@ export class Script {
   private readonly holds = new Map<string, HoldEntry[]>();
   private readonly claimedHolds = new Set<HoldEntry>();
 
+  constructor() {
+    scripts.add(this);
+  }
+
   /**
    * The next request to `endpoint` that passes the protocol checks gets `reply` instead of the
    * endpoint's handler. Several queued replies are given in order.
    */
-  queue(endpoint: string, reply: ScriptedReply, options: QueueOptions = {}): void {
+  queue(endpoint: E, reply: ScriptedReply, options: QueueOptions = {}): void {
     this.list(this.queues, endpoint).push({ reply, skipChecks: options.skipChecks ?? false });
   }
 
   /** Delays every following reply of `endpoint` ('*': of every endpoint) by `ms`; 0 clears. */
-  delay(endpoint: string, ms: number): void {
+  delay(endpoint: E | typeof ANY_ENDPOINT, ms: number): void {
     if (ms > 0) this.delays.set(endpoint, ms);
     else this.delays.delete(endpoint);
   }
 
   /** Breaks the next reply of `endpoint` in the given way (once per call). */
-  fail(endpoint: string, kind: FailKind): void {
+  fail(endpoint: E, kind: FailKind): void {
     this.list(this.fails, endpoint).push(kind);
   }
 
@@ -91,7 +108,7 @@ export class Script {
   }
 
   /** Holds the next reply of `endpoint` until released, so a test can order replies as it likes. */
-  hold(endpoint: string): Hold {
+  hold(endpoint: E): Hold {
     let release!: () => void;
     let arrive!: (req: LoggedRequest) => void;
     const released = new Promise<void>((resolve) => {
@@ -122,6 +139,20 @@ export class Script {
     this.losses.clear();
     this.holds.clear();
     this.claimedHolds.clear();
+  }
+
+  /** @internal What is scripted and unused, as "kind endpoint"; held replies are let go. */
+  takeUnused(): string[] {
+    const unused = [
+      ...[...this.queues].flatMap(([endpoint, list]) => list.map(() => `reply ${endpoint}`)),
+      ...[...this.fails].flatMap(([endpoint, list]) => list.map((kind) => `${kind} ${endpoint}`)),
+      ...[...this.holds].flatMap(([endpoint, list]) => list.map(() => `hold ${endpoint}`)),
+    ];
+    for (const entries of this.holds.values()) for (const entry of entries) entry.release();
+    this.queues.clear();
+    this.fails.clear();
+    this.holds.clear();
+    return unused;
   }
 
   // The server's side of the script.

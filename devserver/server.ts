@@ -8,8 +8,16 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEV_BUYER_PORT_OFFSET, DEV_PATHS, SERVER_BASE_PATH } from '../src/config';
-import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
-import { refuse } from './endpoints';
+import type {
+  AnyRequest,
+  Context,
+  EndpointName,
+  EndpointRegistrar,
+  PageHandler,
+  PageRegistrar,
+  Reply,
+} from './endpoints';
+import { ENDPOINT_NAMES, refuse } from './endpoints';
 import { registerBuyerSite } from './families/buyersite';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
@@ -77,7 +85,8 @@ export interface Listening {
   close(): Promise<void>;
 }
 
-export interface StandinServer {
+/** The stand-in server; `Own` names the endpoints a test registers for itself. */
+export interface StandinServer<Own extends string = never> {
   /**
    * Answers one request without a socket. `path` may carry a query. Rejects with DroppedConnection
    * when the script drops the reply.
@@ -89,11 +98,11 @@ export interface StandinServer {
     headers?: Readonly<Record<string, string>>,
   ): Promise<HandledResponse>;
   listen(port?: number, host?: string): Promise<Listening>;
-  /** Registers an endpoint (the families do this at creation; tests may add their own). */
-  readonly endpoint: EndpointRegistrar;
+  /** Registers an endpoint (the families do this at creation; a test adds its own, named in `Own`). */
+  readonly endpoint: EndpointRegistrar<Own>;
   /** Registers a dynamic page (stand-in marketplace or payment pages, redirects). */
   readonly page: PageRegistrar;
-  readonly script: Script;
+  readonly script: Script<EndpointName | Own>;
   /** Every endpoint request received, oldest first. */
   readonly log: LoggedRequest[];
   clearLog(): void;
@@ -198,16 +207,18 @@ function broken(kind: Exclude<FailKind, 'drop'>): HandledResponse {
   }
 }
 
-export function createStandinServer(options: StandinOptions = {}): StandinServer {
+export function createStandinServer<Own extends string = never>(
+  options: StandinOptions = {},
+): StandinServer<Own> {
   const now = options.now ?? Date.now;
   const state = createSeedState();
-  const script = new Script();
+  const script = new Script<EndpointName | Own>();
   const log: LoggedRequest[] = [];
   const registry = new Map<string, Registered>();
   const roots = [PAGES_DIR, ...(options.staticDir ? [options.staticDir] : [])];
   let listeningOrigin: string | undefined;
 
-  const endpoint: EndpointRegistrar = (name, shape, handler) => {
+  const endpoint: EndpointRegistrar<string> = (name, shape, handler) => {
     const variants: readonly Variant[] = typeof shape.variant === 'string' ? [shape.variant] : shape.variant;
     if (registry.has(name)) throw new Error(`endpoint ${name} registered twice`);
     if (variants.length === 0) throw new Error(`endpoint ${name}: no variant`);
@@ -239,6 +250,8 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     pages.set(key, handler);
   };
   for (const register of FAMILIES) register(endpoint, page);
+  const unserved = ENDPOINT_NAMES.filter((name) => !registry.has(name));
+  if (unserved.length > 0) throw new Error(`endpoints listed but not registered: ${unserved.join(', ')}`);
 
   function context(origin: string): Context {
     return {

@@ -67,7 +67,7 @@ describe('listing a supplier item', () => {
     await 看(page, 'dropship-listing-form-services');
     // The last service row stands clear of the bottom bar.
     const last = await page
-      .locator('[data-page="shangpinshangjia"] .ssj-services .ssj-row')
+      .locator('[data-page="shangpinshangjia"] .ssj-services .gf-row')
       .last()
       .boundingBox();
     const bar = await el(page, 'shangpinshangjia', '底栏').boundingBox();

@@ -4,7 +4,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goodsOf, shopGoods, shopTemplates } from '../devserver/families/goods';
+import { goodsOf, shopGoods } from '../devserver/families/goods';
+import { shopTemplates } from '../devserver/families/templates';
 import { el, type Stack, startStack } from './harness';
 import { 手机, 看, 读设置, 静止 } from './pages';
 

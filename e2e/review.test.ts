@@ -3,7 +3,6 @@
 
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { el } from './harness';
 import { 文件环境 } from './pages';
 
 const env = 文件环境({
@@ -32,27 +31,5 @@ describe('on a 320 x 568 screen', () => {
       .el('价格标签')
       .evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight);
     expect(fits).toBe(true);
-  });
-});
-
-describe('the goods form', () => {
-  it('paints the title counter red once the title runs over 60, and grey again within it', async () => {
-    const phone = await env.已登录();
-    await phone.店铺页.看商品(0);
-    const goods = phone.商品页;
-    await goods.卡片.first().waitFor();
-    await goods.操作(goods.卡片.first(), '编辑商品');
-    const { page } = phone;
-    await page.locator('[data-page="bianjishangpin"].vt-ready').waitFor();
-    const title = el(page, 'bianjishangpin', 'goods_name');
-    await expect.poll(() => title.inputValue()).not.toBe('');
-    const counter = el(page, 'bianjishangpin', 'goods_name_length');
-    const colour = () => counter.evaluate((c) => getComputedStyle(c).color);
-    const grey = await colour();
-    await title.fill('宽'.repeat(31));
-    expect(await counter.textContent()).toBe('62');
-    await expect.poll(colour).toBe('rgb(245, 108, 108)');
-    await title.fill('宽'.repeat(30));
-    await expect.poll(colour).toBe(grey);
   });
 });

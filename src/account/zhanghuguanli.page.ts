@@ -9,7 +9,7 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 必需设置值 } from '../core/settings';
 import { 图片, 按钮, 标签, 标题栏, 滚动区, 输入框, 遮罩层 } from '../platform/ui/controls';
-import { h, 设置图片 } from '../platform/ui/dom';
+import { h, 移开焦点, 设置图片 } from '../platform/ui/dom';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/zhanghuguanli.css';
 
@@ -153,8 +153,7 @@ export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
   }
 
   function 修改密码被单击(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && w.根.contains(active)) active.blur();
+    移开焦点(w.根);
     const 问题 = 密码检查(yuanmima.value, xinmima.value);
     if (问题) {
       w.提示(问题, 'warning', 2000);

@@ -11,6 +11,7 @@ import { 分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
 import { 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
+import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 滑动列表 } from '../platform/ui/swipe';
 import { 分组, type 分组记录, 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
@@ -80,7 +81,7 @@ export default 定义窗口('小号分组', (w) => {
   }
 
   function 添加分组(group: 分组记录): void {
-    const content = document.createElement('div');
+    const content = h('div');
     行视图(content, group);
     小号分组框.添加(
       content,

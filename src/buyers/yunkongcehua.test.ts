@@ -186,12 +186,12 @@ describe('the cloud-phone side menu', () => {
   it('drops a page of the groups that arrives after the account view replaced them', async () => {
     const { menu, server } = await 侧滑(分组(15));
     const held = server.script.hold('xiaohao_huoqufenzu');
+    server.script.queue('xiaohao_huoqufenzu', 页(分组(3, 16)));
     滚到底(menu);
     await held.arrived;
     server.script.queue('xiaohao_huoquxiaohao', 页(小号(2)));
     点击(行(menu)[3]!);
     await 等到(() => 标题(menu) === '分组4', 'the account view');
-    server.script.queue('xiaohao_huoqufenzu', 页(分组(3, 16)));
     held.release();
     await 稍候(20);
     expect(行(menu).map((r) => r.querySelector('.yc-title')?.textContent)).toEqual(['小号1', '小号2']);

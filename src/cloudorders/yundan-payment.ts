@@ -51,7 +51,7 @@ export class 云单支付 {
     private readonly o: 支付选项,
   ) {}
 
-  /** The merchant chose to pay an order that is still payable: the method dialog. */
+  /** The method dialog, once the window has found the order payable; rebuilt each time, WeChat chosen. */
   开始(): void {
     打开支付方式框(this.o.对话框);
   }

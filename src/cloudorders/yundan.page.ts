@@ -364,7 +364,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       ['start_time', 导出数据时间.start_time],
       ['end_time', 导出数据时间.end_time],
     ]
-      .map(([k, v]) => `${k}=${v}`)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
       .join('&');
     const url = `${w.设置.读字段('服务器')}/yundan_shuju.php?${query}`;
     w.设置.写传输数据('浏览', {

@@ -473,6 +473,22 @@ describe('export', () => {
     expect((await t.server.handle('GET', `${url.pathname}${plain}`, '')).status).toBe(403);
   });
 
+  it('carries each value of the address encoded, so that a word with "&" or "=" stays in its token', async () => {
+    const t = await 云单列表();
+    t.app.配置.exportWord = 'AB&C=D+E';
+    点击(元素(t.win, '标题栏右键'));
+    点击(元素(t.win, '导出数据'));
+    await 等到(() => t.platform.datePicks.length === 1);
+    const pick = t.platform.datePicks[0]!;
+    pick.answer(pick.latest);
+    await 稍候();
+    await t.确认();
+    await t.窗口('gongyongliulanqi');
+    const url = new URL(JSON.parse(t.app.设置.读('传输数据') ?? '{}').url);
+    expect(url.searchParams.get('token')).toBe(导出令牌(t.app.设置.读('token') ?? '', 'AB&C=D+E'));
+    expect(url.searchParams.get('start_time')).toBe(日期文本(pick.latest!));
+  });
+
   it('a start of yesterday opens the end picker from yesterday to today', async () => {
     const t = await 云单列表();
     点击(元素(t.win, '标题栏右键'));

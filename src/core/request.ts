@@ -260,9 +260,9 @@ export function 拒绝文本(reply: unknown, key: 'data' | 'msg' = 'data'): stri
 }
 
 /**
- * Steps 3 to 5 of every completion: a failed request shows "网络异常", a refusal shows its message, and a
- * success runs the branch with the reply. A write whose reply was lost is no failure: it gets the note that
- * its outcome is unknown (where a window's own `结果未知` did not take it first).
+ * What every completion does with its reply: a failed request shows "网络异常", a refusal shows its message,
+ * and a success runs the branch with the reply. A write whose reply was lost is no failure: it gets the note
+ * that its outcome is unknown (where a window's own `结果未知` did not take it first).
  */
 export function 处理回复(
   w: 窗口,

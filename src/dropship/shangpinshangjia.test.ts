@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { daifaOf } from '../../devserver/families/daifa';
 import { accountShops } from '../../devserver/families/dianpu';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { createStandinServer } from '../../devserver/server';
+import { createStandinServer, type StandinServer } from '../../devserver/server';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
@@ -13,7 +13,7 @@ import daifashangpinxiangqing from './daifashangpinxiangqing.page';
 import shangjiaskuxiangqing from './shangjiaskuxiangqing.page';
 import shangpinshangjia from './shangpinshangjia.page';
 
-type 服务器 = ReturnType<typeof createStandinServer>;
+type 服务器 = StandinServer;
 
 /**
  * Supplier item `index` of the stand-in catalogue opened in its detail window (as a home row would open
@@ -128,7 +128,7 @@ describe('商品上架: the form', () => {
     expect(desc.detail_gallery_list).toHaveLength(20);
     expect(desc.rukou).toBe('shangpinshangjia');
     expect(f.文字('商品详情')).toContain('已设置');
-    const services = [...f.win.el.querySelectorAll('.ssj-services .ssj-row')].map((r) => r.textContent);
+    const services = [...f.win.el.querySelectorAll('.ssj-services .gf-row')].map((r) => r.textContent);
     expect(services).toEqual([
       '商品类型普通商品',
       '是否二手否',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountShops } from '../../devserver/families/dianpu';
-import { goodsOf, shopGoods, shopTemplates } from '../../devserver/families/goods';
+import { goodsOf, shopGoods } from '../../devserver/families/goods';
+import { shopTemplates } from '../../devserver/families/templates';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { SERVER_BASE_PATH } from '../config';
 import { 点击, 稍候, 等到 } from '../testing/harness';

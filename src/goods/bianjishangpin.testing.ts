@@ -4,7 +4,7 @@
 import { accountShops } from '../../devserver/families/dianpu';
 import { shopGoods } from '../../devserver/families/goods';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { createStandinServer } from '../../devserver/server';
+import { createStandinServer, type StandinServer } from '../../devserver/server';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
@@ -15,10 +15,7 @@ import bianjiyunfeimoban from './bianjiyunfeimoban.page';
  * The goods form on goods item `index` of the demo account's first shop, with the stand-in server
  * reached under the page's own host, so that its pictures lie on the marketplace picture host.
  */
-export async function 商品表单(
-  index: number,
-  准备?: (server: ReturnType<typeof createStandinServer>) => void,
-) {
+export async function 商品表单(index: number, 准备?: (server: StandinServer) => void) {
   const server = createStandinServer();
   const token = server.issueToken(DEMO_ACCOUNT.zhanghao);
   const owner_id = accountShops(server.state, DEMO_ACCOUNT.zhanghao)[0]!.owner_id;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { 电话地址 } from '../platform/dialer';
 import { 点击, 稍候, 等到 } from '../testing/harness';
-import { 收件形式 } from './pinduoduodingdanxiangqing.page';
+import { 报备地址, 收件形式 } from './pinduoduodingdanxiangqing.page';
 import { 已选店铺, 打开订单, 文本, 订单记录 } from './test-helpers';
 
 describe('order detail', () => {
@@ -150,5 +150,16 @@ describe('order detail', () => {
     点击(win.元素('daifadingdan')!);
     await 等到(() => !t.app.窗口管理.存在('pinduoduodingdanxiangqing'));
     expect(t.server.log.length).toBe(requests);
+  });
+});
+
+describe('the decryption report link', () => {
+  it('carries its values encoded, so that a client id with "&" or "=" stays one value', () => {
+    const url = new URL(报备地址('https://fuwu.test', 2, 'id&type=9 +'));
+    expect(url.pathname).toBe('/redirect/columbine/isv/decrypt/report');
+    expect([...url.searchParams]).toEqual([
+      ['type', '2'],
+      ['clientId', 'id&type=9 +'],
+    ]);
   });
 });

@@ -61,7 +61,6 @@ describe('shipping', () => {
     const t = await 已选店铺();
     const { win } = await 发货窗口(t);
     await 选择快递(t, 5);
-    t.server.script.queue('pdd_dingdanfahuo', { status: '1', data: '发货成功' });
     输入(单号框(win), typed);
     点击(win.元素('发货按钮')!);
     if (warning) {
@@ -69,6 +68,7 @@ describe('shipping', () => {
       expect(win.元素('biaoti')).toBeUndefined();
       return;
     }
+    t.server.script.queue('pdd_dingdanfahuo', { status: '1', data: '发货成功' });
     t.platform.advanceClock(确认框静默毫秒);
     点击(win.元素('queren')!);
     await 等到(() => !t.app.窗口管理.存在('pinduoduofahuo'), 'shipping closed');

@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandinServer } from '../../../devserver/server';
 import { 启动 } from '../../app';
-import { 元素, 点击, 稍候, 等到, 输入 } from '../../testing/harness';
+import type { 应用 } from '../../core/frame';
+import { 元素, 拆除应用, 点击, 稍候, 等到, 输入 } from '../../testing/harness';
 import type { PayOrder } from '../contracts';
 
 const phone = vi.hoisted(() => {
@@ -89,6 +90,20 @@ const phone = vi.hoisted(() => {
   };
 });
 
+/** Every app started in this file, the one `main.ts` starts among them: each is taken down after its test. */
+const apps = vi.hoisted((): 应用[] => []);
+vi.mock('../../app', async (original) => {
+  const app = await original<typeof import('../../app')>();
+  return {
+    ...app,
+    启动: async (...args: Parameters<typeof app.启动>) => {
+      const started = await app.启动(...args);
+      apps.push(started);
+      return started;
+    },
+  };
+});
+
 vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   return {
@@ -153,6 +168,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const app of apps.splice(0)) 拆除应用(app);
   vi.useRealTimers();
 });
 

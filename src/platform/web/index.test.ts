@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserFrameService, ScanSession } from '../contracts';
 
 // Each heavy service's module counts the instances made of it, and the scanner its sessions.
@@ -66,6 +66,10 @@ vi.mock('./scanner', () => ({
 }));
 
 const { createWebPlatform, lazyBrowserFrame, onFirstUse } = await import('./index');
+
+beforeEach(() => {
+  for (const key of Object.keys(made) as Array<keyof typeof made>) made[key] = 0;
+});
 
 describe('the heavy web services', () => {
   it('are made on first use, once, and the album shares the files of the run', async () => {
