@@ -8,11 +8,11 @@ import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
+import { 分页列表, 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 金额 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
-import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 列表, 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 取, 商品块视图, 徽章 } from '../shops/order-view';
@@ -112,9 +112,6 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   const 顶部导航 = h('div', { id: '云单顶部导航', class: 'yd-tabs' }, 标签按钮);
 
   const 订单 = new 列表({ id: '订单', class: 'yd-list' });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(订单.el, 页脚);
 
   const 购物车 = new 悬浮按钮({
     id: '创建云单',
@@ -124,12 +121,12 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     位置: { left: W - 60, top: Math.trunc(w.已存尺寸().H * 0.55) },
   });
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取云单列表',
     endpoint: 'yundan_huoquyundanliebiao',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 订单,
     键: 分页列表.字段键('bianhao'),
     字段: () => [['zhuangtai', zhuangtai]],
     每页回复: (reply) => {
@@ -137,7 +134,9 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       if (price !== undefined) 云单价格 = price;
     },
     添加行: (row) => isObject(row) && 添加卡片(row),
-    清空行: () => 订单.清空(),
+    下拉前: () => {
+      if (对话框.显示中) 对话框.关闭();
+    },
   });
 
   function 标记标签(code: string): void {
@@ -265,11 +264,6 @@ export default 定义窗口<'yundan'>('云单', (w) => {
 
   function 刷新列表(code: string): void {
     zhuangtai = code;
-    分页.重新加载(null);
-  }
-
-  function onRefresh(): void {
-    if (对话框.显示中) 对话框.关闭();
     分页.重新加载(null);
   }
 
@@ -418,7 +412,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
           右键: { text: '菜单', 图标: menuIcon, 点击: () => 标题栏右键_被单击() },
         }),
         顶部导航,
-        滚动.el,
+        分页.滚动.el,
         菜单,
         购物车.el,
       );

@@ -4,8 +4,10 @@
 // dropped; a bottom-reach while a page is loading is ignored. Rows that fail their checks are dropped,
 // and a page none of whose rows pass is a failed page. With a row key, no row is shown twice and none is
 // skipped when rows come or go between pages: the server's pages shift with them, so after a removal the
-// last page is asked for again and the rows already shown are dropped.
+// last page is asked for again and the rows already shown are dropped. `滚动分页列表` lays a list out the
+// way every list window has it: the rows and the footer in the window's scroll area.
 
+import { type 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
 import type { 令牌接口, 字段名 } from './endpoints';
 import { isObject, type 回复, 是成功 } from './envelope';
 import type { 窗口 } from './frame';
@@ -231,6 +233,54 @@ export class 分页列表 {
     const el = this.o.加载标签;
     el.classList.toggle('vt-spinner', text === null);
     el.textContent = text ?? '';
+  }
+}
+
+export interface 滚动分页选项 extends Omit<分页选项, '加载标签' | '清空行'> {
+  /** The list control the pages fill; the footer stands under it. */
+  列表: 列表;
+  /** What else goes with the rows (the cards' countdowns, the records kept beside them). */
+  清空行?: () => void;
+  /** The pull-down's first step: the window's own panels and dialogs go. */
+  下拉前?: () => void;
+  /** A pull-down does nothing while this says false (a pop-over that it does not reach through). */
+  可下拉?: () => boolean;
+  /** What the scroll area shows above the rows (figures, rules). */
+  上方?: Node[];
+  /** The scroll area's class. */
+  class?: string;
+}
+
+/**
+ * A paged list on its window's page: the scroll area `滚动` holding the list control and the footer
+ * `加载标签` under it; a pull-down loads page 1 again and a bottom-reach the next page. The window puts
+ * `滚动.el` on its page and opens the list.
+ */
+export class 滚动分页列表 extends 分页列表 {
+  readonly 滚动: 滚动区;
+  readonly 加载标签: HTMLElement;
+
+  constructor(w: 窗口, o: 滚动分页选项) {
+    const footer = 加载标签();
+    super(w, {
+      ...o,
+      加载标签: footer,
+      清空行: () => {
+        o.列表.清空();
+        o.清空行?.();
+      },
+    });
+    this.加载标签 = footer;
+    this.滚动 = new 滚动区({
+      class: o.class,
+      下拉刷新: () => {
+        if (o.可下拉?.() === false) return;
+        o.下拉前?.();
+        this.下拉刷新();
+      },
+      到底: () => this.到底(),
+    });
+    this.滚动.el.append(...(o.上方 ?? []), o.列表.el, footer);
   }
 }
 
