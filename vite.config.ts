@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { defineConfig, loadEnv } from 'vite';
+import { productionProblems } from './src/production-settings.ts';
 
 /** The start-up module: it loads the launch window, the platform and the app by dynamic imports. */
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
@@ -124,22 +125,13 @@ function startupPreload(): Plugin {
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-/** The settings a production build is made only with; src/config.ts has no default for them there. */
-const PRODUCTION_SETTINGS = ['VITE_SERVER', 'VITE_SIGNING_SALT'];
-
 export default defineConfig(({ mode }) => {
-  // The production build is the one synced to the phone: it must talk to the real Vantor server with the
-  // real salt, so it is never made with the stand-in server's values. `--mode development` builds against
-  // the stand-in server, as `npm start` and the tests do.
+  // The production build is the one synced to the phone: it must talk to the real Vantor server and the
+  // real marketplace, so it is never made with the stand-in server's values (src/production-settings.ts names them).
+  // `--mode development` builds against the stand-in server, as `npm start` and the tests do.
   if (mode === 'production') {
-    const env = loadEnv(mode, root, 'VITE_');
-    const missing = PRODUCTION_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
-    if (missing.length > 0) {
-      throw new Error(
-        `${missing.join(' and ')} must be set for a production build (the one synced to the phone); ` +
-          'use --mode development for a build against the stand-in server',
-      );
-    }
+    const problems = productionProblems(loadEnv(mode, root, 'VITE_'));
+    if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   return {
     base: './',

@@ -9,8 +9,9 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['devserver/script-check.ts', 'src/testing/quiet-iframes.ts'],
           // The first test of a file loads the windows' modules, in real time.
           testTimeout: 20000,
           sequence: { groupOrder: 0 },
@@ -23,6 +24,7 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/global-setup.ts'],
+          setupFiles: ['devserver/script-check.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
           sequence: { groupOrder: 1 },

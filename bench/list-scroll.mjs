@@ -8,7 +8,7 @@ export async function appendPages(page, list, cards, pages) {
   const start = Date.now();
   for (let p = 2; p <= pages; p++) {
     await page.evaluate((sel) => {
-      const s = document.querySelector(`${sel} .vt-scroll`);
+      const s = /** @type {HTMLElement} */ (document.querySelector(`${sel} .vt-scroll`));
       s.scrollTop = s.scrollHeight;
     }, list);
     await cards.nth(p * 10 - 1).waitFor({ state: 'attached' });
@@ -26,8 +26,8 @@ export function scrollLastPage(page, list, card) {
   return page.evaluate(
     ([sel, cardSel]) =>
       new Promise((resolve) => {
-        const s = document.querySelector(`${sel} .vt-scroll`);
-        const all = [...document.querySelectorAll(`${sel} ${cardSel}`)];
+        const s = /** @type {HTMLElement} */ (document.querySelector(`${sel} .vt-scroll`));
+        const all = /** @type {HTMLElement[]} */ ([...document.querySelectorAll(`${sel} ${cardSel}`)]);
         const from = all[all.length - 10].offsetTop - 200;
         const to = s.scrollHeight - s.clientHeight;
         s.scrollTop = from;

@@ -1,8 +1,9 @@
 // Local run of the stand-in server: `node devserver/start.mjs [--port 5180] [--static dist] [--host 127.0.0.1]`.
+// The stand-in buyer site takes the port after the given one.
 
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { SERVER_BASE_PATH } from '../src/config';
+import { DEV_PATHS, SERVER_BASE_PATH } from '../src/config';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from './seed';
 import { createStandinServer, DEFAULT_PORT } from './server';
 
@@ -43,6 +44,7 @@ export async function main(argv: readonly string[]): Promise<void> {
   const lines = [
     `Vantor stand-in server at ${listening.url}/`,
     `  endpoints:      ${listening.url}${SERVER_BASE_PATH}/<name>.php`,
+    `  buyer site:     ${listening.buyerSite}${DEV_PATHS.buyerSite}/ (an origin of its own)`,
     `  app:            ${options.staticDir ?? '(none; pass --static dist)'}`,
     `  demo account:   ${DEMO_ACCOUNT.zhanghao} / ${DEMO_ACCOUNT.password} (tools shown)`,
     `  second account: ${SECOND_ACCOUNT.zhanghao} / ${SECOND_ACCOUNT.password} (tools hidden)`,

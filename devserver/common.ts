@@ -1,8 +1,9 @@
 // What every family of the stand-in server formats and checks the same way: HTML and inline-script text,
-// the date-time format of the server's replies, page parameters, and money as whole fen. The stand-in does
+// the date-time format of the server's replies, page parameters, money as whole fen, multipart uploads,
+// and the goods title rule and picture addresses that shop goods and drop-ship share. The stand-in does
 // its own arithmetic here rather than the app's, so that it stays an independent check of the app.
 
-import type { Reply } from './endpoints';
+import type { Context, PageAnswer, Reply } from './endpoints';
 import { refuse } from './endpoints';
 import { checkRequest, ProtocolError } from './protocol';
 import { accountOfToken, type StandinState } from './seed';
@@ -132,4 +133,81 @@ export function readSignedUpload(
   if (files.length !== 1 || !file || file.content.length === 0) return { refusal: refuse('请选择一张图片') };
   if (file.fileName !== `${account.zhanghao}.jpg`) return { refusal: refuse('文件名错误') };
   return { zhanghao: account.zhanghao, file: { ...file, fileName: file.fileName } };
+}
+
+/** How a test makes the next picture upload end: an HTTP 500, or a refusal of the picture. */
+export type UploadFault = 'http500' | 'refuse';
+
+/** A JSON reply as a page answers it. */
+function jsonAnswer(reply: Reply, status = 200): PageAnswer {
+  return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(reply) };
+}
+
+/**
+ * A picture upload page's answer: the fault a test set for this one upload (taken once), a refusal of the
+ * body (readSignedUpload), or what `accept` makes of the account and the file.
+ */
+export function pictureUpload(
+  state: StandinState,
+  body: string,
+  family: { uploadAnswer?: UploadFault },
+  accept: (zhanghao: string, file: MultipartPart & { fileName: string }) => Reply,
+): PageAnswer {
+  const fault = family.uploadAnswer;
+  family.uploadAnswer = undefined;
+  if (fault === 'http500')
+    return { status: 500, type: 'text/plain; charset=utf-8', body: 'Internal Server Error' };
+  const read = readSignedUpload(state, body);
+  if ('refusal' in read) return jsonAnswer(read.refusal);
+  if (fault === 'refuse') return jsonAnswer(refuse('图片格式错误'));
+  return jsonAnswer(accept(read.zhanghao, read.file));
+}
+
+// --- goods titles, whole numbers, nested lists and picture addresses (shop goods and drop-ship) ---------
+
+/** The length rule for goods titles: a UTF-16 unit above code 255 counts twice. */
+export function 标题长度(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) > 255 ? 2 : 1;
+  return n;
+}
+
+export function isWhole(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+/** Parses a JSON text nested as a text value; undefined when it is not a text holding a list. */
+export function nestedList(v: unknown): unknown[] | undefined {
+  if (typeof v !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Marks a seeded picture as lying on another host: the same server under its other loopback name. */
+export const OFF_HOST = 'offhost:';
+
+/** Is the picture address on the stand-in picture host (this server under the name it was reached at)? */
+export function onPictureHost(address: string, ctx: Context): boolean {
+  try {
+    return new URL(address).host === new URL(ctx.origin).host;
+  } catch {
+    return false;
+  }
+}
+
+/** This server's other loopback name, for pictures that lie outside the picture host but still load. */
+function otherOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
+/** A picture address as sent: on this server, or (OFF_HOST) on its other loopback name. */
+export function picture(address: string, ctx: Context): string {
+  if (address.startsWith(OFF_HOST)) return otherOrigin(ctx.origin) + address.slice(OFF_HOST.length);
+  return ctx.absolute(address);
 }

@@ -6,7 +6,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERVER_BASE_PATH } from '../src/config';
+import { DEV_PATHS, SERVER_BASE_PATH } from '../src/config';
+import { 页面代码 } from '../src/platform/page-agent';
 import { buildBody, md5 } from './protocol';
 import { DEMO_ACCOUNT } from './seed';
 import type { Listening, StandinServer } from './server';
@@ -22,12 +23,12 @@ let server: StandinServer;
 let listening: Listening;
 let appDir: string;
 
-function send(method: string, path: string, body = ''): Promise<Raw> {
+function send(method: string, path: string, body = '', port = listening.port): Promise<Raw> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
         host: '127.0.0.1',
-        port: listening.port,
+        port,
         method,
         path,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -125,5 +126,22 @@ describe('over HTTP', () => {
 
   it('a missing file is 404', async () => {
     expect((await send('GET', '/nothing-here.js')).status).toBe(404);
+  });
+});
+
+describe('the buyer site', () => {
+  const sitePort = () => Number(new URL(listening.buyerSite).port);
+
+  it('is served from the next port, its pages carrying the page code; the app port does not serve it', async () => {
+    expect(sitePort()).toBe(listening.port + 1);
+    const page = await send('GET', `${DEV_PATHS.buyerSite}/classification.html`, '', sitePort());
+    expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.body).toContain(`<script>${页面代码}</script>`);
+    expect((await send('GET', `${DEV_PATHS.buyerSite}/classification.html`)).status).toBe(404);
+  });
+
+  it('serves nothing of the app or the server', async () => {
+    for (const path of ['/', '/main.js', `${SERVER_BASE_PATH}/zhanghao_denglu.php`])
+      expect((await send('GET', path, '', sitePort())).status).toBe(404);
   });
 });

@@ -1,6 +1,8 @@
-// Test scripting: lets a test replace, delay, break or hold the replies of single endpoints.
+// Test scripting: lets a test replace, delay, break or hold the replies of single endpoints, named from the
+// stand-in's endpoint list. What a test scripts and never uses is reported when the test ends (test-setup.ts),
+// so that no scripted reply claims to be part of a test it plays no part in.
 
-import type { Reply } from './endpoints';
+import type { EndpointName, Reply } from './endpoints';
 
 export interface LoggedRequest {
   endpoint: string;
@@ -27,6 +29,12 @@ export interface QueueOptions {
  */
 export type FailKind = 'drop' | 'http500' | 'garbage' | 'nostatus';
 
+/**
+ * How the reply of a request the server carried out is lost: the connection closes, HTTP 500, a body that
+ * is not JSON, the JSON body cut short, or no answer until the script is reset (later than any timeout).
+ */
+export type LossKind = 'drop' | 'http500' | 'garbage' | 'cut' | 'late';
+
 export interface Hold {
   /** Lets the held reply go (at once if the request has not arrived yet: it is then not held). */
   release(): void;
@@ -48,34 +56,59 @@ interface HoldEntry {
 /** Matches every endpoint in `delay`. */
 export const ANY_ENDPOINT = '*';
 
-export class Script {
+/** Every script of this test file's servers, for the check at the end of each test. */
+const scripts = new Set<Script<string>>();
+
+/**
+ * What the scripts of this file hold unused (queued replies, breaks, holds whose request never came), each
+ * as "kind endpoint"; taking it drops them, so that a later test is not blamed for them.
+ */
+export function takeUnusedScripts(): string[] {
+  return [...scripts].flatMap((script) => script.takeUnused());
+}
+
+export class Script<E extends string = EndpointName> {
   private readonly queues = new Map<string, Queued[]>();
   private readonly delays = new Map<string, number>();
   private readonly fails = new Map<string, FailKind[]>();
+  private readonly losses = new Map<string, LossKind[]>();
+  private readonly lateReplies: Array<() => void> = [];
   private readonly holds = new Map<string, HoldEntry[]>();
   private readonly claimedHolds = new Set<HoldEntry>();
+
+  constructor() {
+    scripts.add(this);
+  }
 
   /**
    * The next request to `endpoint` that passes the protocol checks gets `reply` instead of the
    * endpoint's handler. Several queued replies are given in order.
    */
-  queue(endpoint: string, reply: ScriptedReply, options: QueueOptions = {}): void {
+  queue(endpoint: E, reply: ScriptedReply, options: QueueOptions = {}): void {
     this.list(this.queues, endpoint).push({ reply, skipChecks: options.skipChecks ?? false });
   }
 
   /** Delays every following reply of `endpoint` ('*': of every endpoint) by `ms`; 0 clears. */
-  delay(endpoint: string, ms: number): void {
+  delay(endpoint: E | typeof ANY_ENDPOINT, ms: number): void {
     if (ms > 0) this.delays.set(endpoint, ms);
     else this.delays.delete(endpoint);
   }
 
   /** Breaks the next reply of `endpoint` in the given way (once per call). */
-  fail(endpoint: string, kind: FailKind): void {
+  fail(endpoint: E, kind: FailKind): void {
     this.list(this.fails, endpoint).push(kind);
   }
 
+  /**
+   * The next request to `endpoint` is carried out as usual (a purchase is made, a row is deleted), and then
+   * its reply is lost in the given way (once per call): the app cannot tell what the server did.
+   */
+  lose(endpoint: string, kind: LossKind): void {
+    this.list(this.losses, endpoint).push(kind);
+  }
+
   /** Holds the next reply of `endpoint` until released, so a test can order replies as it likes. */
-  hold(endpoint: string): Hold {
+  hold(endpoint: E): Hold {
     let release!: () => void;
     let arrive!: (req: LoggedRequest) => void;
     const released = new Promise<void>((resolve) => {
@@ -99,11 +132,27 @@ export class Script {
   reset(): void {
     for (const entries of this.holds.values()) for (const entry of entries) entry.release();
     for (const entry of this.claimedHolds) entry.release();
+    for (const send of this.lateReplies.splice(0)) send();
     this.queues.clear();
     this.delays.clear();
     this.fails.clear();
+    this.losses.clear();
     this.holds.clear();
     this.claimedHolds.clear();
+  }
+
+  /** @internal What is scripted and unused, as "kind endpoint"; held replies are let go. */
+  takeUnused(): string[] {
+    const unused = [
+      ...[...this.queues].flatMap(([endpoint, list]) => list.map(() => `reply ${endpoint}`)),
+      ...[...this.fails].flatMap(([endpoint, list]) => list.map((kind) => `${kind} ${endpoint}`)),
+      ...[...this.holds].flatMap(([endpoint, list]) => list.map(() => `hold ${endpoint}`)),
+    ];
+    for (const entries of this.holds.values()) for (const entry of entries) entry.release();
+    this.queues.clear();
+    this.fails.clear();
+    this.holds.clear();
+    return unused;
   }
 
   // The server's side of the script.
@@ -111,6 +160,16 @@ export class Script {
   /** @internal */
   takeFail(endpoint: string): FailKind | undefined {
     return this.fails.get(endpoint)?.shift();
+  }
+
+  /** @internal */
+  takeLoss(endpoint: string): LossKind | undefined {
+    return this.losses.get(endpoint)?.shift();
+  }
+
+  /** @internal Resolves when the script is reset: a late reply goes out only then. */
+  untilReset(): Promise<void> {
+    return new Promise((resolve) => this.lateReplies.push(resolve));
   }
 
   /** @internal Whether the next queued reply wants the protocol checks skipped. */

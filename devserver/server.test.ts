@@ -4,7 +4,9 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_SIGNING_SALT, SERVER_BASE_PATH } from '../src/config';
-import { ok } from './endpoints';
+import { 接口表 } from '../src/core/endpoints';
+import { ENDPOINT_NAMES, ok } from './endpoints';
+import { takeUnusedScripts } from './script';
 import { DEMO_ACCOUNT, revokeTokens, SECOND_ACCOUNT } from './seed';
 import type { StandinServer } from './server';
 import { createStandinServer, DroppedConnection } from './server';
@@ -15,7 +17,10 @@ const path = (endpoint: string) => `${SERVER_BASE_PATH}/${endpoint}.php`;
 const form = (pairs: ReadonlyArray<readonly [string, string]>) =>
   pairs.map(([n, v]) => `${n}=${encodeURIComponent(v)}`).join('&');
 
-let server: StandinServer;
+/** The endpoints these tests register for themselves, one per variant. */
+type 自有 = 'ceshi_token' | 'ceshi_code' | 'ceshi_codereq' | 'ceshi_wx' | 'ceshi_write';
+
+let server: StandinServer<自有>;
 
 async function post(endpoint: string, body: string) {
   const res = await server.handle('POST', path(endpoint), body);
@@ -27,7 +32,7 @@ function signIn(zhanghao: string = DEMO_ACCOUNT.zhanghao): string {
 }
 
 beforeEach(() => {
-  server = createStandinServer();
+  server = createStandinServer<自有>();
   server.endpoint('ceshi_token', { variant: 'token', fields: ['a', 'b'] }, (req) =>
     ok(req.fields, { zhanghao: req.account.zhanghao }),
   );
@@ -396,6 +401,37 @@ describe('scripting', () => {
     },
   );
 
+  it.each(['drop', 'http500', 'garbage', 'cut', 'late'] as const)(
+    'lose "%s" carries out exactly one request and loses its reply',
+    async (kind) => {
+      let done = 0;
+      server.endpoint('ceshi_write', { variant: 'token', fields: ['a', 'b'] }, () => {
+        done++;
+        return ok('已完成');
+      });
+      server.script.lose('ceshi_write', kind);
+      const lost = server.handle('POST', path('ceshi_write'), good());
+      if (kind === 'drop') await expect(lost).rejects.toBeInstanceOf(DroppedConnection);
+      else if (kind === 'late') {
+        let answered = false;
+        void lost.then(() => {
+          answered = true;
+        });
+        await new Promise((resolve) => setImmediate(resolve));
+        expect([done, answered]).toEqual([1, false]);
+        server.script.reset();
+        expect(JSON.parse((await lost).body)).toEqual({ status: '1', data: '已完成' });
+      } else {
+        const res = await lost;
+        if (kind === 'http500') expect(res.status).toBe(500);
+        else expect(() => JSON.parse(res.body)).toThrow();
+      }
+      expect(done).toBe(1);
+      expect((await post('ceshi_write', good())).reply).toEqual({ status: '1', data: '已完成' });
+      expect(done).toBe(2);
+    },
+  );
+
   it('hold lets a later request overtake, and reset lets held replies go', async () => {
     const order: string[] = [];
     const first = server.script.hold('ceshi_token');
@@ -411,5 +447,30 @@ describe('scripting', () => {
     const c = post('ceshi_token', good());
     server.script.reset();
     expect((await c).reply.status).toBe('1');
+  });
+
+  it('names what was scripted and never used, once, and lets an unused hold go', async () => {
+    server.script.queue('ceshi_token', ok('used'));
+    server.script.queue('ceshi_token', ok('unused'));
+    server.script.fail('ceshi_code', 'http500');
+    server.script.delay('ceshi_token', 10);
+    expect((await post('ceshi_token', good())).reply.data).toBe('used');
+    server.script.delay('ceshi_token', 0);
+    server.script.hold('ceshi_token');
+    expect(takeUnusedScripts()).toEqual(['reply ceshi_token', 'http500 ceshi_code', 'hold ceshi_token']);
+    expect(takeUnusedScripts()).toEqual([]);
+    // The hold went with the rest: the next request is answered by the handler, at once.
+    expect((await post('ceshi_token', good())).reply.data).toEqual({ a: '1', b: '2' });
+  });
+
+  it("lists every endpoint of the app's catalogue, so that a test may script any the app sends", () => {
+    const listed = new Set<string>(ENDPOINT_NAMES);
+    expect(Object.keys(接口表).filter((name) => !listed.has(name))).toEqual([]);
+  });
+
+  it('a scripted name is one the stand-in serves', () => {
+    // @ts-expect-error: no endpoint of that name
+    server.script.queue('zhanghao_denglv', ok(''));
+    expect(takeUnusedScripts()).toEqual(['reply zhanghao_denglv']);
   });
 });

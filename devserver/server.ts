@@ -1,13 +1,23 @@
 // The stand-in Vantor server: endpoints under the server base path, static files for everything else.
-// `handle` answers one request in-process; `listen` puts the same behind a real HTTP socket.
+// `handle` answers one request in-process; `listen` puts the same behind real HTTP sockets: the app, the
+// server and the other stand-in pages on one port, the stand-in buyer site on the next one, an origin of
+// its own as the marketplace's is, so that nothing its pages do can reach the app's storage.
 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SERVER_BASE_PATH } from '../src/config';
-import type { AnyRequest, Context, EndpointRegistrar, PageHandler, PageRegistrar, Reply } from './endpoints';
-import { refuse } from './endpoints';
+import { DEV_BUYER_PORT_OFFSET, DEV_PATHS, SERVER_BASE_PATH } from '../src/config';
+import type {
+  AnyRequest,
+  Context,
+  EndpointName,
+  EndpointRegistrar,
+  PageHandler,
+  PageRegistrar,
+  Reply,
+} from './endpoints';
+import { ENDPOINT_NAMES, refuse } from './endpoints';
 import { registerBuyerSite } from './families/buyersite';
 import { registerDaifa } from './families/daifa';
 import { registerDianpu } from './families/dianpu';
@@ -23,7 +33,7 @@ import { registerYunji } from './families/yunji';
 import { registerZhanghao } from './families/zhanghao';
 import type { Variant } from './protocol';
 import { bodyNames, checkRequest, ProtocolError, parseForm, VARIANTS } from './protocol';
-import type { FailKind, LoggedRequest, ScriptedReply } from './script';
+import type { FailKind, LoggedRequest, LossKind, ScriptedReply } from './script';
 import { Script } from './script';
 import type { StandinState } from './seed';
 import { accountOfToken, createSeedState, issueToken } from './seed';
@@ -70,10 +80,13 @@ export interface HandledResponse {
 export interface Listening {
   url: string;
   port: number;
+  /** The origin of the stand-in buyer site (the next port), whose pages are under its own `/mobile`. */
+  buyerSite: string;
   close(): Promise<void>;
 }
 
-export interface StandinServer {
+/** The stand-in server; `Own` names the endpoints a test registers for itself. */
+export interface StandinServer<Own extends string = never> {
   /**
    * Answers one request without a socket. `path` may carry a query. Rejects with DroppedConnection
    * when the script drops the reply.
@@ -85,11 +98,11 @@ export interface StandinServer {
     headers?: Readonly<Record<string, string>>,
   ): Promise<HandledResponse>;
   listen(port?: number, host?: string): Promise<Listening>;
-  /** Registers an endpoint (the families do this at creation; tests may add their own). */
-  readonly endpoint: EndpointRegistrar;
+  /** Registers an endpoint (the families do this at creation; a test adds its own, named in `Own`). */
+  readonly endpoint: EndpointRegistrar<Own>;
   /** Registers a dynamic page (stand-in marketplace or payment pages, redirects). */
   readonly page: PageRegistrar;
-  readonly script: Script;
+  readonly script: Script<EndpointName | Own>;
   /** Every endpoint request received, oldest first. */
   readonly log: LoggedRequest[];
   clearLog(): void;
@@ -136,8 +149,51 @@ function respond(
   };
 }
 
+/**
+ * A page of the app's origin that a frame was sent to by another origin (a link or a script of an outside
+ * page in the buyer frame, whose sandbox lets its pages keep their origin) runs without one, as the app
+ * itself frames its own origin's pages: it can reach neither the app nor its storage.
+ */
+function ownOriginInFrame(headers: Readonly<Record<string, string | string[] | undefined>>) {
+  const dest = headers['sec-fetch-dest'];
+  const framed = dest === 'iframe' || dest === 'frame';
+  return framed && headers['sec-fetch-site'] !== 'same-origin'
+    ? { 'content-security-policy': 'sandbox allow-scripts allow-forms allow-popups allow-modals' }
+    : {};
+}
+
+/** Whether a request's path is one of the stand-in buyer site's pages. */
+export function onBuyerSite(path: string): boolean {
+  const pathname = path.split(/[?#]/, 1)[0] ?? '';
+  return pathname === DEV_PATHS.buyerSite || pathname.startsWith(`${DEV_PATHS.buyerSite}/`);
+}
+
 function json(status: number, reply: unknown, extra: Record<string, string> = {}): HandledResponse {
   return respond(status, 'application/json; charset=utf-8', JSON.stringify(reply), extra);
+}
+
+/** A reply lost after the work was done; 'drop' for no reply at all. */
+async function lost(
+  kind: LossKind,
+  result: HandledResponse | 'drop',
+  script: Script,
+): Promise<HandledResponse | 'drop'> {
+  switch (kind) {
+    case 'drop':
+      return 'drop';
+    case 'http500':
+    case 'garbage':
+      return broken(kind);
+    case 'cut': {
+      if (result === 'drop') return result;
+      // Half of a JSON object's text never parses: its closing brace is gone.
+      const cut = result.bytes.subarray(0, Math.floor(result.bytes.length / 2));
+      return { ...result, body: cut.toString('utf8'), bytes: cut };
+    }
+    case 'late':
+      await script.untilReset();
+      return result;
+  }
 }
 
 function broken(kind: Exclude<FailKind, 'drop'>): HandledResponse {
@@ -151,16 +207,18 @@ function broken(kind: Exclude<FailKind, 'drop'>): HandledResponse {
   }
 }
 
-export function createStandinServer(options: StandinOptions = {}): StandinServer {
+export function createStandinServer<Own extends string = never>(
+  options: StandinOptions = {},
+): StandinServer<Own> {
   const now = options.now ?? Date.now;
   const state = createSeedState();
-  const script = new Script();
+  const script = new Script<EndpointName | Own>();
   const log: LoggedRequest[] = [];
   const registry = new Map<string, Registered>();
   const roots = [PAGES_DIR, ...(options.staticDir ? [options.staticDir] : [])];
   let listeningOrigin: string | undefined;
 
-  const endpoint: EndpointRegistrar = (name, shape, handler) => {
+  const endpoint: EndpointRegistrar<string> = (name, shape, handler) => {
     const variants: readonly Variant[] = typeof shape.variant === 'string' ? [shape.variant] : shape.variant;
     if (registry.has(name)) throw new Error(`endpoint ${name} registered twice`);
     if (variants.length === 0) throw new Error(`endpoint ${name}: no variant`);
@@ -192,6 +250,8 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     pages.set(key, handler);
   };
   for (const register of FAMILIES) register(endpoint, page);
+  const unserved = ENDPOINT_NAMES.filter((name) => !registry.has(name));
+  if (unserved.length > 0) throw new Error(`endpoints listed but not registered: ${unserved.join(', ')}`);
 
   function context(origin: string): Context {
     return {
@@ -313,6 +373,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
 
     // Delays and holds count from arrival, whatever the handler does meanwhile.
     const gate = script.wait(name, req);
+    const loss = script.takeLoss(name);
     let result: HandledResponse | 'drop';
     try {
       result = await answer(name, entry, req, parseError, origin);
@@ -321,6 +382,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
       result = json(500, refuse('服务器内部错误'));
     }
     await gate;
+    if (loss) result = await lost(loss, result, script);
     if (result === 'drop') throw new DroppedConnection(`${name}: connection dropped`);
     return result;
   }
@@ -372,20 +434,32 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     return serveStatic(method, pathname);
   };
 
-  const listen: StandinServer['listen'] = async (port = 0, host = '127.0.0.1') => {
+  /** One socket: `site` answers the buyer site's pages alone, the other every path but those. */
+  async function bind(port: number, host: string, site: boolean): Promise<Listening> {
     const server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const method = req.method ?? 'GET';
+        const path = req.url ?? '/';
+        if (onBuyerSite(path) !== site) {
+          res.writeHead(404, { ...COMMON_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+          res.end('Not Found');
+          return;
+        }
         const body = Buffer.concat(chunks).toString('utf8');
         const seen: Record<string, string> = {};
         // The buyer API stand-ins check the marketplace's access header.
         for (const name of ['host', 'accesstoken'])
           if (typeof req.headers[name] === 'string') seen[name] = req.headers[name];
-        handle(method, req.url ?? '/', body, seen).then(
+        const own = site ? {} : ownOriginInFrame(req.headers);
+        handle(method, path, body, seen).then(
           (reply) => {
-            res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.bytes.length) });
+            res.writeHead(reply.status, {
+              ...reply.headers,
+              ...own,
+              'content-length': String(reply.bytes.length),
+            });
             res.end(method === 'HEAD' ? undefined : reply.bytes);
           },
           (error: unknown) => {
@@ -405,16 +479,42 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     });
     const actual = (server.address() as AddressInfo).port;
     const url = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
-    listeningOrigin = url;
     return {
       url,
       port: actual,
+      buyerSite: url,
       close: () =>
         new Promise<void>((resolve, reject) => {
           server.close((error) => (error ? reject(error) : resolve()));
           server.closeAllConnections();
         }),
     };
+  }
+
+  const listen: StandinServer['listen'] = async (port = 0, host = '127.0.0.1') => {
+    // Any free port (0) is tried again while the one after it is taken.
+    for (let attempt = 1; ; attempt++) {
+      const app = await bind(port, host, false);
+      let site: Listening;
+      try {
+        site = await bind(app.port + DEV_BUYER_PORT_OFFSET, host, true);
+      } catch (error) {
+        await app.close();
+        if (port === 0 && attempt < 20 && (error as { code?: string }).code === 'EADDRINUSE') continue;
+        throw new Error(`the buyer site's port ${app.port + DEV_BUYER_PORT_OFFSET} is not free`, {
+          cause: error,
+        });
+      }
+      listeningOrigin = app.url;
+      return {
+        url: app.url,
+        port: app.port,
+        buyerSite: site.url,
+        close: async () => {
+          await Promise.all([app.close(), site.close()]);
+        },
+      };
+    }
   };
 
   return {

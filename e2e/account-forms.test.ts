@@ -130,7 +130,7 @@ describe('signed in', () => {
     await phone.窗口('daohang').就绪();
     const keys = () => phone.设置键();
     await expect(keys()).resolves.toContain('zhanghao_status');
-    await phone.入口('open', 'shezhi');
+    await phone.入口('打开', 'shezhi');
     const settings = phone.窗口('shezhi');
     await settings.就绪();
     await phone.看('account-shezhi');

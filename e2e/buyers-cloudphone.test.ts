@@ -5,43 +5,39 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ok } from '../devserver/endpoints';
-import { yunjiOf } from '../devserver/families/yunji';
+import { accessToken, type BuyerAccount, type BuyerGroup, xiaohaoOf } from '../devserver/families/xiaohao';
+import { setActivePhone, yunjiOf } from '../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../devserver/seed';
 import { ROOT, type Stack, startStack } from './harness';
-import { 手机, 看, 静止 } from './pages';
+import { type 云机控制页, 手机, 看, 静止 } from './pages';
 
 let stack: Stack;
 let phone: 手机;
 let page: Page;
 
-const 分组 = [
+const 分组: BuyerGroup[] = [
   { group_id: 'no', group_name: '未分组', create_time: '' },
   { group_id: 'g1', group_name: '常用小号', create_time: '2026-12-01 10:00:00' },
 ];
-const 小号 = [
-  { order_number: 'XH1', remark: '买家一号', create_time: '2026-12-02 09:00:00', system: 'IOS', status: '1' },
-  {
-    order_number: 'XH2',
-    remark: '买家二号',
-    create_time: '2026-12-02 09:30:00',
-    system: 'Android',
-    status: '0',
-  },
-];
+const 小号: BuyerAccount[] = [
+  ['XH1', '买家一号', '2026-12-02 09:00:00', 'IOS', '1'] as const,
+  ['XH2', '买家二号', '2026-12-02 09:30:00', 'Android', '0'] as const,
+].map(([order_number, remark, create_time, system, status], i) => ({
+  order_number,
+  remark,
+  create_time,
+  system,
+  status,
+  group_id: 'g1',
+  uid: String(7300000101 + i),
+  token: accessToken(order_number),
+}));
 
-/** The buyer-account lists the side menu reads, where the stand-in has no buyer-account family yet. */
+/** The demo merchant's buyer accounts, as the side menu lists them: one group of two, one failing its check. */
 function 小号列表(stack: Stack): void {
-  const add = (name: string, fields: string[], rows: unknown[]) => {
-    try {
-      stack.server.endpoint(name, { variant: 'token', fields }, () => ok(rows));
-    } catch {
-      // Served by the stand-in already: the test scripts its pages instead.
-    }
-    stack.server.script.queue(name, { status: '1', data: rows });
-  };
-  add('xiaohao_huoqufenzu', ['page', 'page_size'], 分组);
-  add('xiaohao_huoquxiaohao', ['page', 'page_size', 'group_id'], 小号);
+  const data = xiaohaoOf(stack.server.state);
+  data.groups.set(DEMO_ACCOUNT.zhanghao, 分组);
+  data.accounts.set(DEMO_ACCOUNT.zhanghao, 小号);
 }
 
 beforeAll(async () => {
@@ -63,6 +59,24 @@ afterAll(async () => {
 const 管理 = () => phone.窗口('yunjiguanli');
 const 控制 = () => phone.云机控制页;
 const 侧滑 = () => phone.云机侧滑菜单;
+
+/**
+ * The control window of a started cloud phone: the one open already, or else the demo account's phone made
+ * active on the stand-in and started from the management window.
+ */
+async function 控制已开(): Promise<云机控制页> {
+  const k = 控制();
+  if ((await k.根.count()) > 0) return k;
+  const m = 管理();
+  if (yunjiOf(stack.server.state).phones.get(DEMO_ACCOUNT.zhanghao)?.status !== '1') {
+    setActivePhone(stack.server.state, DEMO_ACCOUNT.zhanghao, 30);
+    await m.下拉();
+  }
+  await m.等文本('启动键', '启动');
+  await m.el('启动键').click();
+  await k.已加载();
+  return k;
+}
 
 describe('the cloud phone in a browser', () => {
   it('reserves one when none is free (code 4), buys one, and starts it', async () => {
@@ -109,7 +123,7 @@ describe('the cloud phone in a browser', () => {
   });
 
   it('drives the cloud phone: the three keys, each task, payments and a picture', async () => {
-    const k = 控制();
+    const k = await 控制已开();
     for (const id of ['返回键', 'HOME键', '功能键']) await k.el(id).click();
     await expect.poll(() => yunjiOf(stack.server.state).streamCalls).toEqual(['fanhui', 'home', 'gongneng']);
     await k.就绪();
@@ -165,7 +179,7 @@ describe('the cloud phone in a browser', () => {
 
   it('switches the buyer account from the side drawer', async () => {
     // The drawer's menu loaded its groups, hidden, when the control window opened.
-    await 控制().任务('切换小号');
+    await (await 控制已开()).任务('切换小号');
     const menu = 侧滑();
     await menu.行('常用小号').waitFor();
     await 看(page, 'yunkongcehua-groups');
@@ -189,6 +203,7 @@ describe('the cloud phone in a browser', () => {
   });
 
   it("opens a cloud order's phone to watch only", async () => {
+    await 控制已开();
     await page.keyboard.press('Escape');
     await 控制().已关闭();
     const access = yunjiOf(stack.server.state).accesses.at(-1)!;

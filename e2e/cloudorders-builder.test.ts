@@ -197,10 +197,11 @@ describe('cloud-order list builder', () => {
     expect(await list.行.count()).toBe(1);
 
     const sent = phone.请求数('yundan_querenxiadan');
+    // An HTTP error may come after the server placed the list: the outcome is unknown, never "网络异常".
     env.stack.server.script.fail('yundan_querenxiadan', 'http500');
     await list.el('确认下单').click();
     await list.对话框.确认();
-    await phone.提示.等('网络异常');
+    await phone.提示.等('结果未知,可能已下单');
     expect(await list.行.count()).toBe(1);
 
     await list.el('确认下单').click();

@@ -25,10 +25,7 @@ beforeAll(async () => {
   stack = await startStack();
   phone = await 手机.已登录(stack, undefined, { permissions: ['clipboard-read', 'clipboard-write'] });
   page = phone.page;
-  const tools = await phone.主窗口.切换('工具', 'gongju');
-  await tools.el('云单按钮').click();
-  await 列表().就绪();
-  await 列表().卡片.first().waitFor();
+  await phone.打开云单();
 });
 
 afterAll(async () => {
@@ -174,11 +171,7 @@ describe('cloud orders in the browser', () => {
   it('deletes one card for a double tap on the delete dialog of a slow server, on a 320 x 568 screen', async () => {
     const small = await 手机.已登录(stack, undefined, { size: { width: 320, height: 568 } });
     const errors = small.异常();
-    const tools = await small.主窗口.切换('工具', 'gongju');
-    await tools.el('云单按钮').click();
-    const l = small.云单页;
-    await l.就绪();
-    await l.卡片.first().waitFor();
+    const l = await small.打开云单();
     await l.el('待付款').click();
     const deletable = l.all('.yd-card .yd-button-0').filter({ hasText: '删\u3000除' });
     await deletable.first().waitFor();

@@ -68,7 +68,7 @@ describe('visitor orders', () => {
     await order.对话框.确认();
     await order.已关闭();
     await phone.提示.等('下单成功,访客次日开始');
-    expect(await phone.入口('isOpen', 'fangkechaxun')).toBe(true);
+    expect(await phone.入口('存在', 'fangkechaxun')).toBe(true);
 
     const placed = fangkeOf(env.stack.server.state).placed;
     expect(placed).toHaveLength(1);
@@ -102,7 +102,7 @@ describe('visitor orders', () => {
     await order.下单();
     await order.已关闭();
     await phone.提示.等('下单成功,访客次日开始');
-    expect(await phone.入口('isOpen', 'fangkechaxun')).toBe(false);
+    expect(await phone.入口('存在', 'fangkechaxun')).toBe(false);
     expect(fangkeOf(env.stack.server.state).placed[0]).toMatchObject({ goodsID: goods_id, total: 500 });
     expect(await phone.设置('jinqian')).toBe('123.50');
     await phone.关闭();
@@ -128,7 +128,7 @@ describe('visitor orders', () => {
     await phone.提示.等('请输入正确商品ID');
     await lookup.查询('98765432');
     await phone.提示.等('未查询到该商品,请核对商品ID');
-    expect(await phone.入口('isOpen', 'fangkexiadan')).toBe(false);
+    expect(await phone.入口('存在', 'fangkexiadan')).toBe(false);
     expect(await lookup.el('商品ID').inputValue()).toBe('98765432');
     await phone.看('fangkechaxun-refused');
     await phone.关闭();

@@ -107,7 +107,7 @@ describe('drop-ship browsing in a browser', () => {
     await phone.看('dropship-detail-bottom');
 
     await detail.el('SKU价格').click();
-    await expect.poll(() => phone.入口('isOpen', 'shangjiaskuxiangqing')).toBe(true);
+    await expect.poll(() => phone.入口('存在', 'shangjiaskuxiangqing')).toBe(true);
     const skus = JSON.parse((await phone.入口('handedOver')) ?? '{}');
     // The first item's supply prices are 1.00 and 2.50 yuan.
     expect(skus.sku_list.map((s: { multi_price: number }) => s.multi_price)).toEqual([108, 270]);

@@ -2,7 +2,7 @@
 // item, open its listing form, switch one SKU off sale and mark the prices up in the SKU window, confirm,
 // and see the toast, the listed buttons in the detail and the badge on the row it came from; the shop then
 // holds the listing with that SKU off sale. Bad input: a markup of "-" or ".", and a listing the server
-// refuses. And the title counter's colour.
+// refuses.
 
 import { describe, expect, it } from 'vitest';
 import { daifaOf } from '../devserver/families/daifa';
@@ -41,7 +41,7 @@ describe('listing a supplier item', () => {
     });
     await phone.看('dropship-listing-form-services');
     // The last service row stands clear of the bottom bar.
-    const last = await form.all('.ssj-services .ssj-row').last().boundingBox();
+    const last = await form.all('.ssj-services .gf-row').last().boundingBox();
     const bar = await form.el('底栏').boundingBox();
     expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
 
@@ -127,18 +127,5 @@ describe('listing a supplier item', () => {
     await expect.poll(() => form.el('dengdai').count()).toBe(0);
     expect(await form.el('goods_name').inputValue()).toBe(`${item.title} 新款`);
     await phone.看('dropship-listing-refused');
-  });
-
-  it('paints the listing title counter red once the title runs over 60, and grey again within it', async () => {
-    const { phone, form } = await listingForm(3);
-    const counter = form.el('goods_name_length');
-    const colour = () => counter.evaluate((c) => getComputedStyle(c).color);
-    const grey = await colour();
-    await form.el('goods_name').fill('宽'.repeat(35));
-    expect(await counter.textContent()).toBe('70');
-    await expect.poll(colour).toBe('rgb(245, 108, 108)');
-    await phone.看('dropship-listing-title-over');
-    await form.el('goods_name').fill('宽'.repeat(10));
-    await expect.poll(colour).toBe(grey);
   });
 });

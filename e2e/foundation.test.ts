@@ -32,10 +32,22 @@ describe('the app in a browser', () => {
     await shot(page, `index-${size.width}x${size.height}`);
   });
 
+  it('declares its icon, which loads, so that the browser asks for no /favicon.ico', async () => {
+    const { page } = await env.开机();
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel~="icon"]');
+      if (!link) return undefined;
+      const res = await fetch(link.href);
+      return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() };
+    });
+    expect(icon).toMatchObject({ status: 200, type: expect.stringContaining('image/svg+xml') });
+    expect(icon?.body).toContain('<svg');
+  });
+
   it('a window call carries quotes, a backslash and a line break unchanged', async () => {
     const phone = await env.开机();
     const text = `他说 "it's" \\ ok\n第二行 <b>x</b>`;
-    await phone.入口('call', 'index', '提示', text);
+    await phone.入口('调用窗口', 'index', '提示', text);
     const received = await phone.提示.textContent();
     expect(received).toBe(text);
   });

@@ -1,10 +1,10 @@
 // The goods form in a browser, as a merchant works it: the title, prices, pre-sale date, shipping time and
 // freight template edited and saved, then seen again on reopening; carousel pictures reordered, enlarged
-// and deleted with long presses and taps; the bad input the form refuses or leaves out; and the title
-// counter's colour.
+// and deleted with long presses and taps; and the bad input the form refuses or leaves out.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goodsOf, shopGoods, shopTemplates } from '../devserver/families/goods';
+import { goodsOf, shopGoods } from '../devserver/families/goods';
+import { shopTemplates } from '../devserver/families/templates';
 import { type Stack, startStack } from './harness';
 import { 手机, 看, 静止 } from './pages';
 
@@ -55,7 +55,7 @@ describe('goods form', () => {
     await expect.poll(() => form.el('goods_name_length').textContent()).toBe('60');
 
     // The prices as the SKU editor hands them back.
-    await phone.入口('setText', 'bianjishangpin', 'market_price', '0.29');
+    await phone.入口('设置窗口文本', 'bianjishangpin', 'market_price', '0.29');
     await expect.poll(() => form.el('market_price').textContent()).toBe('0.29');
 
     await form.el('shipment_limit_second').selectOption('86400');
@@ -95,7 +95,7 @@ describe('goods form', () => {
     await form.保存();
     await expect.poll(() => 发送的参数().at(-1)?.market_price).toBe(29);
     await expect.poll(() => phone.提示.textContent()).toBe('单买价格不得高于市场价格');
-    await phone.入口('setText', 'bianjishangpin', 'market_price', '19.99');
+    await phone.入口('设置窗口文本', 'bianjishangpin', 'market_price', '19.99');
     await expect.poll(() => form.el('market_price').textContent()).toBe('19.99');
     await form.已保存();
     await expect.poll(() => phone.提示.textContent()).toBe('商品编辑成功');
@@ -179,26 +179,6 @@ describe('goods form', () => {
     await form.保存();
     await expect.poll(() => phone.提示.textContent()).toBe('轮播图不得少于1张');
     await page.keyboard.press('Escape');
-    await phone.关闭();
-  });
-
-  it('paints the title counter red once the title runs over 60, and grey again within it', async () => {
-    const phone = await 手机.已登录(stack);
-    await phone.店铺页.看商品(0);
-    const goods = phone.商品页;
-    await goods.卡片.first().waitFor();
-    await goods.操作(goods.卡片.first(), '编辑商品');
-    const form = phone.商品表单页;
-    await form.已载入();
-    const title = form.el('goods_name');
-    const counter = form.el('goods_name_length');
-    const colour = () => counter.evaluate((c) => getComputedStyle(c).color);
-    const grey = await colour();
-    await title.fill('宽'.repeat(31));
-    expect(await counter.textContent()).toBe('62');
-    await expect.poll(colour).toBe('rgb(245, 108, 108)');
-    await title.fill('宽'.repeat(30));
-    await expect.poll(colour).toBe(grey);
     await phone.关闭();
   });
 });

@@ -8,7 +8,7 @@ import type { FileChooser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goodsOf, shopGoods } from '../devserver/families/goods';
 import { ROOT, type Stack, startStack } from './harness';
-import { 手机, 看, 静止 } from './pages';
+import { 手机, 画出的颜色, 看, 静止 } from './pages';
 
 const FIXTURES = join(ROOT, 'e2e', 'fixtures');
 const fixture = (name: string) => join(FIXTURES, name);
@@ -62,7 +62,7 @@ async function goodsForm(
 
 /** Opens an opener page with a `goods_desc` value, as the goods form and the listing window have. */
 async function opener(phone: 手机, name: string, value = '') {
-  await phone.入口('open', name);
+  await phone.入口('打开', name);
   await phone.窗口(name).就绪();
   await phone.page.evaluate(
     ([n, v]) => {
@@ -80,7 +80,7 @@ async function opener(phone: 手机, name: string, value = '') {
 async function pickInImageWindow(phone: 手机, file: string, rukou = 'bianjishangpin') {
   await phone.入口('handOver', JSON.stringify({ rukou }));
   const chooser = nextChooser(phone.page);
-  await phone.入口('preload', 'gonggongtupianbianji');
+  await phone.入口('预加载', 'gonggongtupianbianji');
   await (await chooser).setFiles(fixture(file));
 }
 
@@ -121,7 +121,7 @@ describe('picture windows', () => {
     expect(await frame.count()).toBe(0);
     await 看(page, 'gonggongtupianbianji-cut');
     await button.click();
-    await poll(() => phone.入口('isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(uploaded)).toEqual([[600, 600]]);
     // The goods form shows the stored picture at the end of its strip, with the server's message.
     await poll(() => form.图片地址()).toHaveLength(before.length + 1);
@@ -154,7 +154,7 @@ describe('picture windows', () => {
     await button.click();
     await poll(() => phone.图片编辑页.图片尺寸()).toEqual([800, 800]);
     await button.click();
-    await poll(() => phone.入口('isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(before)).toEqual([[800, 800]]);
     await phone.关闭();
   });
@@ -173,7 +173,7 @@ describe('picture windows', () => {
     expect(uploadCount()).toBe(sent);
     // The back control leaves, as the back key would.
     await phone.图片编辑页.el('标题栏左键').click();
-    await poll(() => phone.入口('isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
     await phone.关闭();
   });
 
@@ -187,9 +187,9 @@ describe('picture windows', () => {
     stack.server.script.fail('pdd_shangchuantupian', 'http500');
     await button.click();
     await poll(() => phone.提示.textContent()).toBe('网络异常');
-    expect(await phone.入口('isOpen', 'gonggongtupianbianji')).toBe(true);
+    expect(await phone.入口('存在', 'gonggongtupianbianji')).toBe(true);
     await button.click();
-    await poll(() => phone.入口('isOpen', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(before)).toEqual([[800, 800]]);
     await phone.关闭();
   });
@@ -228,12 +228,33 @@ describe('picture windows', () => {
     await poll(() => editor.图片大小(`tupianimg${n + 2}`)).toEqual([800, 800]);
     await 看(page, 'bianjishangpinxiangqing-added');
     await editor.el('标题栏右键').click();
-    await poll(() => phone.入口('isOpen', p)).toBe(false);
+    await poll(() => phone.入口('存在', p)).toBe(false);
     const back = await detailOf();
     expect(back.rukou).toBe('bianjishangpin');
     expect(back.goods_desc).toBe('新的商品描述，足够长的二十个字以上的文字说明');
     expect(back.detail_gallery_list.slice(0, n)).toEqual([list[1], list[0], ...list.slice(2)]);
     expect(back.detail_gallery_list[n]).toMatch(/\/img\/upload\.svg\?id=\d+$/);
+    await phone.关闭();
+  });
+
+  it('the plus that adds detail pictures stands out from the white heading it sits on', async () => {
+    const phone = await merchant();
+    const editor = phone.详情编辑页;
+    await phone.交接打开(editor.name, {
+      detail_gallery_list: detail(2),
+      goods_desc: '',
+      rukou: 'bianjishangpin',
+    });
+    const plus = editor.el('tianjia');
+    await plus.waitFor();
+    await phone.静止();
+    const heading = await 画出的颜色(editor.el('商品详情图标签'), { 白: [255, 255, 255] });
+    // The heading is white; the plus is drawn in white on a disc of the brand colour.
+    expect(heading.白).toBeGreaterThan(0.6);
+    const shares = await 画出的颜色(plus.locator('img'), { 品牌: [45, 200, 204], 白: [255, 255, 255] });
+    expect(shares.品牌).toBeGreaterThan(0.4);
+    expect(shares.白).toBeGreaterThan(0.05);
+    await phone.看('bianjishangpinxiangqing-plus');
     await phone.关闭();
   });
 
@@ -250,7 +271,7 @@ describe('picture windows', () => {
     const p = editor.name;
     await opener(phone, 'shangpinshangjia', JSON.stringify(record));
     await phone.入口('handOver', JSON.stringify(record));
-    await phone.入口('open', p);
+    await phone.入口('打开', p);
     await editor.图片(1).click();
     expect(await editor.el('tianjia').count()).toBe(0);
     expect(await editor.el('xiugai').count()).toBe(0);
@@ -259,17 +280,17 @@ describe('picture windows', () => {
     await editor.图片(3).click();
     await editor.el('shangyi').click();
     await editor.el('标题栏右键').click();
-    await poll(() => phone.入口('isOpen', p)).toBe(false);
+    await poll(() => phone.入口('存在', p)).toBe(false);
     const back = JSON.parse(await phone.商品上架页.el('goods_desc').inputValue());
     expect(back.detail_gallery_list).toEqual([list[2], list[1]]);
     await 静止(page);
     // Open again, delete everything, leave by the back key: the value stays as saved.
     await phone.入口('handOver', JSON.stringify(back));
-    await phone.入口('open', p);
+    await phone.入口('打开', p);
     await editor.图片(1).click();
     await editor.el('shanchu').click();
     await page.keyboard.press('Escape');
-    await poll(() => phone.入口('isOpen', p)).toBe(false);
+    await poll(() => phone.入口('存在', p)).toBe(false);
     expect(JSON.parse(await phone.商品上架页.el('goods_desc').inputValue())).toEqual(back);
     await phone.关闭();
   });

@@ -73,7 +73,7 @@ describe('SKU editor', () => {
     // Each row still without a picture goes to the image window, which hands its upload back.
     for (const i of [1, 3, 4, 5]) {
       await sku.nth(i).locator('.bs-sku-picture').click();
-      await phone.入口('call', 'bianjisku', '图片上传完毕', picture(10 + i), '上传成功');
+      await phone.入口('调用窗口', 'bianjisku', '图片上传完毕', picture(10 + i), '上传成功');
       await expect
         .poll(() => sku.nth(i).locator('.bs-sku-picture').getAttribute('src'))
         .toBe(picture(10 + i));

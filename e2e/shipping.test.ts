@@ -50,7 +50,7 @@ describe('shipping marketplace orders', () => {
     const after = env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)?.jinqian;
     expect(after).not.toBe(balance);
     await expect.poll(() => phone.设置('jinqian')).toBe(after);
-    if (await phone.入口('isOpen', 'geren')) expect(await phone.窗口('geren').文本('jinqian')).toBe(after);
+    if (await phone.入口('存在', 'geren')) expect(await phone.窗口('geren').文本('jinqian')).toBe(after);
     expect(await form.el('kuaididanhao').inputValue()).toMatch(/^LP\d+/);
     await form.确认发货();
     await form.已关闭();

@@ -49,7 +49,7 @@ describe('personal tab and wallet', () => {
     expect(await phone.设置('jinqian')).toBe('300.25');
 
     // A paying window's balance echo: the text written into the tab by a window call, as data.
-    await phone.入口('setText', 'geren', 'jinqian', '88.80');
+    await phone.入口('设置窗口文本', 'geren', 'jinqian', '88.80');
     await geren.等文本('jinqian', '88.80');
     await phone.关闭();
   });
@@ -267,9 +267,9 @@ describe('personal tab and wallet', () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await phone.静止();
-    await expect(phone.入口('isOpen', 'yaoqinghaoyou')).resolves.toBe(true);
+    await expect(phone.入口('存在', 'yaoqinghaoyou')).resolves.toBe(true);
     await page.keyboard.press('Escape');
-    await expect.poll(() => phone.入口('isOpen', 'yaoqinghaoyou')).toBe(false);
+    await expect.poll(() => phone.入口('存在', 'yaoqinghaoyou')).toBe(false);
     await phone.关闭();
   });
 

@@ -1,12 +1,16 @@
 // Checks the Android and iOS projects after a sync: the web build is in both, every Capacitor plugin among
-// the dependencies is registered in both, native HTTP is on in the copied settings, and the committed files
-// are what the sync writes (a plugin added without a sync shows up here). Prints each problem; exits 1 on any.
+// the dependencies is registered in both, native HTTP is on in the copied settings, both declare the app's
+// version, and the committed files are what the sync writes (a plugin added without a sync shows up here).
+// Prints each problem; exits 1 on any.
+//   node scripts/native-check.mjs [project folder]    the folder holding package.json, android/ and ios/
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { versionProblems } from './native-version.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = process.argv[2] ? resolve(process.argv[2]) : fileURLToPath(new URL('..', import.meta.url));
 const problems = [];
 const read = (path) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '');
 
@@ -82,11 +86,25 @@ for (const name of plugins) {
     problems.push(`ios: ${name} is not in the Podfile`);
 }
 
+// The version a phone reports is the app's.
+try {
+  problems.push(...versionProblems(root));
+} catch (error) {
+  // A version that gives no build number, or a project file that is not there.
+  problems.push(error instanceof Error ? error.message : String(error));
+}
+
 // The committed native files are what the sync writes.
-const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
-  cwd: root,
-  encoding: 'utf8',
-}).trim();
+let changed = '';
+try {
+  changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  }).trimEnd();
+} catch {
+  problems.push(`${root} is not a git checkout: the committed native files cannot be compared`);
+}
 if (changed !== '') {
   problems.push(
     `the sync changed committed native files; run scripts/native-sync.sh and commit:\n${changed}`,

@@ -11,16 +11,16 @@ describe('lazy window code', () => {
       },
     });
     await t.窗口('index');
-    t.app.窗口管理.open('zongzhangdan');
+    t.app.窗口管理.打开('zongzhangdan');
     const win = await t.窗口('zongzhangdan');
-    expect(win.element('标题栏')).toBeDefined();
+    expect(win.元素('标题栏')).toBeDefined();
     expect(win.el.textContent).toContain('网络异常');
     expect(t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
-    点击(win.element('标题栏左键')!);
-    await 等到(() => !t.app.窗口管理.isOpen('zongzhangdan'), 'the window closed');
-    t.app.窗口管理.open('zongzhangdan');
+    点击(win.元素('标题栏左键')!);
+    await 等到(() => !t.app.窗口管理.存在('zongzhangdan'), 'the window closed');
+    t.app.窗口管理.打开('zongzhangdan');
     await t.窗口('zongzhangdan');
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('zongzhangdan'), 'the back key closed it');
+    await 等到(() => !t.app.窗口管理.存在('zongzhangdan'), 'the back key closed it');
   });
 });

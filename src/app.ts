@@ -7,6 +7,7 @@ import { 写入失败文本, 设置存储 } from './core/settings';
 import type { Platform } from './platform/contracts';
 import { 标题栏 } from './platform/ui/controls';
 import { h } from './platform/ui/dom';
+import { 拖动不算点按 } from './platform/ui/tap';
 import { type WindowFactory, WindowManager } from './platform/windows';
 
 type ModuleLoader = () => Promise<{ default: 窗口模块 }>;
@@ -92,7 +93,9 @@ export async function 启动(平台: Platform, 选项: 启动选项 = {}): Promi
     return 装载(app, module);
   };
   const 窗口管理 = new WindowManager(平台, load, launchPage);
+  // A drag is never a tap, in any window: the click at the end of a moved press goes nowhere.
+  拖动不算点按(平台.root);
   app = { 平台, 设置, 配置, 窗口管理 };
-  窗口管理.open(launchPage);
+  窗口管理.打开(launchPage);
   return app;
 }

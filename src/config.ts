@@ -1,8 +1,12 @@
 // Build settings. Every value is read from the build environment (VITE_* variables, see README) and
 // falls back to a development default that matches the stand-in server in devserver/. Nothing else in the
 // app or the stand-in server spells these values out. A production build (the one synced to the phone) has
-// no default for the server address and the signing salt: vite.config.ts refuses to make one without them,
-// and their development values stay out of its bundle.
+// no default for any setting whose development value is the stand-in's or an address on the page's own
+// host: vite.config.ts refuses to make one without them, and their development values stay out of its
+// bundle. The app's version comes from package.json, which the native projects declare too.
+
+import { version as PACKAGE_VERSION } from '../package.json';
+import type { ProductionSetting } from './production-settings';
 
 type Env = Record<string, string | undefined>;
 
@@ -35,6 +39,20 @@ export const DEV_CLIENT_ID = 'ba8925df471187bb9640ddb4c350693e';
 export const DEV_TOKEN_WORDS = { marker: 'QKZWMBXT', prefix: 'VTXHAO' } as const;
 /** The stand-in server's word between the halves of the token in the cloud-order export address. */
 export const DEV_EXPORT_WORD = 'RDXPJQMV';
+
+/**
+ * The stand-in serves its buyer site from an origin of its own, as the marketplace's is: the same host, this
+ * many ports after the app's.
+ */
+export const DEV_BUYER_PORT_OFFSET = 1;
+
+/** The origin of the stand-in's buyer site beside an app served from `appOrigin`. */
+export function devBuyerOrigin(appOrigin: string): string {
+  const u = new URL(appOrigin);
+  const port = u.port === '' ? (u.protocol === 'https:' ? 443 : 80) : Number(u.port);
+  u.port = String(port + DEV_BUYER_PORT_OFFSET);
+  return u.origin;
+}
 
 /** Paths of the stand-in marketplace pages served by devserver/. */
 export const DEV_PATHS = {
@@ -91,65 +109,64 @@ export interface BuildConfig {
   marketAppId: string;
 }
 
-/** A setting a production build was given; the build refuses to start without it (vite.config.ts). */
-function given(name: 'VITE_SERVER' | 'VITE_SIGNING_SALT', from: Env): string {
-  return from[name] ?? '';
-}
-
-/** The development salt, folded away by the bundler in a production build so that it never ships. */
-function devSalt(): string {
-  return import.meta.env.MODE === 'production' ? '' : DEV_SIGNING_SALT;
-}
-
-/** The origin of an address, or undefined when it is not one. */
-function originOf(address: string): string | undefined {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
+/**
+ * The development value of each setting a production build must be given. A production bundle folds this
+ * to nothing, so that none of the stand-in's values ships in it.
+ */
+function developmentValues(): Record<ProductionSetting, string> | undefined {
+  if (import.meta.env.MODE === 'production') return undefined;
+  const origin = devOrigin();
+  return {
+    VITE_SERVER: origin + SERVER_BASE_PATH,
+    VITE_SIGNING_SALT: DEV_SIGNING_SALT,
+    VITE_CLIENT_ID: DEV_CLIENT_ID,
+    VITE_MERCHANT_LOGIN: origin + DEV_PATHS.merchantLogin,
+    VITE_AUTH_REDIRECT: origin + DEV_PATHS.authRedirect,
+    VITE_BUYER_SITE: devBuyerOrigin(origin) + DEV_PATHS.buyerSite,
+    VITE_BUYER_PROFILE_API: origin + DEV_PATHS.buyerProfileApi,
+    VITE_BUYER_ADDRESS_API: origin + DEV_PATHS.buyerAddressApi,
+    VITE_PAY_RETURN: origin + DEV_PATHS.payReturn,
+    VITE_WEIXIN_AUTH: origin + DEV_PATHS.weixinAuth,
+    VITE_PAY_GATEWAY: origin + DEV_PATHS.payGateway,
+    VITE_SERVICE_MARKET: origin + DEV_PATHS.serviceMarket,
+    VITE_PICTURE_HOSTS: new URL(origin).host,
+    VITE_TOKEN_MARKER: DEV_TOKEN_WORDS.marker,
+    VITE_TOKEN_PREFIX: DEV_TOKEN_WORDS.prefix,
+    VITE_EXPORT_WORD: DEV_EXPORT_WORD,
+  };
 }
 
 /** The settings of this build; tests may pass another environment. */
 export function buildConfig(
   from: Env = env,
-  // Read where the bundler can see it, so that a production bundle drops the development branch.
+  // Read where the bundler can see it: a production build has no development values to fall back on.
   production = import.meta.env.MODE === 'production',
 ): BuildConfig {
-  const setting = (name: string, fallback: string) => pick(name, fallback, from);
-  const server = (
-    production ? given('VITE_SERVER', from) : setting('VITE_SERVER', devOrigin() + SERVER_BASE_PATH)
-  ).replace(/\/+$/, '');
-  // The pages that live beside the server (the authorisation redirect, the stand-in pages) default to the
-  // server's own host: on a phone the page's origin is the web view's, where nothing is served.
-  const origin = (production ? originOf(server) : undefined) ?? devOrigin();
+  const dev = production ? undefined : developmentValues();
+  // In a production build a setting is what the build was given (vite.config.ts refuses one without it).
+  const setting = (name: ProductionSetting) => pick(name, dev?.[name] ?? '', from);
+  const address = (name: ProductionSetting) => setting(name).replace(/\/+$/, '');
   return {
-    server,
-    version: setting('VITE_APP_VERSION', '2.2.9'),
-    signingSalt: production ? given('VITE_SIGNING_SALT', from) : setting('VITE_SIGNING_SALT', devSalt()),
-    clientId: setting('VITE_CLIENT_ID', DEV_CLIENT_ID),
-    merchantLoginPage: setting('VITE_MERCHANT_LOGIN', origin + DEV_PATHS.merchantLogin),
-    authRedirect: setting('VITE_AUTH_REDIRECT', origin + DEV_PATHS.authRedirect),
-    serviceMarket: setting('VITE_SERVICE_MARKET', origin + DEV_PATHS.serviceMarket).replace(/\/+$/, ''),
-    buyerSite: setting('VITE_BUYER_SITE', origin + DEV_PATHS.buyerSite).replace(/\/+$/, ''),
-    buyerProfileApi: setting('VITE_BUYER_PROFILE_API', origin + DEV_PATHS.buyerProfileApi).replace(
-      /\/+$/,
-      '',
-    ),
-    buyerAddressApi: setting('VITE_BUYER_ADDRESS_API', origin + DEV_PATHS.buyerAddressApi).replace(
-      /\/+$/,
-      '',
-    ),
-    payReturn: setting('VITE_PAY_RETURN', origin + DEV_PATHS.payReturn),
-    weixinAuthPage: setting('VITE_WEIXIN_AUTH', origin + DEV_PATHS.weixinAuth),
-    payGateway: setting('VITE_PAY_GATEWAY', origin + DEV_PATHS.payGateway),
-    pictureHosts: setting('VITE_PICTURE_HOSTS', new URL(origin).host)
+    server: address('VITE_SERVER'),
+    version: pick('VITE_APP_VERSION', PACKAGE_VERSION, from),
+    signingSalt: setting('VITE_SIGNING_SALT'),
+    clientId: setting('VITE_CLIENT_ID'),
+    merchantLoginPage: setting('VITE_MERCHANT_LOGIN'),
+    authRedirect: setting('VITE_AUTH_REDIRECT'),
+    serviceMarket: address('VITE_SERVICE_MARKET'),
+    buyerSite: address('VITE_BUYER_SITE'),
+    buyerProfileApi: address('VITE_BUYER_PROFILE_API'),
+    buyerAddressApi: address('VITE_BUYER_ADDRESS_API'),
+    payReturn: setting('VITE_PAY_RETURN'),
+    weixinAuthPage: setting('VITE_WEIXIN_AUTH'),
+    payGateway: setting('VITE_PAY_GATEWAY'),
+    pictureHosts: setting('VITE_PICTURE_HOSTS')
       .split(',')
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== ''),
-    tokenMarker: setting('VITE_TOKEN_MARKER', DEV_TOKEN_WORDS.marker),
-    tokenPrefix: setting('VITE_TOKEN_PREFIX', DEV_TOKEN_WORDS.prefix),
-    exportWord: setting('VITE_EXPORT_WORD', DEV_EXPORT_WORD),
-    marketAppId: setting('VITE_MARKET_APP_ID', 'com.xunmeng.pinduoduo'),
+    tokenMarker: setting('VITE_TOKEN_MARKER'),
+    tokenPrefix: setting('VITE_TOKEN_PREFIX'),
+    exportWord: setting('VITE_EXPORT_WORD'),
+    marketAppId: pick('VITE_MARKET_APP_ID', 'com.xunmeng.pinduoduo', from),
   };
 }

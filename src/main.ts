@@ -22,16 +22,17 @@ if (root) {
     const wm = app.窗口管理;
     Object.assign(window, {
       __vantor: {
-        call: (target: string, fn: string, ...args: string[]) => wm.call(target, fn, ...args.map(String)),
-        open: (name: string) => wm.open(String(name)),
-        preload: (name: string) => wm.preload(String(name)),
-        setText: (target: string, id: string, text: string) =>
-          wm.setText(String(target), String(id), String(text)),
-        setValue: (target: string, id: string, value: string) =>
-          wm.setValue(String(target), String(id), String(value)),
+        调用窗口: (target: string, fn: string, ...args: string[]) =>
+          wm.调用窗口(target, fn, ...args.map(String)),
+        打开: (name: string) => wm.打开(String(name)),
+        预加载: (name: string) => wm.预加载(String(name)),
+        设置窗口文本: (target: string, id: string, text: string) =>
+          wm.设置窗口文本(String(target), String(id), String(text)),
+        设置窗口值: (target: string, id: string, value: string) =>
+          wm.设置窗口值(String(target), String(id), String(value)),
         /** Hands a transfer record (JSON text) to the next window opened, as an opener window does. */
         handOver: (json: string) => app.设置.写('传输数据', String(json)),
-        isOpen: (name: string) => wm.isOpen(String(name)),
+        存在: (name: string) => wm.存在(String(name)),
         /** The transfer record's text as the last opener wrote it. */
         handedOver: () => app.设置.读('传输数据'),
       },

@@ -65,7 +65,7 @@ export async function run(ctx) {
     const ms = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const rootEl = document.getElementById('app');
+          const rootEl = /** @type {HTMLElement} */ (document.getElementById('app'));
           let tapAt = 0;
           const observer = new MutationObserver((records) => {
             for (const r of records) {
@@ -79,9 +79,11 @@ export async function run(ctx) {
             }
           });
           observer.observe(rootEl, { childList: true });
-          const link = [...document.querySelectorAll('[data-page="index"] .vt-label')].find(
-            (el) => el.textContent === '《用户协议》',
-          );
+          const labels = /** @type {HTMLElement[]} */ ([
+            ...document.querySelectorAll('[data-page="index"] .vt-label'),
+          ]);
+          const link = labels.find((el) => el.textContent === '《用户协议》');
+          if (!link) throw new Error('no user agreement link on the sign-in form');
           tapAt = performance.now();
           link.click();
         }),
@@ -105,7 +107,7 @@ export async function run(ctx) {
       app.handOver(
         JSON.stringify({ url: `${server}/yonghuxieyi.html`, zuoyong: 'yonghuxieyi', biaoti: '用户协议' }),
       );
-      app.open('gongyongliulanqi');
+      app.打开('gongyongliulanqi');
     });
     await page.locator('[data-page="gongyongliulanqi"].vt-ready').waitFor();
     await page.keyboard.press('Escape');

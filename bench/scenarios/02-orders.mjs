@@ -46,7 +46,9 @@ export async function run({ phone, url, server, root, options }) {
   const appendStart = Date.now();
   for (let p = 2; p <= PAGES; p++) {
     await page.evaluate(() => {
-      const s = document.querySelector('[data-page="pinduoduodingdan"] .vt-scroll');
+      const s = /** @type {HTMLElement} */ (
+        document.querySelector('[data-page="pinduoduodingdan"] .vt-scroll')
+      );
       s.scrollTop = s.scrollHeight;
     });
     await cards.nth(p * 10 - 1).waitFor({ state: 'attached' });
@@ -58,9 +60,9 @@ export async function run({ phone, url, server, root, options }) {
   // (the last click left it over a card).
   await page.mouse.move(1, 1);
   const parkedOnList = await page.evaluate(() =>
-    document
-      .querySelector('[data-page="pinduoduodingdan"] .vt-scroll')
-      .contains(document.elementFromPoint(1, 1)),
+    /** @type {HTMLElement} */ (document.querySelector('[data-page="pinduoduodingdan"] .vt-scroll')).contains(
+      document.elementFromPoint(1, 1),
+    ),
   );
   if (parkedOnList) throw new Error('the pointer could not be parked off the order list');
 
@@ -69,7 +71,9 @@ export async function run({ phone, url, server, root, options }) {
     page.evaluate(
       () =>
         new Promise((resolve) => {
-          const s = document.querySelector('[data-page="pinduoduodingdan"] .vt-scroll');
+          const s = /** @type {HTMLElement} */ (
+            document.querySelector('[data-page="pinduoduodingdan"] .vt-scroll')
+          );
           const cardsEl = document.querySelectorAll('[data-page="pinduoduodingdan"] .pd-card');
           const tenthLast = cardsEl[cardsEl.length - 10].getBoundingClientRect();
           const from = s.scrollTop + tenthLast.top - s.getBoundingClientRect().top - 200;

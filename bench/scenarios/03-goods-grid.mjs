@@ -44,7 +44,9 @@ export async function run({ phone, url, server, root }) {
   const append = await appendPages(page, list, cards, PAGES);
   // The pictures in view have arrived before the scroll is measured (the others load as they come in).
   await page.evaluate(() => {
-    const pending = [...document.querySelectorAll('[data-page="shangpin"] .sp-img')]
+    const pending = /** @type {HTMLImageElement[]} */ ([
+      ...document.querySelectorAll('[data-page="shangpin"] .sp-img'),
+    ])
       .filter((img) => !img.complete)
       .map((img) => new Promise((r) => img.addEventListener('load', r, { once: true })));
     return Promise.race([Promise.all(pending), new Promise((r) => setTimeout(r, 3000))]);

@@ -16,7 +16,7 @@ async function photo(browser) {
   const base64 = await page.evaluate(
     async ([w, h]) => {
       const canvas = new OffscreenCanvas(w, h);
-      const g = canvas.getContext('2d');
+      const g = /** @type {OffscreenCanvasRenderingContext2D} */ (canvas.getContext('2d'));
       const grad = g.createLinearGradient(0, 0, w, h);
       grad.addColorStop(0, '#2dc8cc');
       grad.addColorStop(0.5, '#7b61ff');
@@ -59,9 +59,9 @@ export async function run({ phone, url, server, browser }) {
   const chooser = new Promise((resolve) => choosers.push(resolve));
 
   await page.evaluate(() => {
-    window.__vantor.open('bianjishangpin');
+    window.__vantor.打开('bianjishangpin');
     window.__vantor.handOver(JSON.stringify({ rukou: 'bianjishangpin' }));
-    window.__vantor.preload('gonggongtupianbianji');
+    window.__vantor.预加载('gonggongtupianbianji');
   });
   const picked = await chooser;
   const start = await page.evaluate(() => {
@@ -99,7 +99,7 @@ export async function run({ phone, url, server, browser }) {
   });
   // Let the upload go out and finish before the page goes: the window closes once it is stored.
   const stored = await page
-    .waitForFunction(() => !window.__vantor.isOpen('gonggongtupianbianji'), undefined, { timeout: 60000 })
+    .waitForFunction(() => !window.__vantor.存在('gonggongtupianbianji'), undefined, { timeout: 60000 })
     .then(
       () => true,
       () => false,

@@ -53,7 +53,7 @@ export async function run({ phone, url, server, root }) {
   await context.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), token);
   await page.goto(`${url}/`);
   await page.locator('[data-page="daohang"].vt-ready').waitFor({ state: 'attached' });
-  await page.evaluate(() => window.__vantor.open('yundan'));
+  await page.evaluate(() => window.__vantor.打开('yundan'));
   const list = '[data-page="yundan"]';
   const cards = page.locator(`${list} .yd-card`);
   await cards.nth(9).waitFor();

@@ -2,8 +2,13 @@
 // (closing pages, the settings page, goods pages with embedded data or with the rendered card only, and a
 // page that renews the access-token cookie), and the profile and address calls, which answer only a
 // request that carries an `AccessToken` header. What each call got is recorded for the tests.
+//
+// The site is served from an origin of its own (server.ts). Its pages carry the app's page code, which on
+// a phone the in-app browser puts into every page: so the browser build's frame works in them as the phone
+// does, by messages, and can reach nothing of theirs otherwise.
 
 import { DEV_PATHS } from '../../src/config';
+import { 页面代码 } from '../../src/platform/page-agent';
 import { escapeHtml } from '../common';
 import type { Context, EndpointRegistrar, PageAnswer, PageRegistrar, PageRequest } from '../endpoints';
 import { familyState, type StandinState } from '../seed';
@@ -33,7 +38,7 @@ export const buyerSiteOf = (state: StandinState): BuyerSiteData =>
 
 function html(title: string, body: string): PageAnswer {
   return {
-    body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title><style>body{font:15px sans-serif;margin:0;padding:12px}a{display:block;padding:8px 0;color:#e02e24}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+    body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title><script>${页面代码.replace(/<\//g, '<\\/')}</script><style>body{font:15px sans-serif;margin:0;padding:12px}a{display:block;padding:8px 0;color:#e02e24}</style></head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
   };
 }
 

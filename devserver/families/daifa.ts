@@ -6,21 +6,27 @@
 // it by construction.
 
 import { SERVER_BASE_PATH } from '../../src/config';
-import { badPage, dateTime, escapeHtml, fenOf, pageOf, pageParams, yuanOf } from '../common';
+import {
+  badPage,
+  dateTime,
+  escapeHtml,
+  fenOf,
+  isWhole,
+  nestedList,
+  OFF_HOST,
+  onPictureHost,
+  pageOf,
+  pageParams,
+  picture,
+  yuanOf,
+  标题长度,
+} from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar, Reply, TokenRequest } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { DEMO_ACCOUNT, familyState, type StandinState } from '../seed';
 import { accountShops } from './dianpu';
-import {
-  type FreightTemplate,
-  isWhole,
-  nestedList,
-  OFF_HOST,
-  picture,
-  shopTemplates,
-  标题长度,
-} from './goods';
 import { accountOrder, type Order, shopOrders } from './orders';
+import { addTemplate, type FreightTemplate, shopTemplates } from './templates';
 
 // --- records -----------------------------------------------------------------------------------------
 
@@ -716,10 +722,7 @@ export function createTemplate(req: TokenRequest<'feedId' | 'type' | 'owner_id'>
   const warehouse = d.suppliers.get(it.supplier)?.warehouse ?? '默认仓';
   const existing = templateOf(d, ctx.state, owner_id, warehouse);
   if (existing) return ok(existing.template_id);
-  const list = shopTemplates(ctx.state, owner_id);
-  const id = list.reduce((m, t) => Math.max(m, t.template_id), 300000) + 1;
-  list.push({
-    template_id: id,
+  const id = addTemplate(ctx.state, owner_id, {
     template_name: `代发-${warehouse}包邮`,
     cost_type: 0,
     free_province_list: REGIONS.map((province) => ({ province })),
@@ -756,14 +759,7 @@ export function listItem(req: TokenRequest<'param' | 'param_add' | 'owner_id'>, 
   if (!add) return refuse('param_add 不是 JSON 对象');
   const it = findItem(d, String(param.out_goods_id));
   if (!it) return refuse('供货商品不存在');
-  const host = new URL(ctx.origin).host;
-  const onHost = (a: string) => {
-    try {
-      return new URL(a).host === host;
-    } catch {
-      return false;
-    }
-  };
+  const onHost = (a: string) => onPictureHost(a, ctx);
   const problem = checkListing(param, add, it, shopTemplates(ctx.state, owner_id), onHost);
   if (problem) return refuse(problem);
   if (isListed(d, owner_id, it.feedId)) return refuse('该商品已上架到本店铺,请勿重复上架');

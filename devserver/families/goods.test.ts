@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_BASE_PATH } from '../../src/config';
+import { 标题长度 } from '../common';
 import { buildBody } from '../protocol';
 import { DEMO_ACCOUNT } from '../seed';
 import { createStandinServer } from '../server';
 import { accountShops } from './dianpu';
-import { goodsOf, shopGoods, 分为元, 标题长度 } from './goods';
+import { goodsOf, shopGoods, 分为元 } from './goods';
 
 const ORIGIN = 'http://127.0.0.1:5180';
 

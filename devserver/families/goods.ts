@@ -1,16 +1,29 @@
 // Shop goods: the goods list, on and off sale, goods records and their edits, spec values, stock,
-// picture upload and freight templates (the goods pdd_* endpoints), with the stand-in picture host.
+// picture upload and the freight-template endpoints (the goods pdd_* endpoints), with the stand-in picture
+// host. The templates themselves are templates.ts's; the drop-ship listing's checks and records daifa.ts's.
 //
 // Its field lists, length rule and money arithmetic are its own, so that it checks the app rather than
 // agreeing with it by construction.
 
 import { SERVER_BASE_PATH } from '../../src/config';
-import { badPage, escapeHtml, pageParams, yuanOf } from '../common';
+import {
+  badPage,
+  escapeHtml,
+  isWhole,
+  nestedList,
+  OFF_HOST,
+  onPictureHost,
+  pageParams,
+  picture,
+  yuanOf,
+  标题长度,
+} from '../common';
 import type { Context, EndpointRegistrar, PageRegistrar, TokenRequest } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { familyState, type StandinState } from '../seed';
 import { createTemplate, listItem, matchTemplate } from './daifa';
 import { accountShops, ownsShop } from './dianpu';
+import { type FreightTemplate, shopTemplates } from './templates';
 
 export interface SpecValue {
   parent_name: string;
@@ -71,28 +84,9 @@ export interface Goods {
   is_fenxiao?: number | string;
 }
 
-export interface CostRule {
-  cost_province_list: Array<{ province: string }>;
-  first_standard: number;
-  first_cost: number;
-  add_standard: number;
-  add_cost: number;
-  have_free_min_count?: number | string | null;
-  have_free_min_amount?: number | string | null;
-}
-
-export interface FreightTemplate {
-  template_id: number;
-  template_name: string;
-  cost_type: number | string;
-  free_province_list: Array<{ province: string }>;
-  cost_template_list: CostRule[];
-}
-
 export interface GoodsState {
   /** The goods of each shop, in list order, seeded when the shop is first asked for. */
   byShop: Map<string, Goods[]>;
-  templates: Map<string, FreightTemplate[]>;
   /** Every spec value known, by spec id: the seeded ones and those added by pdd_tianjiaguige. */
   specs: Map<number, SpecValue>;
   nextSpecId: number;
@@ -106,9 +100,6 @@ export interface GoodsState {
 /** The stand-in picture host's pictures; an address starting with "/" is on this server. */
 const PICTURE_PATH = `${SERVER_BASE_PATH}/img/goods.svg`;
 const UPLOAD_PATH = `${SERVER_BASE_PATH}/img/upload.svg`;
-/** Marks a seeded picture as lying on another host: the same server under its other loopback name. */
-export const OFF_HOST = 'offhost:';
-
 export const YUNDAN_PRICE = '1.50';
 export const FANGKE_PRICE = '0.05';
 
@@ -148,13 +139,6 @@ const GOODS_NAMES = [
 
 /** Whole fen as yuan with two decimals, by integer arithmetic. */
 export const 分为元 = (fen: number): string => yuanOf(Math.trunc(fen));
-
-/** The length rule for goods titles: a UTF-16 unit above code 255 counts twice. */
-export function 标题长度(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) n += text.charCodeAt(i) > 255 ? 2 : 1;
-  return n;
-}
 
 function pictures(goodsId: number, count: number, kind: 'c' | 'd'): string[] {
   return Array.from({ length: count }, (_, k) => `${PICTURE_PATH}?g=${goodsId}&n=${k + 1}&k=${kind}`);
@@ -268,61 +252,6 @@ function seedGoods(ownerId: string, templates: FreightTemplate[], nextSkuId: () 
   });
 }
 
-const PROVINCES = [
-  '北京市',
-  '上海市',
-  '江苏省',
-  '浙江省',
-  '广东省',
-  '四川省',
-  '内蒙古自治区',
-  '新疆维吾尔自治区',
-  '西藏自治区',
-  '青海省',
-  '甘肃省',
-  '海南省',
-];
-
-function seedTemplates(ownerId: string): FreightTemplate[] {
-  const seed = Number(ownerId.slice(-3)) || 1;
-  const names = ['全国包邮', '偏远地区不包邮', '按重量计费', '满件包邮', '满额包邮', '大件专用'];
-  return Array.from({ length: 13 }, (_, i) => {
-    const perWeight = i % 3 === 2;
-    const rules: CostRule[] =
-      i === 0
-        ? []
-        : [
-            {
-              cost_province_list: [
-                { province: PROVINCES[6 + (i % 6)] ?? '西藏自治区' },
-                { province: '青海省' },
-              ],
-              first_standard: 1,
-              first_cost: 1000,
-              add_standard: 1,
-              add_cost: 500,
-              have_free_min_count: i % 4 === 1 ? 3 : -1,
-              have_free_min_amount: i % 4 === 2 ? 990 : i % 4 === 3 ? '9900' : '-1',
-            },
-            {
-              cost_province_list: [{ province: '新疆维吾尔自治区' }],
-              first_standard: 2,
-              first_cost: 1500 + i * 10,
-              add_standard: 1,
-              add_cost: 800,
-              ...(i % 2 === 0 ? {} : { have_free_min_count: null }),
-            },
-          ];
-    return {
-      template_id: 300000 + seed * 100 + i + 1,
-      template_name: `${names[i % names.length]}${i >= names.length ? ` ${Math.floor(i / names.length) + 1}` : ''}`,
-      cost_type: perWeight ? 1 : i % 2 === 0 ? '0' : 0,
-      free_province_list: PROVINCES.slice(0, 6 - (i % 4)).map((province) => ({ province })),
-      cost_template_list: rules,
-    };
-  });
-}
-
 function seedState(): GoodsState {
   const specs = new Map<number, SpecValue>();
   for (const name of Object.keys(GROUPS) as GroupName[]) {
@@ -333,7 +262,6 @@ function seedState(): GoodsState {
   }
   return {
     byShop: new Map(),
-    templates: new Map(),
     specs,
     nextSpecId: 50001,
     nextSkuId: 70000001,
@@ -344,16 +272,6 @@ function seedState(): GoodsState {
 
 export const goodsOf = (state: StandinState) => familyState(state, 'goods', seedState);
 
-export function shopTemplates(state: StandinState, ownerId: string): FreightTemplate[] {
-  const goods = goodsOf(state);
-  let list = goods.templates.get(ownerId);
-  if (!list) {
-    list = seedTemplates(ownerId);
-    goods.templates.set(ownerId, list);
-  }
-  return list;
-}
-
 export function shopGoods(state: StandinState, ownerId: string): Goods[] {
   const goods = goodsOf(state);
   let list = goods.byShop.get(ownerId);
@@ -362,28 +280,6 @@ export function shopGoods(state: StandinState, ownerId: string): Goods[] {
     goods.byShop.set(ownerId, list);
   }
   return list;
-}
-
-/** Is the picture address on the stand-in picture host (this server under the name it was reached at)? */
-export function onPictureHost(address: string, ctx: Context): boolean {
-  try {
-    return new URL(address).host === new URL(ctx.origin).host;
-  } catch {
-    return false;
-  }
-}
-
-/** This server's other loopback name, for pictures that lie outside the picture host but still load. */
-function otherOrigin(origin: string): string {
-  const url = new URL(origin);
-  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  return url.origin;
-}
-
-/** A picture address as sent: on this server, or (OFF_HOST) on its other loopback name. */
-export function picture(address: string, ctx: Context): string {
-  if (address.startsWith(OFF_HOST)) return otherOrigin(ctx.origin) + address.slice(OFF_HOST.length);
-  return ctx.absolute(address);
 }
 
 function goodsRecord(g: Goods, ctx: Context): Record<string, unknown> {
@@ -488,21 +384,6 @@ const REQUIRED_KEYS = [
   'sku_list',
   'sync_goods_operate',
 ];
-
-export function isWhole(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
-
-/** Parses a JSON text nested as a text value; undefined when it is not a text holding a list. */
-export function nestedList(v: unknown): unknown[] | undefined {
-  if (typeof v !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(v);
-    return Array.isArray(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 interface SkuEdit {
   sku_id?: number;

@@ -6,8 +6,17 @@
 // Its own field lists and money arithmetic, so that it checks the app rather than agreeing with it.
 
 import { DEV_EXPORT_WORD, SERVER_BASE_PATH } from '../../src/config';
-import { badPage, dateTime, escapeHtml, fenOf, pageOf, readSignedUpload, yuanOf } from '../common';
-import type { EndpointRegistrar, PageAnswer, PageRegistrar, Reply } from '../endpoints';
+import {
+  badPage,
+  dateTime,
+  escapeHtml,
+  fenOf,
+  pageOf,
+  pictureUpload,
+  type UploadFault,
+  yuanOf,
+} from '../common';
+import type { EndpointRegistrar, PageAnswer, PageRegistrar } from '../endpoints';
 import { ok, refuse } from '../endpoints';
 import { signature } from '../protocol';
 import { AVATAR_PATH, accountOfToken, DEMO_ACCOUNT, familyState, type StandinState } from '../seed';
@@ -76,7 +85,7 @@ export interface YundanData {
   /** The goods ids a promotion link was asked for. */
   promotions: string[];
   /** Test switches for the next upload and the next promotion link. */
-  uploadAnswer?: 'http500' | 'refuse';
+  uploadAnswer?: UploadFault;
   promotionAnswer?: 'refuse';
   nextNumber: number;
   /** The accounts whose sample orders in every state were added. */
@@ -225,30 +234,20 @@ function readEntry(entry: unknown): Record<string, string> | string {
   };
 }
 
-function json(reply: Reply, status = 200): PageAnswer {
-  return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(reply) };
-}
-
 /** The picture upload: the token request's five fields, signed, then one file named after the account. */
 function upload(state: StandinState, body: string, origin: string): PageAnswer {
   const data = yundanOf(state);
-  const answer = data.uploadAnswer;
-  data.uploadAnswer = undefined;
-  if (answer === 'http500')
-    return { status: 500, type: 'text/plain; charset=utf-8', body: 'Internal Server Error' };
-  const read = readSignedUpload(state, body);
-  if ('refusal' in read) return json(read.refusal);
-  const { zhanghao, file } = read;
-  if (answer === 'refuse') return json(refuse('图片格式错误'));
-  const path = `yundan_tupian.svg?n=${zhanghao}-${data.nextNumber++}`;
-  data.pictures.push({
-    zhanghao,
-    path,
-    field: file.name,
-    fileName: file.fileName,
-    size: file.content.length,
+  return pictureUpload(state, body, data, (zhanghao, file) => {
+    const path = `yundan_tupian.svg?n=${zhanghao}-${data.nextNumber++}`;
+    data.pictures.push({
+      zhanghao,
+      path,
+      field: file.name,
+      fileName: file.fileName,
+      size: file.content.length,
+    });
+    return { status: '1', data: '上传成功', url: `${origin}${SERVER_BASE_PATH}/${path}` };
   });
-  return json({ status: '1', data: '上传成功', url: `${origin}${SERVER_BASE_PATH}/${path}` });
 }
 
 /** A stored picture drawn as a numbered tile (the stand-in keeps the upload's size, not its pixels). */

@@ -4,7 +4,16 @@
 // it was asked to press; and the cashier page that a payment link of the cloud phone opens.
 
 import { SERVER_BASE_PATH } from '../../src/config';
-import { dateTime, escapeHtml, fenOf, parseMultipart, readSignedUpload, scriptJson, yuanOf } from '../common';
+import {
+  dateTime,
+  escapeHtml,
+  fenOf,
+  parseMultipart,
+  pictureUpload,
+  scriptJson,
+  type UploadFault,
+  yuanOf,
+} from '../common';
 
 import type { EndpointRegistrar, PageAnswer, PageRegistrar, Reply } from '../endpoints';
 import { ok, refuse } from '../endpoints';
@@ -46,7 +55,7 @@ export interface YunjiData {
   /** Test switch: the access token the next start or switch issues. */
   nextToken?: string;
   /** Test switch: how the next upload ends. */
-  uploadAnswer?: 'http500' | 'refuse';
+  uploadAnswer?: UploadFault;
   /** Stream accesses issued, oldest first. */
   accesses: StreamAccess[];
   /** What the streaming page was opened with, as it read its query. */
@@ -310,28 +319,13 @@ export function registerYunji(endpoint: EndpointRegistrar, page: PageRegistrar):
   }));
 }
 
-function json(reply: Reply, status = 200): PageAnswer {
-  return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(reply) };
-}
-
 /** The picture upload: the token request's fields, signed, then one file named after the account. */
 function upload(state: StandinState, body: string): PageAnswer {
   const data = yunjiOf(state);
-  const answer = data.uploadAnswer;
-  data.uploadAnswer = undefined;
-  if (answer === 'http500')
-    return { status: 500, type: 'text/plain; charset=utf-8', body: 'Internal Server Error' };
-  const read = readSignedUpload(state, body);
-  if ('refusal' in read) return json(read.refusal);
-  const { zhanghao, file } = read;
-  if (answer === 'refuse') return json(refuse('图片格式错误'));
-  data.uploads.push({
-    zhanghao,
-    field: file.name,
-    fileName: file.fileName,
-    size: file.content.length,
+  return pictureUpload(state, body, data, (zhanghao, file) => {
+    data.uploads.push({ zhanghao, field: file.name, fileName: file.fileName, size: file.content.length });
+    return ok('图片已上传至云机相册');
   });
-  return json(ok('图片已上传至云机相册'));
 }
 
 /**

@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { DEV_PATHS, SERVER_BASE_PATH } from '../../src/config';
 import { buildBody, md5 } from '../protocol';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
-import { createStandinServer } from '../server';
+import { createStandinServer, type StandinServer } from '../server';
 import { KNOWN_WEIXIN, zhanghaoOf } from './zhanghao';
 
 const common = { banben: '9.9.9', timestamp: '1767150000', global_type: 'ios' };
 
-async function post(server: ReturnType<typeof createStandinServer>, endpoint: string, body: string) {
+async function post(server: StandinServer, endpoint: string, body: string) {
   const res = await server.handle('POST', `${SERVER_BASE_PATH}/${endpoint}.php`, body);
   return JSON.parse(res.body) as Record<string, unknown>;
 }

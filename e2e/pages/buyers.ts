@@ -1,7 +1,8 @@
 // Page models of the buyer-account windows: the group and account lists under their frame, the cloud
 // phone's control window and its side drawer, and the buyer web window.
 
-import type { FrameLocator, Locator, Page } from 'playwright-core';
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { 手机 } from './phone';
 import { 看, 窗口 } from './window';
 
@@ -114,8 +115,11 @@ export class 网页窗口 extends 窗口 {
     super(机.page, 'wangyejinru');
   }
 
-  /** The account entered by web from the account list, past its start (the second load). */
-  static async 进入(phone: 手机, 账号: string): Promise<网页窗口> {
+  /**
+   * The account entered by web from the account list, past its start (the second load); `before` runs
+   * just before the entry is confirmed.
+   */
+  static async 进入(phone: 手机, 账号: string, before?: (phone: 手机) => Promise<void>): Promise<网页窗口> {
     const tools = await phone.主窗口.切换('工具', 'gongju');
     await tools.el('小号按钮').click();
     const 分组 = phone.窗口('xiaohaofenzu');
@@ -123,6 +127,7 @@ export class 网页窗口 extends 窗口 {
     await 分组.all('.xh-row-title').filter({ hasText: '备用号' }).click();
     const 列表 = phone.窗口('xiaohaoliebiao');
     await 列表.all('.xh-row-title').filter({ hasText: 账号 }).click();
+    await before?.(phone);
     await 列表.对话框.确认();
     const w = new 网页窗口(phone);
     await w.就绪();
@@ -131,20 +136,31 @@ export class 网页窗口 extends 窗口 {
     return w;
   }
 
-  get 页面(): FrameLocator {
-    return this.page.frameLocator('.vt-browserframe');
+  /** The page the frame shows, of whatever origin. */
+  async 框(): Promise<Frame> {
+    const frame = await (await this.page.locator('.vt-browserframe').elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no page in the frame');
+    return frame;
+  }
+
+  /** The address the frame shows once its page has loaded, or the empty text. */
+  async 已载地址(): Promise<string> {
+    const frame = await this.框().catch(() => undefined);
+    const ready = await frame?.evaluate(() => document.readyState).catch(() => undefined);
+    return ready === 'complete' ? (frame?.url() ?? '') : '';
   }
 
   /** The address the frame shows, once it ends with the text. */
   async 页面地址(end: string): Promise<void> {
-    await this.page.waitForFunction((e) => {
-      const f = document.querySelector<HTMLIFrameElement>('.vt-browserframe');
-      try {
-        return f?.contentDocument?.readyState === 'complete' && f.contentWindow?.location.href.endsWith(e);
-      } catch {
-        return false;
-      }
-    }, end);
+    await expect
+      .poll(() => this.已载地址(), { timeout: 20000, interval: 50 })
+      .toSatisfy((url: string) => url.endsWith(end));
+  }
+
+  /** The back key, pressed with the app in front (a tap in the frame gives the keys to its page). */
+  async 返回键(): Promise<void> {
+    await this.el('标题栏标题').click();
+    await this.page.keyboard.press('Escape');
   }
 
   async 菜单(item: string): Promise<void> {
@@ -188,8 +204,18 @@ export class 网页窗口 extends 窗口 {
     await this.输入(address);
   }
 
-  /** An address on the stand-in's own origin. */
+  /** An address on the stand-in's buyer site, an origin of its own. */
   地址(path: string): string {
-    return `${this.机.stack.http.url.replace(/\/$/, '')}${path}`;
+    return `${this.机.stack.http.buyerSite}${path}`;
+  }
+
+  /** An address on the app's own origin. */
+  本站(path: string): string {
+    return `${this.机.stack.http.url}${path}`;
+  }
+
+  /** An address on the app's port under another host name (one the test file's Chromium maps to it). */
+  外站(host: string, path: string): string {
+    return `http://${host}:${this.机.stack.http.port}${path}`;
   }
 }

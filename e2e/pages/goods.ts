@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { 窗口, 静止 } from './window';
+import { 中心, type 点, 窗口, 静止 } from './window';
 
 /** The goods list of the goods tab. */
 export class 商品页 extends 窗口 {
@@ -91,21 +91,20 @@ export class 商品表单页 extends 窗口 {
     return this.el('zhutu').evaluate((label) => (label.parentElement as HTMLElement).dataset.id);
   }
 
-  async 中心(locator: Locator): Promise<{ x: number; y: number }> {
+  /** The middle of a picture, scrolled into sight first. */
+  async 所在(locator: Locator): Promise<点> {
     await locator.scrollIntoViewIfNeeded();
-    const box = await locator.boundingBox();
-    if (!box) throw new Error('not on screen');
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    return 中心(locator);
   }
 
   async 轻点(locator: Locator): Promise<void> {
-    const { x, y } = await this.中心(locator);
+    const { x, y } = await this.所在(locator);
     await this.page.touchscreen.tap(x, y);
   }
 
   /** A finger held on a picture until the move panel stands, then lifted. */
   async 长按(locator: Locator): Promise<void> {
-    const { x, y } = await this.中心(locator);
+    const { x, y } = await this.所在(locator);
     const cdp = await this.page.context().newCDPSession(this.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     await this.el('yidong').waitFor();

@@ -3,6 +3,7 @@
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { LoggedRequest } from '../../devserver/script';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { openPhone, type Stack, startStack } from '../harness';
 import { 主窗口, 公用浏览器, 登录页, 账号表单 } from './account';
@@ -15,13 +16,14 @@ import { 提示条, 看, 窗口, 读设置, 静止 } from './window';
 
 /** The test hooks the app puts on `window` (window calls by the same data-only path the windows use). */
 interface 测试入口 {
-  call(target: string, fn: string, ...args: string[]): void;
-  open(name: string): void;
-  setText(target: string, id: string, text: string): void;
+  调用窗口(target: string, fn: string, ...args: string[]): void;
+  打开(name: string): void;
+  设置窗口文本(target: string, id: string, text: string): void;
+  设置窗口值(target: string, id: string, value: string): void;
   /** Opens a window out of sight, as an opener preloads one. */
-  preload(name: string): void;
+  预加载(name: string): void;
   handOver(json: string): void;
-  isOpen(name: string): boolean;
+  存在(name: string): boolean;
   /** The transfer record's text as the last opener wrote it. */
   handedOver(): string | undefined;
 }
@@ -163,6 +165,16 @@ export class 手机 {
     return new 云机侧滑菜单(this.page);
   }
 
+  /** The cloud orders, opened from the tools tile, with their first page in. */
+  async 打开云单(): Promise<云单页> {
+    const tools = await this.主窗口.切换('工具', 'gongju');
+    await tools.el('云单按钮').click();
+    const list = this.云单页;
+    await list.就绪();
+    await list.卡片.first().waitFor();
+    return list;
+  }
+
   /** The toasts over the app. */
   get 提示(): 提示条 {
     return new 提示条(this.page);
@@ -175,9 +187,14 @@ export class 手机 {
     return errors;
   }
 
+  /** The requests to the endpoint the stand-in has had, oldest first. */
+  请求(endpoint: string): LoggedRequest[] {
+    return this.stack.server.log.filter((r) => r.endpoint === endpoint);
+  }
+
   /** How many requests to the endpoint the stand-in has had. */
   请求数(endpoint: string): number {
-    return this.stack.server.log.filter((r) => r.endpoint === endpoint).length;
+    return this.请求(endpoint).length;
   }
 
   /** A stored setting, as the app stored it (null when absent). */
@@ -213,7 +230,7 @@ export class 手机 {
   /** Opens a window with a transfer record, as an opener window does. */
   async 交接打开(name: string, record: unknown): Promise<void> {
     await this.入口('handOver', JSON.stringify(record));
-    await this.入口('open', name);
+    await this.入口('打开', name);
   }
 
   /** Waits until no animation is running (endless ones, spinners, aside): slides have ended. */

@@ -1,5 +1,5 @@
 // What every window's page model builds on: one window by its page name, its confirm dialog, the toasts
-// over the app, and the waits and screenshots of a page.
+// over the app, and the waits, screenshots, drags and painted colours of a page.
 
 import type { Locator, Page } from 'playwright-core';
 import { el, shot } from '../harness';
@@ -34,6 +34,77 @@ export async function 框内点按(target: Locator): Promise<void> {
   await target.evaluate((e) => {
     setTimeout(() => (e as HTMLElement).click(), 0);
   });
+}
+
+/** A point on the page, in CSS pixels. */
+export interface 点 {
+  x: number;
+  y: number;
+}
+
+/** The middle of an element as it stands on the screen. */
+export async function 中心(target: Locator): Promise<点> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A press at `from`, dragged to `to` in small steps and let go, by a finger (touch events, as a phone's
+ * screen sends them) or by the mouse.
+ */
+export async function 拖动(page: Page, by: '手指' | '鼠标', from: 点, to: 点, steps = 8): Promise<void> {
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  if (by === '鼠标') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: 点[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+  await touch('touchStart', [from]);
+  for (let i = 1; i <= steps; i++) await touch('touchMove', [at(i)]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/**
+ * The colours an element is painted in on the screen, as the share of its pixels near each of the given
+ * colours (within 40 per channel): what the merchant sees, not what the styles say.
+ */
+export async function 画出的颜色(
+  target: Locator,
+  colours: Record<string, [number, number, number]>,
+): Promise<Record<string, number>> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  return target.page().evaluate(
+    async ([data, wanted]) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(bitmap, 0, 0);
+      const { data: px } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+      const shares: Record<string, number> = {};
+      for (const [name, [r, g, b]] of Object.entries(wanted)) {
+        let near = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          const d = Math.max(Math.abs(px[i]! - r), Math.abs(px[i + 1]! - g), Math.abs(px[i + 2]! - b));
+          if (d <= 40) near++;
+        }
+        shares[name] = near / (px.length / 4);
+      }
+      return shares;
+    },
+    [png, colours] as const,
+  );
 }
 
 /** One window, by its page name. */
@@ -83,6 +154,14 @@ export class 窗口 {
   /** Waits until the window has closed. */
   async 已关闭(): Promise<void> {
     await this.page.locator(`[data-page="${this.name}"].vt-window`).waitFor({ state: 'detached' });
+  }
+
+  /** Waits until the window has begun to slide out on closing (still on the page). */
+  async 滑出中(): Promise<void> {
+    await this.page
+      .locator(`[data-page="${this.name}"].vt-window.vt-slide-out`)
+      .first()
+      .waitFor({ state: 'attached' });
   }
 
   /** Waits until the window is hidden (open, its state kept, out of sight). */

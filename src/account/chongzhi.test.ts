@@ -43,7 +43,7 @@ describe('the payment of a recharge reply', () => {
 
 async function recharge() {
   const t = await 钱包应用({ chongzhi, geren });
-  t.app.窗口管理.open('geren');
+  t.app.窗口管理.打开('geren');
   await t.窗口('geren');
   const win = await t.打开('chongzhi');
   await 等到(() => win.el.querySelectorAll('.cz-tile').length === 4, 'tiles');
@@ -125,7 +125,7 @@ describe('recharge window', () => {
       data: [{ id: '1', title: '50元' }],
       ...extra,
     });
-    t.app.窗口管理.open('geren');
+    t.app.窗口管理.打开('geren');
     const tab = await t.窗口('geren');
     const win = await t.打开('chongzhi');
     await 等到(

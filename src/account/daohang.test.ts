@@ -24,7 +24,7 @@ async function mainWindow(status: string | undefined) {
       zhanghuguanli: recorder('zhanghuguanli'),
     },
   });
-  t.app.窗口管理.open('daohang');
+  t.app.窗口管理.打开('daohang');
   const win = await t.窗口('daohang');
   await t.窗口('dianpudaohang');
   const tab = (title: string) =>
@@ -58,7 +58,7 @@ describe('main window', () => {
 
   it('hands a shop authorisation link to the shop list; ignores others', async () => {
     const { app, platform, log } = await mainWindow('1');
-    app.窗口管理.createChild('dianpudaohang', 'dianpu', { top: 51, bottom: 0, shown: true });
+    app.窗口管理.创建子窗口('dianpudaohang', 'dianpu', { top: 51, bottom: 0, shown: true });
     await 稍候(10);
     platform.openUrl(link({ mubiao: 'geren', owner_id: '9' }));
     platform.openUrl('vantor://nope');
@@ -73,8 +73,8 @@ describe('main window', () => {
     const { app, platform } = await mainWindow('1');
     platform.pressBack();
     await 稍候(350);
-    expect(app.窗口管理.isOpen('daohang')).toBe(true);
-    expect(app.窗口管理.isOpen('dianpudaohang')).toBe(true);
+    expect(app.窗口管理.存在('daohang')).toBe(true);
+    expect(app.窗口管理.存在('dianpudaohang')).toBe(true);
     expect(platform.backRunningCalls).toBe(1);
   });
 
@@ -83,7 +83,7 @@ describe('main window', () => {
     platform.resume();
     await 稍候();
     expect(log).toEqual([]);
-    app.窗口管理.open('zhanghuguanli');
+    app.窗口管理.打开('zhanghuguanli');
     await 稍候(10);
     platform.resume();
     await 稍候(10);

@@ -3,7 +3,7 @@
 // Paying windows write the balance text `jinqian` here by a window call while the tab exists.
 
 import arrowIcon from '../assets/icons/arrow-right.svg';
-import { 字段, 安全解码 } from '../core/envelope';
+import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
@@ -110,10 +110,7 @@ export default 定义窗口<'geren'>('个人', (w) => {
     if (c.分类 === '刷新用户信息') {
       处理回复(w, c, (reply) => {
         // Every field is read before anything is stored, so a short reply changes nothing.
-        const values = 刷新键.map((key) => {
-          const value = 必需设置值(reply, key);
-          return [key, key === 'touxiang' || key === 'nicheng' ? 安全解码(value) : value] as const;
-        });
+        const values = 刷新键.map((key) => [key, 必需设置值(reply, key)] as const);
         for (const [key, value] of values) w.设置.写(key, value);
         nicheng.textContent = w.设置.读('nicheng') ?? '';
         zhanghao.textContent = w.设置.读('zhanghao') ?? '';

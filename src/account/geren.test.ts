@@ -133,7 +133,7 @@ describe('personal tab', () => {
     const { win, app, server } = await tab();
     server.script.queue('zhanghao_huoqukefu', { status: '1', type: '2', url: 'https://kefu.example.com/' });
     点击(元素(win, '联系客服列表'));
-    await 等到(() => app.窗口管理.isOpen('gongyongliulanqi'), 'browser');
+    await 等到(() => app.窗口管理.存在('gongyongliulanqi'), 'browser');
     expect(app.设置.读传输数据('浏览')).toEqual({
       url: 'https://kefu.example.com/',
       zuoyong: 'geren',
@@ -143,7 +143,7 @@ describe('personal tab', () => {
 
   it('takes the balance echo of a paying window while it exists', async () => {
     const { win, app } = await tab();
-    app.窗口管理.setText('geren', 'jinqian', '12.34');
+    app.窗口管理.设置窗口文本('geren', 'jinqian', '12.34');
     await 等到(() => 元素(win, 'jinqian').textContent === '12.34', 'echo');
   });
 });

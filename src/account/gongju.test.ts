@@ -6,7 +6,7 @@ import gongju from './gongju.page';
 async function tools() {
   const t = await 测试应用({ 模块: { index: 定义窗口('账号登陆', () => ({})), gongju } });
   await t.窗口('index');
-  t.app.窗口管理.open('gongju');
+  t.app.窗口管理.打开('gongju');
   const win = await t.窗口('gongju');
   return { ...t, win, el: (id: string) => 元素(win, id) };
 }
@@ -22,8 +22,8 @@ describe('tools page', () => {
     expect(t.el(id).textContent).toBe(caption);
     点击(t.el(id));
     await 稍候();
-    expect(t.app.窗口管理.isOpen(page)).toBe(true);
-    expect(t.app.窗口管理.isOpen('gongju')).toBe(true);
+    expect(t.app.窗口管理.存在(page)).toBe(true);
+    expect(t.app.窗口管理.存在('gongju')).toBe(true);
     expect(t.app.设置.读('传输数据')).toBeUndefined();
   });
 

@@ -12,10 +12,10 @@ async function browse(record: string | object) {
   });
   await t.窗口('index');
   t.app.设置.写传输文本('浏览', typeof record === 'string' ? record : JSON.stringify(record));
-  t.app.窗口管理.open('gongyongliulanqi');
+  t.app.窗口管理.打开('gongyongliulanqi');
   const win = await t.窗口('gongyongliulanqi');
   const frame = 元素<HTMLIFrameElement>(win, '浏览框');
-  const cover = () => win.element('loadingDiv');
+  const cover = () => win.元素('loadingDiv');
   return { ...t, win, frame, cover, el: (id: string) => 元素(win, id) };
 }
 
@@ -56,8 +56,8 @@ describe('shared browser', () => {
   it('a record that is not JSON leaves the window usable: the back key closes it', async () => {
     const t = await browse('not json {');
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('gongyongliulanqi'));
-    expect(t.app.窗口管理.isOpen('index')).toBe(true);
+    await 等到(() => !t.app.窗口管理.存在('gongyongliulanqi'));
+    expect(t.app.窗口管理.存在('index')).toBe(true);
   });
 
   it('for the data export the right key shows "链接已复制" and copies the address 2000 ms later', async () => {
@@ -88,6 +88,6 @@ describe('shared browser', () => {
   it('the back arrow closes the window', async () => {
     const t = await browse(协议);
     点击(t.el('标题栏左键'));
-    await 等到(() => !t.app.窗口管理.isOpen('gongyongliulanqi'));
+    await 等到(() => !t.app.窗口管理.存在('gongyongliulanqi'));
   });
 });

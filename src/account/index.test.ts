@@ -165,7 +165,7 @@ describe('password sign-in', () => {
     expect(字段顺序(body)).toEqual(['zhanghao', 'mima', 'banben', 'timestamp', 'global_type', 'secret']);
     expect(new URLSearchParams(body).get('mima')).toBe(SparkMD5.hash('123456'));
     expect(body).not.toContain('123456&');
-    expect(t.win.element('dengdai')).toBeDefined();
+    expect(t.win.元素('dengdai')).toBeDefined();
   });
 
   it('Enter pressed again while the sign-in runs sends nothing more', async () => {
@@ -188,7 +188,7 @@ describe('password sign-in', () => {
     expect(t.writes).toEqual(登录键);
     expect(t.app.设置.读('touxiang')).toBe('http://cdn.test/头像.png');
     expect(t.app.设置.读('nicheng')).toBe('演示 商家&1');
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+    expect(t.app.窗口管理.存在('daohang')).toBe(true);
   });
 
   it('"3" stores all but dongjie, then offers the update: cancel goes on to the main window', async () => {
@@ -201,12 +201,12 @@ describe('password sign-in', () => {
     expect(t.el('biaoti').textContent).toBe('发现新版本(2.3.0)');
     expect(t.el('neirong').textContent).toBe('修复了若干问题');
     expect(t.el('queren').textContent).toBe('更新');
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    expect(t.app.窗口管理.存在('daohang')).toBe(false);
     t.platform.advanceClock(确认框静默毫秒);
     点击(t.dialogButton('取消'));
     await 稍候();
     expect(t.dialog()).toBeNull();
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+    expect(t.app.窗口管理.存在('daohang')).toBe(true);
   });
 
   it('"3" confirmed opens the update address and leaves the form', async () => {
@@ -218,7 +218,7 @@ describe('password sign-in', () => {
     点击(t.el('queren'));
     await 稍候();
     expect(t.platform.opened).toEqual([gengxin.url]);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    expect(t.app.窗口管理.存在('daohang')).toBe(false);
   });
 
   it('an update address that is not a web address is not opened', async () => {
@@ -256,14 +256,14 @@ describe('token sign-in', () => {
     await 稍候();
     expect(t.dialog()).toBeNull();
     expect(t.app.设置.读('token')).toBe(TOKEN);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    expect(t.app.窗口管理.存在('daohang')).toBe(false);
   });
 
   it('"1" keeps the splash screen up and opens the main window', async () => {
     const t = await launch({ token: TOKEN });
     await t.answer({ status: '1', ...账户 });
     expect(t.platform.splashHidden).toBe(false);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+    expect(t.app.窗口管理.存在('daohang')).toBe(true);
   });
 
   it('no network: "网络异常", the form is shown and the token stays for the next start', async () => {
@@ -302,12 +302,12 @@ describe('bad sign-in replies', () => {
     await t.answer(reply);
     expect(t.writes).toEqual([]);
     expect(t.platform.splashHidden).toBe(true);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    expect(t.app.窗口管理.存在('daohang')).toBe(false);
     expect(t.platform.lastToast()?.style).toBe('failure');
     t.fill('13800000000', 'vantor123');
     点击(t.el('登陆按钮'));
     await t.answer({ status: '1', ...账户 }, 1);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+    expect(t.app.窗口管理.存在('daohang')).toBe(true);
   });
 
   it('a phone whose storage is full stores no part of the account, says so and stays on the form', async () => {
@@ -325,15 +325,15 @@ describe('bad sign-in replies', () => {
     expect(t.app.设置.读('token')).toBeUndefined();
     expect(t.platform.stored.get('zhanghao_status')).toBeUndefined();
     expect(t.platform.lastToast()).toEqual({ text: '存储空间不足,设置未能保存', style: 'failure', ms: 2000 });
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    expect(t.app.窗口管理.存在('daohang')).toBe(false);
   });
 
   it('a malformed avatar address is stored as it came', async () => {
     const t = await launch({ token: TOKEN });
-    await t.answer({ status: '1', ...账户, touxiang: '%E4%B8', nicheng: '%' });
-    expect(t.app.设置.读('touxiang')).toBe('%E4%B8');
+    await t.answer({ status: '1', ...账户, touxiang: 'https://img.example.com/%E4%B8', nicheng: '%' });
+    expect(t.app.设置.读('touxiang')).toBe('https://img.example.com/%E4%B8');
     expect(t.app.设置.读('nicheng')).toBe('%');
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+    expect(t.app.窗口管理.存在('daohang')).toBe(true);
   });
 });
 
@@ -374,7 +374,7 @@ describe('WeChat sign-in', () => {
     ]);
     await t.answer({ status: '1', weixinzhuce: '1', ...账户 });
     expect(t.writes).toEqual(登录键);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+    expect(t.app.窗口管理.存在('daohang')).toBe(true);
   });
 
   it('an unknown user goes to phone binding with the openid sent, and nothing is stored', async () => {
@@ -382,8 +382,8 @@ describe('WeChat sign-in', () => {
     await t.answer({ status: '1', weixinzhuce: '0', data: '请绑定手机号' });
     expect(t.writes).toEqual([]);
     expect(t.app.设置.读传输数据('入口')).toEqual({ rukou: '绑定手机号', openid: 'oWx1' });
-    expect(t.app.窗口管理.isOpen('zhanghaozhixing')).toBe(true);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    expect(t.app.窗口管理.存在('zhanghaozhixing')).toBe(true);
+    expect(t.app.窗口管理.存在('daohang')).toBe(false);
   });
 
   it('a refusal empties token', async () => {
@@ -403,7 +403,7 @@ describe('hand-overs and sign-out', () => {
     点击(t.el(id));
     await 稍候();
     expect(t.app.设置.读传输数据('入口')).toEqual(record);
-    expect(t.app.窗口管理.isOpen(page)).toBe(true);
+    expect(t.app.窗口管理.存在(page)).toBe(true);
   });
 
   it.each([
@@ -421,7 +421,7 @@ describe('hand-overs and sign-out', () => {
       zuoyong: 'yonghuxieyi',
       biaoti,
     });
-    expect(t.app.窗口管理.isOpen('gongyongliulanqi')).toBe(true);
+    expect(t.app.窗口管理.存在('gongyongliulanqi')).toBe(true);
   });
 
   it('退出登录 closes settings and the main window at once, empties token and the password', async () => {
@@ -429,12 +429,12 @@ describe('hand-overs and sign-out', () => {
     t.fill('13800000000', 'vantor123');
     点击(t.el('登陆按钮'));
     await t.answer({ status: '1', ...账户 });
-    t.app.窗口管理.open('shezhi');
+    t.app.窗口管理.打开('shezhi');
     await t.窗口('shezhi');
-    t.app.窗口管理.call('index', '退出登录');
+    t.app.窗口管理.调用窗口('index', '退出登录');
     await 稍候();
-    expect(t.app.窗口管理.isOpen('shezhi')).toBe(false);
-    expect(t.app.窗口管理.isOpen('daohang')).toBe(false);
+    expect(t.app.窗口管理.存在('shezhi')).toBe(false);
+    expect(t.app.窗口管理.存在('daohang')).toBe(false);
     expect(t.app.设置.读('token')).toBe('');
     expect(t.app.设置.读('zhanghao')).toBe('13800000000');
     expect(t.el<HTMLInputElement>('密码框').value).toBe('');

@@ -11,7 +11,7 @@ async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string
   const t = await 替身应用({ 已登录, stored: { picture_Proportion: '80', ...stored } });
   await t.窗口('daohang');
   t.app.设置.写传输数据('入口', { rukou: '注册账号' });
-  t.app.窗口管理.open('shezhi');
+  t.app.窗口管理.打开('shezhi');
   const win = await t.窗口('shezhi');
   const el = (id: string) => 元素(win, id);
   const button = (text: string) =>
@@ -36,7 +36,7 @@ describe('settings window', () => {
     expect(t.el('queren').textContent).toBe('确认');
     t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
-    expect(t.win.element('dengdai')).toBeDefined();
+    expect(t.win.元素('dengdai')).toBeDefined();
     await 稍候(999);
     expect(t.app.设置.读('zhanghao_status')).toBe('1');
     await 稍候(1);
@@ -45,9 +45,9 @@ describe('settings window', () => {
       expect(t.app.设置.读(key), key).toBeUndefined();
     }
     expect([...t.platform.stored.keys()].sort()).toEqual([...保留键].sort());
-    expect(t.win.element('dengdai')).toBeUndefined();
+    expect(t.win.元素('dengdai')).toBeUndefined();
     expect(t.platform.lastToast()).toEqual({ text: '清理完毕', style: 'success', ms: 2000 });
-    expect(t.app.窗口管理.isOpen('shezhi')).toBe(true);
+    expect(t.app.窗口管理.存在('shezhi')).toBe(true);
   });
 
   it('with no shop ever chosen the shop keys stay without a value', async () => {
@@ -78,7 +78,7 @@ describe('settings window', () => {
     点击(t.el('清理缓存按钮'));
     t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
-    t.app.窗口管理.closeNow('shezhi');
+    t.app.窗口管理.立即关闭('shezhi');
     await 稍候(1100);
     expect(t.app.设置.读('zhanghao_status')).toBe('1');
     expect(t.platform.toasts.map((x) => x.text)).not.toContain('清理完毕');
@@ -93,10 +93,10 @@ describe('settings window', () => {
       t.platform.advanceClock(确认框静默毫秒);
       点击(t.button('取消'));
       await 稍候(1100);
-      expect(t.win.element('duihuakuang')).toBeUndefined();
+      expect(t.win.元素('duihuakuang')).toBeUndefined();
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
       expect(t.app.设置.读('zhanghao_status')).toBe('1');
-      expect(t.app.窗口管理.isOpen('daohang')).toBe(true);
+      expect(t.app.窗口管理.存在('daohang')).toBe(true);
     },
   );
 
@@ -106,9 +106,9 @@ describe('settings window', () => {
     expect(t.el('neirong').textContent).toBe('是否退出当前账号?');
     t.platform.advanceClock(确认框静默毫秒);
     点击(t.el('queren'));
-    await 等到(() => !t.app.窗口管理.isOpen('daohang'), 'the main window to close');
-    expect(t.app.窗口管理.isOpen('shezhi')).toBe(false);
-    expect(t.app.窗口管理.isOpen('dianpudaohang')).toBe(false);
+    await 等到(() => !t.app.窗口管理.存在('daohang'), 'the main window to close');
+    expect(t.app.窗口管理.存在('shezhi')).toBe(false);
+    expect(t.app.窗口管理.存在('dianpudaohang')).toBe(false);
     expect(t.app.设置.读('token')).toBe('');
     expect(t.app.设置.读('zhanghao')).toBe(DEMO_ACCOUNT.zhanghao);
     expect(t.app.窗口管理.front()?.name).toBe('index');

@@ -37,7 +37,7 @@ async function 已登录应用() {
   const wm = t.app.窗口管理;
   /** The goods list's quick add of the goods item, as after its goods lookup at the given unit price. */
   const 快速加入 = async (yundan_price: string) => {
-    if (!wm.isOpen('shangpin')) wm.open('shangpin');
+    if (!wm.存在('shangpin')) wm.打开('shangpin');
     await t.窗口('shangpin');
     快速添加(商品窗!, { status: '1', data: 商品信息, yundan_price });
     const list = await t.窗口('chuangjianliebiao');
@@ -46,7 +46,7 @@ async function 已登录应用() {
   };
   /** Signs out from the settings window, as the merchant does. */
   const 退出 = async () => {
-    wm.open('shezhi');
+    wm.打开('shezhi');
     const shezhi = await t.窗口('shezhi');
     点击(元素(shezhi, '退出登录按钮'));
     t.platform.advanceClock(确认框静默毫秒);
@@ -63,7 +63,7 @@ describe('sign-out', () => {
     t.wm.back();
     await 等到(() => list.hidden, 'the list hidden, rows kept');
     await t.退出();
-    expect(t.wm.isOpen('chuangjianliebiao')).toBe(false);
+    expect(t.wm.存在('chuangjianliebiao')).toBe(false);
 
     const index = await t.窗口('index');
     输入(元素<HTMLInputElement>(index, '账号框'), SECOND_ACCOUNT.zhanghao);
@@ -83,14 +83,14 @@ describe('sign-out', () => {
     const t = await 已登录应用();
     const pair = 快速添加条目(商品信息, t.platform.clock.nowSeconds());
     t.app.设置.写传输数据('云单快速添加', { data: pair!, rukou: 'shangpinyemian', yundan_price: '1.50' });
-    t.wm.open('chuangjianliebiao');
+    t.wm.打开('chuangjianliebiao');
     await t.窗口('chuangjianliebiao');
-    t.wm.hide('chuangjianliebiao');
+    t.wm.隐藏('chuangjianliebiao');
     // Windows the sign-out never names: the shared browser, the visitor order, the buyer web window with
     // its page window inside, the cloud-phone control and its side menu, kept hidden.
-    for (const name of ['gongyongliulanqi', 'fangkexiadan', 'wangyejinru', 'yunjikongzhi']) t.wm.open(name);
-    t.wm.createChild('wangyejinru', 'kongbaichuangkou', { top: 50, bottom: 0, shown: true });
-    t.wm.preload('yunkongcehua');
+    for (const name of ['gongyongliulanqi', 'fangkexiadan', 'wangyejinru', 'yunjikongzhi']) t.wm.打开(name);
+    t.wm.创建子窗口('wangyejinru', 'kongbaichuangkou', { top: 50, bottom: 0, shown: true });
+    t.wm.预加载('yunkongcehua');
     t.app.设置.写传输数据('入口', { rukou: '注册账号' });
     await 稍候(300);
     await t.退出();
@@ -99,7 +99,7 @@ describe('sign-out', () => {
     );
     expect(open).toEqual(['index']);
     for (const name of ['daohang', 'shezhi', 'chuangjianliebiao', 'kongbaichuangkou', 'yunkongcehua']) {
-      expect(t.wm.isOpen(name), name).toBe(false);
+      expect(t.wm.存在(name), name).toBe(false);
     }
     // Nothing of the session is left for the next account: no hand-over, no current shop.
     for (const key of [传输数据键, 'owner_id', 'mall_name', '订单数']) {

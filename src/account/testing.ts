@@ -26,7 +26,7 @@ export async function 钱包应用(模块: Record<string, 窗口模块>, stored:
     模块: { index: 定义窗口('账号登陆', () => ({})), ...模块 },
   });
   const 打开 = async (name: string) => {
-    t.app.窗口管理.open(name);
+    t.app.窗口管理.打开(name);
     return t.窗口(name);
   };
   const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);

@@ -5,12 +5,12 @@ import shareIcon from '../assets/icons/share.svg';
 import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层, 页面滚动锁 } from '../core/overlays';
-import { 内层行, 分页列表 } from '../core/paging';
+import { 内层行, 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
 import { 分享面板 as 分享面板类 } from '../core/share-panel';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 加载标签, 图片, 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 列表, 图片, 按钮, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/yaoqinghaoyou.css';
 
@@ -32,14 +32,28 @@ export default 定义窗口('邀请好友', (w) => {
   const today_number = h('span', { id: 'today_number' });
   const 规则 = h('div', { id: '规则', class: 'yq-card' });
   const 用户 = new 列表({ id: '邀请列表', class: 'yq-list' });
-  const 页脚 = 加载标签();
 
-  const 列 = new 分页列表(w, {
+  const 列 = new 滚动分页列表(w, {
     网络,
     分类: '获取邀请信息',
     endpoint: 'zhanghao_huoquyaoqing',
     page_size: 15,
-    加载标签: 页脚,
+    列表: 用户,
+    class: 'yq-page',
+    上方: [
+      h('div', { class: 'yq-figures' }, [
+        h('div', {}, ['推广总人数:', total]),
+        h('div', {}, ['今日推广数:', today_number]),
+      ]),
+      规则,
+      h('div', { class: 'yq-card' }, [
+        h('div', { class: 'yq-heading', text: '邀请办法' }),
+        h('div', { text: '1.点击右上角分享给朋友:' }),
+        h('div', { text: '2.复制推广链接,自定义推广语' }),
+        按钮('复制链接', () => 复制链接(), { id: '复制链接', class: 'yq-copy' }),
+      ]),
+      h('div', { class: 'yq-list-heading', text: '邀请明细' }),
+    ],
     行: 内层行,
     下拉空白: true,
     每次回复: () => loadingDiv.移除(),
@@ -68,35 +82,20 @@ export default 定义窗口('邀请好友', (w) => {
         ]),
       );
     },
-    清空行: () => 用户.清空(),
+    下拉前: () => {
+      if (分享面板.显示中) 分享面板.关闭();
+    },
   });
 
   const 分享面板 = new 分享面板类(w, { 滚动锁, 分享: (target) => 分享(target) });
 
   function 邀请好友_创建完毕(): void {
-    const 区 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 列.到底(), class: 'yq-page' });
-    区.el.append(
-      h('div', { class: 'yq-figures' }, [
-        h('div', {}, ['推广总人数:', total]),
-        h('div', {}, ['今日推广数:', today_number]),
-      ]),
-      规则,
-      h('div', { class: 'yq-card' }, [
-        h('div', { class: 'yq-heading', text: '邀请办法' }),
-        h('div', { text: '1.点击右上角分享给朋友:' }),
-        h('div', { text: '2.复制推广链接,自定义推广语' }),
-        按钮('复制链接', () => 复制链接(), { id: '复制链接', class: 'yq-copy' }),
-      ]),
-      h('div', { class: 'yq-list-heading', text: '邀请明细' }),
-      用户.el,
-      页脚,
-    );
     w.根.append(
       标题栏('邀请好友', {
         返回: () => w.关闭(),
         右键: { text: '分享', 图标: shareIcon, 点击: () => 标题栏右键_被单击() },
       }),
-      区.el,
+      列.滚动.el,
     );
     列.打开();
     w.平台.share.listServices().then(
@@ -125,11 +124,6 @@ export default 定义窗口('邀请好友', (w) => {
     w.延时(复制延时, () => {
       void w.平台.clipboard.write(link).catch(() => {});
     });
-  }
-
-  function onRefresh(): void {
-    if (分享面板.显示中) 分享面板.关闭();
-    列.下拉刷新();
   }
 
   return {

@@ -56,7 +56,7 @@ describe('invitations', () => {
     const i = await invitations();
     await 等到(() => i.rows() === 15, 'first page');
     点击(元素(i.win, '复制链接'));
-    i.app.窗口管理.closeNow('yaoqinghaoyou');
+    i.app.窗口管理.立即关闭('yaoqinghaoyou');
     await 稍候(复制延时 + 10);
     expect(i.platform.copied).toEqual([]);
   });

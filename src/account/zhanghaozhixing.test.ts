@@ -11,7 +11,7 @@ async function open(record: Record<string, string>) {
   const t = await 替身应用();
   await t.窗口('index');
   t.app.设置.写传输文本('入口', JSON.stringify(record));
-  t.app.窗口管理.open('zhanghaozhixing');
+  t.app.窗口管理.打开('zhanghaozhixing');
   const win = await t.窗口('zhanghaozhixing');
   const el = <T extends HTMLElement = HTMLElement>(id: string) => 元素<T>(win, id);
   const requests = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
@@ -51,7 +51,7 @@ describe('the three modes', () => {
     expect(t.platform.lastToast()).toEqual({ text: '验证码已发送,请注意查收', style: 'success', ms: 2000 });
     t.fill({ code, password: 'newpass1', tick: true });
     点击(t.el('公用按钮'));
-    await 等到(() => !t.app.窗口管理.isOpen('zhanghaozhixing'), 'the window to close');
+    await 等到(() => !t.app.窗口管理.存在('zhanghaozhixing'), 'the window to close');
     expect(t.platform.lastToast()).toEqual({ text: '注册成功,请登录', style: 'success', ms: 2000 });
     expect(t.server.state.accounts.get(NEW_NUMBER)?.mima).toBe(SparkMD5.hash('newpass1'));
     expect(new Map(t.platform.stored)).toEqual(before);
@@ -66,7 +66,7 @@ describe('the three modes', () => {
     点击(t.el('公用按钮'));
     await 等到(() => t.requests('zhanghao_zhaohuimima').length === 1);
     expect(t.requests('zhanghao_zhaohuimima')[0]?.get('mima')).toBe(SparkMD5.hash('changed9'));
-    await 等到(() => !t.app.窗口管理.isOpen('zhanghaozhixing'));
+    await 等到(() => !t.app.窗口管理.存在('zhanghaozhixing'));
     expect(t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)?.mima).toBe(SparkMD5.hash('changed9'));
   });
 
@@ -95,7 +95,7 @@ describe('the three modes', () => {
       'openid',
     ]);
     expect(fields.at(-1)).toEqual(['openid', 'oBindMe']);
-    await 等到(() => !t.app.窗口管理.isOpen('zhanghaozhixing'));
+    await 等到(() => !t.app.窗口管理.存在('zhanghaozhixing'));
     expect(zhanghaoOf(t.server.state).weixin.get('oBindMe')?.zhanghao).toBe(NEW_NUMBER);
   });
 
@@ -105,7 +105,7 @@ describe('the three modes', () => {
     t.fill({ code: code === '0000' ? '1111' : '0000', password: 'newpass1', tick: true });
     点击(t.el('公用按钮'));
     await 等到(() => t.platform.lastToast()?.text === '验证码错误');
-    expect(t.app.窗口管理.isOpen('zhanghaozhixing')).toBe(true);
+    expect(t.app.窗口管理.存在('zhanghaozhixing')).toBe(true);
     expect(t.el<HTMLInputElement>('账号框').value).toBe(NEW_NUMBER);
   });
 });
@@ -189,12 +189,12 @@ describe('the code countdown', () => {
     点击(link);
     await t.窗口('gongyongliulanqi');
     await 稍候(5000);
-    t.app.窗口管理.closeNow('gongyongliulanqi');
+    t.app.窗口管理.立即关闭('gongyongliulanqi');
     expect(t.el('验证码按钮').textContent).toBe('还剩55秒');
     expect(t.el('公用按钮').textContent).toBe('修改密码');
     expect(当前时间().待定).toBe(1);
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('zhanghaozhixing'));
+    await 等到(() => !t.app.窗口管理.存在('zhanghaozhixing'));
     // Once slid out, the window's state ends and its timer with it.
     await 等到(() => 当前时间().待定 === 0, 'the timer to end');
   });

@@ -3,12 +3,13 @@
 // follow state only once the QR-code flow has sent the merchant to WeChat.
 
 import { 保存到相册 } from '../core/album';
-import { 字段, 安全解码, 必需 } from '../core/envelope';
+import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 必需设置值 } from '../core/settings';
 import { 图片, 按钮, 标签, 标题栏, 滚动区, 输入框, 遮罩层 } from '../platform/ui/controls';
-import { h, 设置图片 } from '../platform/ui/dom';
+import { h, 移开焦点, 设置图片 } from '../platform/ui/dom';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/zhanghuguanli.css';
 
@@ -152,8 +153,7 @@ export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
   }
 
   function 修改密码被单击(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && w.根.contains(active)) active.blur();
+    移开焦点(w.根);
     const 问题 = 密码检查(yuanmima.value, xinmima.value);
     if (问题) {
       w.提示(问题, 'warning', 2000);
@@ -177,8 +177,8 @@ export default 定义窗口<'zhanghuguanli'>('账户管理', (w) => {
   /** A binding change: the new flag, avatar and nickname, here and in the personal tab. */
   function 绑定变更(flag: '1' | '0', reply: Record<string, unknown>): void {
     // Both are read before anything is written, so a reply missing one changes nothing.
-    const avatar = 安全解码(必需(reply, 'touxiang'));
-    const nick = 安全解码(必需(reply, 'nicheng'));
+    const avatar = 必需设置值(reply, 'touxiang');
+    const nick = 必需设置值(reply, 'nicheng');
     w.设置.写('weixinshouquan', flag);
     w.设置.写('touxiang', avatar);
     w.设置.写('nicheng', nick);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { zhanghaoOf } from '../../devserver/families/zhanghao';
 import { 确认框静默毫秒 } from '../core/overlays';
+import { 设置文本最长 } from '../core/settings';
 import { 元素, 按文本, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import geren from './geren.page';
 import { 钱包应用 } from './testing';
@@ -8,7 +9,7 @@ import zhanghuguanli, { 关注刷新延时, 密码检查 } from './zhanghuguanli
 
 async function management(stored: Record<string, string> = {}) {
   const t = await 钱包应用({ zhanghuguanli, geren }, stored);
-  t.app.窗口管理.open('geren');
+  t.app.窗口管理.打开('geren');
   const tab = await t.窗口('geren');
   const win = await t.打开('zhanghuguanli');
   const 确认 = () => {
@@ -18,6 +19,13 @@ async function management(stored: Record<string, string> = {}) {
   const 面板 = () => win.el.querySelector<HTMLElement>('[data-id="弹出面板"]');
   const 二维码 = () => win.el.querySelector<HTMLImageElement>('[data-id="二维码图片"]');
   return { ...t, win, tab, 确认, 面板, 二维码 };
+}
+
+/** A WeChat identity the authorisation page has handed out, and the authorisation result that names it. */
+function 微信身份(t: Awaited<ReturnType<typeof management>>, n: number): void {
+  const id = { openid: `oTest${n}`, unionid: `u${n}`, access_token: `a${n}` };
+  zhanghaoOf(t.server.state).weixin.set(id.openid, { ...id, nickname: '测试微信' });
+  t.platform.weixinResult = { ok: true, result: JSON.stringify(id) };
 }
 
 describe('password change checks', () => {
@@ -40,7 +48,7 @@ describe('account management', () => {
     点击(按文本(win, '确认修改'));
     expect(元素(win, 'biaoti').textContent).toBe('修改密码');
     确认();
-    await 等到(() => !app.窗口管理.isOpen('zhanghuguanli'), 'window closed');
+    await 等到(() => !app.窗口管理.存在('zhanghuguanli'), 'window closed');
     await 等到(() => platform.lastToast()?.ms === 3000, 'toast');
     expect(platform.lastToast()).toMatchObject({
       style: 'success',
@@ -58,23 +66,14 @@ describe('account management', () => {
     点击(按文本(win, '确认修改'));
     确认();
     await 等到(() => platform.lastToast()?.text === '原密码错误', 'refusal');
-    expect(app.窗口管理.isOpen('zhanghuguanli')).toBe(true);
+    expect(app.窗口管理.存在('zhanghuguanli')).toBe(true);
     expect(元素<HTMLInputElement>(win, 'xinmima').value).toBe('vantor789');
   });
 
   it('binds WeChat, then unbinds: this window shows "未绑定" while the personal tab shows the reply nickname', async () => {
-    const { win, tab, app, platform, 确认, server } = await management();
-    // An identity the WeChat authorisation page has handed out.
-    zhanghaoOf(server.state).weixin.set('oTest1234', {
-      openid: 'oTest1234',
-      unionid: 'u1',
-      access_token: 'a1',
-      nickname: '测试微信',
-    });
-    platform.weixinResult = {
-      ok: true,
-      result: JSON.stringify({ openid: 'oTest1234', unionid: 'u1', access_token: 'a1' }),
-    };
+    const t = await management();
+    const { win, tab, app, 确认 } = t;
+    微信身份(t, 1234);
     await 稍候(5);
     点击(元素(win, 'bangdingjiebang'));
     await 等到(() => 元素(win, 'bangdingjiebang').textContent === '解除绑定', 'bound');
@@ -94,17 +93,9 @@ describe('account management', () => {
   });
 
   it('a binding reply without the nickname changes nothing', async () => {
-    const { win, app, platform, server } = await management();
-    zhanghaoOf(server.state).weixin.set('oTest5678', {
-      openid: 'oTest5678',
-      unionid: 'u2',
-      access_token: 'a2',
-      nickname: '测试微信',
-    });
-    platform.weixinResult = {
-      ok: true,
-      result: JSON.stringify({ openid: 'oTest5678', unionid: 'u2', access_token: 'a2' }),
-    };
+    const t = await management();
+    const { win, app, server } = t;
+    微信身份(t, 5678);
     server.script.queue('zhanghao_weixinbangding', { status: '1', data: '绑定成功', touxiang: 'x' });
     await 稍候(5);
     点击(元素(win, 'bangdingjiebang'));
@@ -113,6 +104,29 @@ describe('account management', () => {
     expect(app.设置.读('weixinshouquan')).toBe('0');
     expect(app.设置.读('nicheng')).toBe('演示商家');
     expect(元素(win, 'bangdingjiebang').textContent).toBe('前去绑定');
+  });
+
+  it('a binding reply with a script avatar and a 1 MiB marked-up nickname stores no avatar and a bounded name', async () => {
+    const t = await management();
+    const { win, tab, app, server } = t;
+    微信身份(t, 9012);
+    const nick = `<b>${'长'.repeat(1 << 20)}</b>`;
+    server.script.queue('zhanghao_weixinbangding', {
+      status: '1',
+      data: '绑定成功',
+      touxiang: encodeURIComponent('vbscript:msgbox(1)'),
+      nicheng: encodeURIComponent(nick),
+    });
+    await 稍候(5);
+    点击(元素(win, 'bangdingjiebang'));
+    await 等到(() => 元素(win, 'bangdingjiebang').textContent === '解除绑定', 'bound');
+    expect(app.设置.读('touxiang')).toBe('');
+    const stored = app.设置.读('nicheng') ?? '';
+    expect(stored.length).toBe(设置文本最长);
+    expect(元素(win, 'nicheng').textContent).toBe(stored);
+    await 等到(() => 元素(tab, 'nicheng').textContent === stored, 'tab nickname');
+    expect(元素<HTMLImageElement>(tab, '头像').getAttribute('src')).toBeNull();
+    expect(tab.el.querySelector('b')).toBeNull();
   });
 
   it('a failed WeChat authorisation shows "授权失败" and sends nothing', async () => {
@@ -172,7 +186,7 @@ describe('the return mode of account management', () => {
     expect(t.面板()).toBeNull();
     const 刷新次数 = () => t.请求('zhanghao_shuaxin').length;
     const 回到前台 = async () => {
-      t.app.窗口管理.call('zhanghuguanli', '更新数据');
+      t.app.窗口管理.调用窗口('zhanghuguanli', '更新数据');
       await 稍候(5);
     };
     return { ...t, 刷新次数, 回到前台 };
@@ -180,7 +194,7 @@ describe('the return mode of account management', () => {
 
   it('nothing is refreshed before WeChat was opened', async () => {
     const { app, 请求 } = await management();
-    app.窗口管理.call('zhanghuguanli', '更新数据');
+    app.窗口管理.调用窗口('zhanghuguanli', '更新数据');
     await 稍候(10);
     expect(请求('zhanghao_shuaxin')).toHaveLength(0);
   });

@@ -6,10 +6,10 @@ import filterIcon from '../assets/icons/filter.svg';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
-import { 内层行, 分页列表 } from '../core/paging';
+import { 内层行, 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
-import { 列表, 加载标签, 图片, 标题栏, 滚动区, 遮罩层 } from '../platform/ui/controls';
+import { 列表, 图片, 标题栏, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/zongzhangdan.css';
 
@@ -25,16 +25,16 @@ export default 定义窗口('总账单', (w) => {
   let type: string = 全部.type;
 
   const 账单 = new 列表({ id: '账单列表', class: 'zd-list' });
-  const 页脚 = 加载标签();
   const 分组框 = h('div', { id: '分组框', class: 'zd-types', style: { left: `${W - 105}px`, top: '51px' } });
   const 分组层 = new 遮罩层([分组框], { id: '分组层', 暗度: 15 });
 
-  const 列 = new 分页列表(w, {
+  const 列 = new 滚动分页列表(w, {
     网络,
     分类: '获取账单',
     endpoint: 'zhanghao_huoquzhangdan',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 账单,
+    class: 'zd-page',
     字段: () => [['type', type]],
     行: 内层行,
     首页空白: true,
@@ -49,7 +49,8 @@ export default 定义窗口('总账单', (w) => {
       设置富文本(card, 字段(row, 'title') ?? '');
       账单.添加(card, 字段(row, 'danhao') ?? '');
     },
-    清空行: () => 账单.清空(),
+    // A pull-down while the type pop-over is shown leaves the list as it is.
+    可下拉: () => !分组层.显示中,
   });
 
   function 分组项(code: string, name: string): HTMLElement {
@@ -73,14 +74,12 @@ export default 定义窗口('总账单', (w) => {
 
   function 总账单_创建完毕(): void {
     显示分组([]);
-    const 区 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 列.到底(), class: 'zd-page' });
-    区.el.append(账单.el, 页脚);
     w.根.append(
       标题栏('账单明细', {
         返回: () => w.关闭(),
         右键: { text: '分类', 图标: filterIcon, 点击: () => 标题栏右键_被单击() },
       }),
-      区.el,
+      列.滚动.el,
     );
     列.打开();
   }
@@ -100,11 +99,6 @@ export default 定义窗口('总账单', (w) => {
     隐藏();
     dengdai.显示();
     列.重新加载(null);
-  }
-
-  function onRefresh(): void {
-    if (分组层.显示中) return;
-    列.下拉刷新();
   }
 
   return {

@@ -1,10 +1,8 @@
 // Shared set-up of the cloud-phone window tests: the demo account signed in on the in-process stand-in,
-// the settings a sign-in would have stored, the cloud-phone windows, and the buyer-account lists the side
-// menu reads, scripted page by page.
+// the settings a sign-in would have stored and the cloud-phone windows. The side menu's buyer-account
+// lists are the stand-in's buyer-account family's; tests script the pages they need.
 
-import { ok } from '../../devserver/endpoints';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import type { StandinServer } from '../../devserver/server';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
 import type { ManagedWindow } from '../platform/windows';
@@ -14,22 +12,6 @@ import yunjikongzhi from './yunjikongzhi.page';
 import yunkongcehua from './yunkongcehua.page';
 
 export const 服务器 = `http://127.0.0.1:5180${SERVER_BASE_PATH}`;
-
-/**
- * The group and account lists come from the buyer-account family; where the stand-in has none yet, a
- * minimal one answers, and tests script the pages they need.
- */
-export function 确保小号列表(server: StandinServer): void {
-  const add = (name: string, fields: string[]) => {
-    try {
-      server.endpoint(name, { variant: 'token', fields }, () => ok([]));
-    } catch {
-      // The stand-in serves it already.
-    }
-  };
-  add('xiaohao_huoqufenzu', ['page', 'page_size']);
-  add('xiaohao_huoquxiaohao', ['page', 'page_size', 'group_id']);
-}
 
 export async function 云机应用(stored: Record<string, string> = {}, 模块: Record<string, 窗口模块> = {}) {
   const t = await 替身应用({
@@ -52,15 +34,14 @@ export async function 云机应用(stored: Record<string, string> = {}, 模块: 
       ...模块,
     },
   });
-  确保小号列表(t.server);
   const 打开 = async (name: string) => {
-    t.app.窗口管理.open(name);
+    t.app.窗口管理.打开(name);
     return t.窗口(name);
   };
   const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
   /** Taps the confirm button of a window's dialog once it has stood long enough to take taps. */
   const 确认 = async (win: ManagedWindow) => {
-    await 等到(() => win.element('duihuakuang')?.isConnected === true, 'the dialog');
+    await 等到(() => win.元素('duihuakuang')?.isConnected === true, 'the dialog');
     t.platform.advanceClock(400);
     点击(元素(win, 'queren'));
     await 稍候(5);

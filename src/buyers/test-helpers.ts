@@ -39,8 +39,8 @@ export function 滑动按钮(row: HTMLElement, 编号: number): void {
 }
 
 export function 对话框标题(win: ManagedWindow): string | undefined {
-  const dialog = win.element('duihuakuang');
-  return dialog?.isConnected ? (win.element('biaoti')?.textContent ?? '') : undefined;
+  const dialog = win.元素('duihuakuang');
+  return dialog?.isConnected ? (win.元素('biaoti')?.textContent ?? '') : undefined;
 }
 
 /** Confirms the window's dialog once it has stood long enough to take a tap. */
@@ -49,7 +49,7 @@ export function 确认(t: 小号环境, win: ManagedWindow): void {
   点击(元素(win, 'queren'));
 }
 
-export const 页脚 = (win: ManagedWindow) => win.element('加载标签')?.textContent ?? '';
+export const 页脚 = (win: ManagedWindow) => win.元素('加载标签')?.textContent ?? '';
 
 export const 提示文本 = (t: 小号环境) => t.platform.toasts.map((x) => x.text);
 

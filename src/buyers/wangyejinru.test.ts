@@ -43,7 +43,7 @@ async function 网页(options: { token?: string } = {}) {
     order_number: buyer.order_number,
   });
   const win = await t.打开('wangyejinru');
-  const 标题 = () => win.element('标题栏标题')?.textContent;
+  const 标题 = () => win.元素('标题栏标题')?.textContent;
   const 提示 = () => t.platform.toasts.map((x) => x.text);
   /** Past the start: the second load has finished. */
   const 开始 = async () => {
@@ -58,7 +58,7 @@ async function 网页(options: { token?: string } = {}) {
     sheet.answer(sheet.items.indexOf(item));
     await 稍候();
   };
-  const 点齿轮 = () => win.element('标题栏右键')?.click();
+  const 点齿轮 = () => win.元素('标题栏右键')?.click();
   const 输入 = async (button: 0 | 1, text: string) => {
     await 等到(() => t.platform.prompts.length > 0, 'prompt');
     t.platform.prompts.shift()?.answer(button, text);
@@ -139,13 +139,13 @@ describe('back chain', () => {
     await 稍候();
     t.platform.pressBack();
     await 等到(() => t.frame.currentUrl().endsWith('/classification.html'), 'back');
-    expect(t.app.窗口管理.isOpen('wangyejinru')).toBe(true);
+    expect(t.app.窗口管理.存在('wangyejinru')).toBe(true);
     const clears = t.frame.cookieClears;
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('wangyejinru'), 'closed');
+    await 等到(() => !t.app.窗口管理.存在('wangyejinru'), 'closed');
     expect(t.frame.cookieClears).toBe(clears + 1);
     expect(t.frame.closed).toBe(true);
-    await 等到(() => !t.app.窗口管理.isOpen('kongbaichuangkou'), 'page area closed');
+    await 等到(() => !t.app.窗口管理.存在('kongbaichuangkou'), 'page area closed');
   });
 
   it.each([
@@ -159,7 +159,7 @@ describe('back chain', () => {
     await 稍候();
     t.platform.pressBack();
     await 稍候();
-    expect(t.app.窗口管理.isOpen('wangyejinru')).toBe(!closes);
+    expect(t.app.窗口管理.存在('wangyejinru')).toBe(!closes);
   });
 });
 
@@ -217,6 +217,23 @@ describe('cloud-order save', () => {
     expect(t.列表调用[1]).toContain(SITE_GOODS.markup.id);
     const second = savedGoodsOf(t.server.state).uploads[1];
     expect(second?.skus).toContain('"spec_value":"随机"');
+  });
+
+  it('hides the page under the cloud-order list it opens, and shows it again when the list goes', async () => {
+    const t = await 网页();
+    await t.开始();
+    const answer = await t.server.handle('GET', `/mobile/goods.html?goods_id=${SITE_GOODS.markup.id}`, '');
+    t.frame.pages.set(`${t.site}/goods.html?goods_id=${SITE_GOODS.markup.id}`, { markup: answer.body });
+    t.frame.load(`${t.site}/goods.html?goods_id=${SITE_GOODS.markup.id}`);
+    await 稍候();
+    expect(t.frame.visible).toBe(true);
+    t.点齿轮();
+    await t.菜单('云单保存');
+    await 等到(() => t.列表调用.length === 1, 'cloud-order list opened');
+    await 稍候();
+    expect(t.frame.visible).toBe(false);
+    t.app.窗口管理.隐藏('chuangjianliebiao');
+    await 等到(() => t.frame.visible, 'shown again');
   });
 
   it('a failed lookup says 增加失败, a refused one the reply text', async () => {

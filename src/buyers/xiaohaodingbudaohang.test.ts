@@ -79,7 +79,7 @@ describe('buyer-account area frame', () => {
     // The address stays until the next reply.
     expect(元素(t.顶部, 'ip').textContent).toBe(ip);
     t.platform.pressBack();
-    const 开着 = (name: string) => t.app.窗口管理.isOpen(name);
+    const 开着 = (name: string) => t.app.窗口管理.存在(name);
     await 等到(() => !开着('xiaohaodingbudaohang'), 'frame closed');
     // Its children close with it.
     await 等到(() => !开着('xiaohaofenzu') && !开着('xiaohaoliebiao'), 'children closed');
@@ -99,7 +99,7 @@ describe('buyer-account area frame', () => {
     点击(元素(t.顶部, '标题栏左键'));
     await 稍候(5);
     expect(栏标题(t)).toBe('分组列表');
-    expect(t.app.窗口管理.isOpen('xiaohaodingbudaohang')).toBe(true);
+    expect(t.app.窗口管理.存在('xiaohaodingbudaohang')).toBe(true);
   });
 
   it('a search over the open create-group dialog takes the dialog away, so the group view comes back without it', async () => {
@@ -131,6 +131,6 @@ describe('buyer-account area frame', () => {
     await 等到(() => 列表请求(t).length === 1, 'list asked');
     expect(显示(t, 'IP')).toBe(true);
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('xiaohaodingbudaohang'), 'frame closed');
+    await 等到(() => !t.app.窗口管理.存在('xiaohaodingbudaohang'), 'frame closed');
   });
 });

@@ -7,10 +7,11 @@ import folderIcon from '../assets/icons/folder.svg';
 import { 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 分页列表, 滚动分页列表 } from '../core/paging';
+import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
+import { 列表 } from '../platform/ui/controls';
+import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 滑动列表 } from '../platform/ui/swipe';
 import { 分组, type 分组记录, 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
@@ -36,9 +37,6 @@ export default 定义窗口('小号分组', (w) => {
       else if (编号 === 3) 小号分组框_滑动按钮3被单击(row);
     },
   });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(小号分组框.el, 页脚);
   const 加号 = new 悬浮按钮({
     id: '创建分组',
     图标: addIcon,
@@ -53,18 +51,20 @@ export default 定义窗口('小号分组', (w) => {
   let 改名: { row: HTMLElement; name: string } | undefined;
   let 待删除: HTMLElement | undefined;
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取分组列表',
     endpoint: 'xiaohao_huoqufenzu',
     page_size: 15,
-    加载标签: 页脚,
+    列表: 小号分组框,
     键: 分页列表.字段键('group_id'),
     添加行: (row) => {
       const group = 分组(row);
       if (group) 添加分组(group);
     },
-    清空行: () => 小号分组框.清空(),
+    下拉前: () => {
+      if (对话框.显示中) 对话框.关闭();
+    },
   });
 
   function 行视图(row: HTMLElement, group: 分组记录): void {
@@ -80,7 +80,7 @@ export default 定义窗口('小号分组', (w) => {
   }
 
   function 添加分组(group: 分组记录): void {
-    const content = document.createElement('div');
+    const content = h('div');
     行视图(content, group);
     小号分组框.添加(
       content,
@@ -97,13 +97,13 @@ export default 定义窗口('小号分组', (w) => {
   const 记录 = (row: HTMLElement | undefined) => (row ? 分组(列表.标记(row)) : undefined);
 
   function 小号分组_创建完毕(): void {
-    w.根.append(滚动.el, 加号.el);
+    w.根.append(分页.滚动.el, 加号.el);
     分页.打开();
   }
 
-  function onRefresh(): void {
+  function 重新载入(): void {
     if (对话框.显示中) 对话框.关闭();
-    分页.下拉刷新();
+    分页.重新加载(null, { 等待: true });
   }
 
   function 创建分组(): void {
@@ -157,6 +157,9 @@ export default 定义窗口('小号分组', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    // A create, rename or delete whose reply was lost may have been done: the list is read back under the
+    // wait overlay, so it shows the server's groups before any of them can be sent again.
+    if (结果未知(w, c, { 去处: '分组列表', 核对: () => 重新载入() })) return;
     // Each reply acts on the row its request was sent for; a row gone since (a pull-down) takes nothing.
     if (c.分类 === '创建分组') {
       处理回复(w, c, (reply) => {

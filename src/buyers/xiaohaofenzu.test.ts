@@ -132,4 +132,42 @@ describe('buyer-account groups', () => {
     expect(对话框标题(t.分组)).toBeUndefined();
     expect(t.分组.el.classList.contains('vt-scroll-locked')).toBe(false);
   });
+
+  it.each([
+    ['a create', 'xiaohao_chuangjianfenzu', 'cut', '创建'],
+    ['a rename', 'xiaohao_xiugaifenzumingcheng', 'drop', '修改'],
+    ['a delete', 'xiaohao_shanchufenzu', 'late', '删除'],
+  ] as const)(
+    '%s the server made but whose reply was lost is told as unknown, and the list is read back first',
+    async (_n, endpoint, loss, 动作) => {
+      const t = await 小号区();
+      t.server.script.lose(endpoint, loss);
+      const reload = t.server.script.hold('xiaohao_huoqufenzu');
+      if (动作 === '创建') {
+        点击(元素(t.分组, '创建分组'));
+        填写(t, '新组');
+      } else if (动作 === '修改') {
+        滑动按钮(行名(t.分组, '备用号'), 1);
+        填写(t, '改名组');
+      } else {
+        滑动按钮(行名(t.分组, '备用号'), 3);
+        确认(t, t.分组);
+      }
+      const note = `结果未知,可能已${动作},请先查看分组列表再决定是否重试`;
+      await 等到(() => t.platform.lastToast()?.text === note, 'unknown outcome', 8000);
+      expect(t.platform.lastToast()).toMatchObject({ style: 'warning', ms: 3000 });
+      expect(提示文本(t)).not.toContain('网络异常');
+      // Nothing can be sent again before the server's groups are in.
+      await reload.arrived;
+      expect(t.分组.元素('dengdai')?.isConnected).toBe(true);
+      reload.release();
+      await 等到(() => t.分组.元素('dengdai')?.isConnected !== true, 'list read back');
+      const names = 行(t.分组).map(标题);
+      const server = groupsOf(t.server.state, DEMO_ACCOUNT.zhanghao).map((g) => g.group_name);
+      expect(names).toEqual(server);
+      if (动作 === '创建') expect(names).toContain('新组');
+      if (动作 === '修改') expect(names).toContain('改名组');
+      if (动作 === '删除') expect(names).not.toContain('备用号');
+    },
+  );
 });

@@ -11,10 +11,10 @@ import { 字段, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分, 带符号元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 分页列表, 页脚 as 页脚文本 } from '../core/paging';
-import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 分页列表, 滚动分页列表, 页脚 as 页脚文本 } from '../core/paging';
+import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
+import { 列表 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 滑动列表 } from '../platform/ui/swipe';
@@ -78,10 +78,6 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
       else if (编号 === 3) 小号框_滑动按钮3被单击(row);
     },
   });
-  const 页脚 = 加载标签();
-  页脚.textContent = 页脚文本.完;
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(小号框.el, 页脚);
   const 购物车 = new 悬浮按钮({
     id: '购买小号',
     图标: cartIcon,
@@ -101,12 +97,12 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
   const 发送行: Partial<Record<请求分类, HTMLElement>> = {};
   let 改名文本 = '';
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取小号列表',
     endpoint: 'xiaohao_huoquxiaohao',
     page_size: 15,
-    加载标签: 页脚,
+    列表: 小号框,
     字段: () => [['group_id', 当前分组], ...(关键词 ? ([['remark', 编码(关键词)]] as const) : [])],
     键: 分页列表.字段键('order_number'),
     每页回复: (reply) => {
@@ -119,8 +115,10 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
       const account = 小号(row);
       if (account) 添加小号(account, false);
     },
-    清空行: () => 小号框.清空(),
+    // A dialog left open acts on a row of the list being replaced.
+    下拉前: () => 关闭对话框(),
   });
+  分页.加载标签.textContent = 页脚文本.完;
 
   function 行视图(content: HTMLElement, account: 小号记录, 新购: boolean): void {
     const 失效 = !新购 && account.status === '0';
@@ -160,7 +158,7 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
   }
 
   function 小号列表_创建完毕(): void {
-    w.根.append(滚动.el, 购物车.el);
+    w.根.append(分页.滚动.el, 购物车.el);
   }
 
   function 刷新列表(group_id: string, remark: string): void {
@@ -175,11 +173,6 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
   function 清空列表(): void {
     关闭对话框();
     分页.清空();
-  }
-
-  function onRefresh(): void {
-    关闭对话框();
-    分页.下拉刷新();
   }
 
   function 小号框_项目被单击(row: HTMLElement): void {
@@ -324,12 +317,28 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
     分页.已移除(account.order_number);
   }
 
+  /**
+   * After a purchase or a delete whose reply was lost: the list is read back under the wait overlay, and
+   * until a list reply brings the price again the cart refuses to buy ("异常,下拉刷新").
+   */
+  function 重新载入(): void {
+    小号价格 = '0';
+    关闭对话框();
+    分页.重新加载(null, { 等待: true });
+  }
+
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    const 付费 = c.分类 === '购买小号';
+    const 核对 = () => {
+      重新载入();
+      if (付费) 网络.刷新余额();
+    };
+    if (结果未知(w, c, { 去处: 付费 ? '小号列表和余额' : '小号列表', 核对 })) return;
     const row = 发送行[c.分类];
     const 成功提示 = (reply: Record<string, unknown>) => w.提示(文本(reply.data), 'success', 2000);
     if (c.分类 === '购买小号') {
       处理回复(w, c, (reply) => {
-        余额回显(w, 文本(reply.jieyu));
+        余额回显(w, reply.jieyu);
         const bought = 小号(reply.xiaohao);
         if (bought) {
           添加小号(bought, true);

@@ -3,6 +3,7 @@ import { buyersOf, FULL_GROUP, groupsOf } from '../../devserver/families/xiaohao
 import { setActivePhone } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import iosIcon from '../assets/icons/system-ios.svg';
+import { 坏余额 } from '../testing/balances';
 import { 元素, 按键, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import {
   下拉,
@@ -19,7 +20,7 @@ import {
 } from './test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
-const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.isOpen(name);
+const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.存在(name);
 
 /** The frame with a group's first page shown in the account list; the merchant's cloud phone runs. */
 async function 打开分组(group = '主力号', stored: Record<string, string> = {}) {
@@ -193,7 +194,7 @@ describe('entering a buyer account', () => {
     点击(勾选(t, '一键新机'));
     确认(t, t.列表);
     await 等到(() => 已开(t, 'yunjikongzhi'), 'control window');
-    t.app.窗口管理.closeNow('yunjikongzhi');
+    t.app.窗口管理.立即关闭('yunjikongzhi');
     进入();
     expect([勾选(t, '一键新机').checked, 勾选(t, '切换IP').checked]).toEqual([true, false]);
     点击(勾选(t, '切换IP'));
@@ -273,6 +274,66 @@ describe('buying a buyer account', () => {
     // A pull-down loads the row as any other.
     下拉(t.列表);
     await 等到(() => 行(t.列表).length === 5 && !行(t.列表)[4]!.querySelector('.xhlb-new'), 'reloaded');
+  });
+
+  it.each(坏余额)(
+    'a purchase reply with %s keeps the stored balance and adds the row',
+    async (_n, balance) => {
+      const t = await 打开分组('备用号', { jinqian: '3.50' });
+      const xiaohao = {
+        order_number: '990001',
+        remark: '新小号',
+        create_time: '2026-12-31 09:00:00',
+        system: 'Android',
+        status: '1',
+      };
+      t.server.script.queue('xiaohao_goumaixiaohao', { status: '1', data: '购买成功', xiaohao, ...balance });
+      点击(元素(t.列表, '购买小号'));
+      确认(t, t.列表);
+      await 等到(() => 行(t.列表).length === 5, 'bought row');
+      expect(t.app.设置.读('jinqian')).toBe('3.50');
+      expect(t.platform.lastToast()).toMatchObject({ text: '购买成功', style: 'success' });
+    },
+  );
+
+  it('a purchase made whose reply was lost is told as unknown; the list and the balance are read back before the next', async () => {
+    const t = await 打开分组('备用号', { jinqian: '10.00' });
+    t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '10.00';
+    const count = 行(t.列表).length;
+    t.server.script.lose('xiaohao_goumaixiaohao', 'cut');
+    const reload = t.server.script.hold('xiaohao_huoquxiaohao');
+    点击(元素(t.列表, '购买小号'));
+    确认(t, t.列表);
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已购买,请先查看小号列表和余额再决定是否重试',
+      'unknown outcome',
+    );
+    expect(提示文本(t)).not.toContain('网络异常');
+    // The cart buys nothing until the list came back with the server's accounts and price.
+    await reload.arrived;
+    expect(t.列表.元素('dengdai')?.isConnected).toBe(true);
+    点击(元素(t.列表, '购买小号'));
+    expect(对话框标题(t.列表)).toBeUndefined();
+    reload.release();
+    await 等到(() => t.列表.元素('dengdai')?.isConnected !== true, 'read back');
+    expect(行(t.列表)).toHaveLength(count + 1);
+    expect(t.app.设置.读('jinqian')).toBe('6.50');
+    expect(请求(t, 'xiaohao_goumaixiaohao')).toHaveLength(1);
+  });
+
+  it("a delete made whose reply was lost is told as unknown, and the list shows the server's rows", async () => {
+    const t = await 打开分组('备用号');
+    const count = 行(t.列表).length;
+    t.server.script.lose('xiaohao_shanchuxiaohao', 'drop');
+    滑动按钮(行名(t.列表, '备用芳芳'), 3);
+    确认(t, t.列表);
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已删除,请先查看小号列表再决定是否重试',
+      'unknown outcome',
+    );
+    await 等到(() => 行(t.列表).length === count - 1, 'list read back');
+    expect(行(t.列表).some((r) => 标题(r) === '备用芳芳')).toBe(false);
+    expect(请求(t, 'zhanghao_shuaxin')).toHaveLength(0);
   });
 
   it('a purchase in a search result sends group "no", the keyword, then the system', async () => {

@@ -5,7 +5,7 @@
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/yunjiguanli.css';
@@ -180,8 +180,7 @@ export default 定义窗口('云机管理', (w) => {
         状态 = '2';
         启动键颜色('grey');
       }
-      const jieyu = 字段(yunji, 'jieyu');
-      if (jieyu !== undefined) 余额回显(w, jieyu);
+      余额回显(w, yunji.jieyu);
       w.提示(message, 'success', 3000);
     } else if (code === '2') {
       状态 = '1';
@@ -209,6 +208,15 @@ export default 定义窗口('云机管理', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    // A purchase or reservation whose reply was lost may have been paid: the card and the balance are read
+    // back under the wait overlay, and the state stays unset (the pill and the start key do nothing) until
+    // the card came.
+    const 核对 = () => {
+      状态 = undefined;
+      下拉刷新(true);
+      网络.刷新余额();
+    };
+    if (结果未知(w, c, { 去处: '云机信息和余额', 核对 })) return;
     if (c.分类 === '获取云机信息') 处理回复(w, c, (reply) => 信息回复(reply.data));
     else if (c.分类 === '云机购买' || c.分类 === '预订云机') {
       const 分类 = c.分类;
@@ -217,14 +225,14 @@ export default 定义窗口('云机管理', (w) => {
     else 无此分类(c.分类);
   }
 
-  function 下拉刷新(): void {
+  function 下拉刷新(等待 = false): void {
     if (duihuakuang.显示中) 关闭对话框();
     续费与购买.textContent = '----';
     云机编号.textContent = '----';
     for (const el of [到期时间, 名称, 单号, 启动键]) el.textContent = '';
     到期时间.style.color = '';
     启动键颜色('');
-    网络.令牌请求('获取云机信息', 'yunji_huoquyunjixinxi', [], { 等待: false });
+    网络.令牌请求('获取云机信息', 'yunji_huoquyunjixinxi', [], { 等待 });
   }
 
   return {

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { 坏余额 } from '../testing/balances';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
 import { 下拉, 云机应用 } from './cloudphone-testing';
 import { 临期秒数, 到期秒数, 到期颜色 } from './yunjiguanli.page';
 
-const text = (win: { element(id: string): HTMLElement | undefined }, id: string) =>
-  win.element(id)?.textContent ?? '';
+const text = (win: { 元素(id: string): HTMLElement | undefined }, id: string) =>
+  win.元素(id)?.textContent ?? '';
 
 async function 管理(
   stored: Record<string, string> = {},
@@ -50,7 +51,7 @@ describe('cloud-phone management', () => {
     点击(元素(win, '续费与购买'));
     点击(元素(win, '启动键'));
     await 稍候(150);
-    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
     expect(server.log.map((r) => r.endpoint)).toEqual(['yunji_huoquyunjixinxi']);
     expect(请求('yunji_goumaiyunji')).toEqual([]);
   });
@@ -78,6 +79,30 @@ describe('cloud-phone management', () => {
     await 确认(win);
     expect(platform.lastToast()).toEqual({ text: '请联系管理员', style: 'success', ms: 2000 });
     expect(server.log.length).toBe(sent);
+  });
+
+  it('a purchase made whose reply came late is told as unknown; the card and the balance are read back', async () => {
+    const { win, platform, app, server, 请求, 确认 } = await 管理();
+    server.script.lose('yunji_goumaiyunji', 'late');
+    const reload = server.script.hold('yunji_huoquyunjixinxi');
+    点击(元素(win, '续费与购买'));
+    await 确认(win);
+    await 等到(
+      () => platform.lastToast()?.text === '结果未知,可能已购买,请先查看云机信息和余额再决定是否重试',
+      'unknown outcome',
+      8000,
+    );
+    expect(platform.toasts.map((x) => x.text)).not.toContain('网络异常');
+    await reload.arrived;
+    // Until the card came the state is unknown: the pill offers no second purchase.
+    点击(元素(win, '续费与购买'));
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
+    expect(win.元素('dengdai')?.isConnected).toBe(true);
+    reload.release();
+    await 等到(() => text(win, '启动键') === '启动', 'the bought phone shown');
+    await 等到(() => app.设置.读('jinqian') === '29.50', 'the balance read back');
+    expect(win.元素('dengdai')?.isConnected).toBeFalsy();
+    expect(请求('yunji_goumaiyunji')).toHaveLength(1);
   });
 
   it.each([
@@ -116,6 +141,16 @@ describe('cloud-phone management', () => {
     },
   );
 
+  it.each(坏余额)('a purchase reply with %s keeps the stored balance', async (_n, balance) => {
+    const { win, platform, app, server, 确认 } = await 管理({ jinqian: '128.50' });
+    const yunji = { status: '1', deviceid: 'YJ-900001', daoqishijian: '2027-01-31 12:00:00', ...balance };
+    server.script.queue('yunji_goumaiyunji', { status: '1', data: '购买成功', yunji });
+    点击(元素(win, '续费与购买'));
+    await 确认(win);
+    await 等到(() => platform.lastToast()?.text === '购买成功', 'the purchase');
+    expect(app.设置.读('jinqian')).toBe('128.50');
+  });
+
   it('code 4 offers a reservation, which charges the wallet and leaves the phone waiting', async () => {
     const { win, platform, app, 请求, 确认 } = await 管理({}, (t) => {
       yunjiOf(t.server.state).free = 0;
@@ -123,7 +158,7 @@ describe('cloud-phone management', () => {
     点击(元素(win, '续费与购买'));
     await 确认(win);
     await 等到(
-      () => text(win, 'biaoti') === '资源不足' && win.element('duihuakuang')?.isConnected === true,
+      () => text(win, 'biaoti') === '资源不足' && win.元素('duihuakuang')?.isConnected === true,
       '资源不足',
     );
     expect(text(win, 'neirong')).toBe('是否预订云机?');
@@ -177,8 +212,8 @@ describe('cloud-phone management', () => {
   it('in state "0" the start key opens the buy dialog 100 ms after the tap', async () => {
     const { win } = await 管理();
     点击(元素(win, '启动键'));
-    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
-    await 等到(() => win.element('duihuakuang')?.isConnected === true, 'the dialog', 1000);
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
+    await 等到(() => win.元素('duihuakuang')?.isConnected === true, 'the dialog', 1000);
     expect(text(win, 'biaoti')).toBe('云机购买');
   });
 
@@ -187,7 +222,7 @@ describe('cloud-phone management', () => {
     点击(元素(win, '续费与购买'));
     const held = server.script.hold('yunji_huoquyunjixinxi');
     await 下拉(win);
-    expect(win.element('duihuakuang')?.isConnected).toBeFalsy();
+    expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
     expect(text(win, '续费与购买')).toBe('----');
     expect(text(win, 'deviceid')).toBe('----');
     expect(text(win, '启动键')).toBe('');

@@ -17,13 +17,14 @@ import tasksIcon from '../assets/icons/cp-tasks.svg';
 import uploadIcon from '../assets/icons/cp-upload.svg';
 import addressIcon from '../assets/icons/location.svg';
 import payIcon from '../assets/icons/money.svg';
+import { 上传相册图片 } from '../core/album-upload';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 加载层, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
+import { 所选支付方式, 打开支付方式框 } from '../core/payment-method';
 import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
-import { 上传回复, 处理回复, type 完成, 拒绝文本, 无此分类, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
-import type { UploadResult } from '../platform/contracts';
 import { 图片, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
@@ -59,11 +60,6 @@ export function 云机地址(服务器: string, r: 云机访问记录): string {
   return `${服务器}/int.html?ip=${e(r.deviceip)}&port=${e(r.deviceport)}&token=${e(r.tokens)}`;
 }
 
-/** The working file every upload is compressed into, replaced by the next one. */
-export const 压缩文件 = 'images/yasuo.jpg';
-/** A picture on a phone's line takes longer than a form request. */
-export const 上传超时 = 20000;
-
 export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
   // When the script loads: the record, with the stream's access token taken out of the shared slot at
   // once, so that no later window can read it.
@@ -84,7 +80,6 @@ export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
     取消被点击: () => 悬浮.显示(true),
     滚动锁,
   });
-  duihuakuang.qiehuan.prepend(图片(payIcon, { class: 'yk-pay-icon', alt: '' }));
 
   const 浏览框 = new 网页框({ id: '浏览框', 加载完毕: () => 浏览框_加载完毕() });
   const 悬浮 = new 悬浮按钮({
@@ -188,26 +183,14 @@ export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
   }
 
   function 获取支付(): void {
-    duihuakuang.打开(
-      '请选择支付方式',
-      {
-        种类: '下拉',
-        选项: [
-          { 值: 'weixin', 文本: '微信支付' },
-          { 值: 'qqpay', 文本: 'QQ支付' },
-          { 值: 'alipay', 文本: '支付宝支付' },
-        ],
-        选中: 'weixin',
-      },
-      '确认',
-    );
+    打开支付方式框(duihuakuang);
   }
 
   function 支付确认(): void {
-    const pay = duihuakuang.xialakuang.value;
+    const pay = 所选支付方式(duihuakuang);
     悬浮.显示(true);
     duihuakuang.关闭();
-    网络.令牌请求('获取支付', 'yunji_huoqufukuan', [['pay', pay]]);
+    if (pay) 网络.令牌请求('获取支付', 'yunji_huoqufukuan', [['pay', pay]]);
   }
 
   function 支付回复(data: unknown): void {
@@ -224,49 +207,9 @@ export default 定义窗口<'yunjikongzhi'>('云机控制', (w) => {
   }
 
   function 上传图片(): void {
-    void w.平台.photoPicker.pickImage().then((picked) =>
-      w.在窗口中(() => {
-        if (!picked.ok) return;
-        dengdai.显示();
-        void w.平台.images
-          .compress(picked.path, 压缩文件, 60)
-          .then(async (result) =>
-            result.ok ? { path: result.path, file: await w.平台.files.readFile(result.path) } : undefined,
-          )
-          .then((done) => w.在窗口中(() => 压缩完毕(done?.path ?? '', done?.file)))
-          .catch(() => w.在窗口中(() => 上传失败()));
-      }),
+    上传相册图片(w, 网络, dengdai, 'yunji_shangchuantupian', (reply) =>
+      w.提示(字段(reply, 'data') ?? '', 'success', 2000),
     );
-  }
-
-  function 上传失败(): void {
-    dengdai.移除();
-    w.提示('上传失败', 'failure', 2000);
-  }
-
-  /** The compressed file goes up under its own local path as the part's name. */
-  function 压缩完毕(path: string, file: Blob | undefined): void {
-    if (!file) {
-      上传失败();
-      return;
-    }
-    网络.令牌上传(
-      'yunji_shangchuantupian',
-      { field: path, fileName: `${w.设置.读字段('zhanghao')}.jpg`, data: file },
-      上传超时,
-      (result) => 上传完毕(result),
-    );
-  }
-
-  function 上传完毕(result: UploadResult): void {
-    dengdai.移除();
-    const reply = 上传回复(result);
-    if (!reply) {
-      w.提示('上传失败', 'failure', 2000);
-      return;
-    }
-    if (字段(reply, 'status') === '1') w.提示(字段(reply, 'data') ?? '', 'success', 2000);
-    else w.提示(拒绝文本(reply), 'failure', 2000);
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {

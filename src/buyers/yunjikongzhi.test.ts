@@ -24,8 +24,7 @@ async function 控制(record: object = 记录, stored: Record<string, string> = 
   return { ...t, win, frame, posted, 任务 };
 }
 
-const 显示 = (win: ManagedWindow, id: string) =>
-  win.element(id)?.isConnected === true && !win.element(id)?.hidden;
+const 显示 = (win: ManagedWindow, id: string) => win.元素(id)?.isConnected === true && !win.元素(id)?.hidden;
 
 describe('the access record and the stream address', () => {
   it('encodes each value, so "&" and "=" in the token stay inside it', () => {
@@ -66,9 +65,9 @@ describe('cloud-phone control, full control', () => {
     const { win, frame } = await 控制();
     expect(显示(win, 'loadingDiv')).toBe(true);
     frame.dispatchEvent(new Event('load'));
-    expect(win.element('loadingDiv')?.isConnected).toBeFalsy();
+    expect(win.元素('loadingDiv')?.isConnected).toBeFalsy();
     frame.dispatchEvent(new Event('load'));
-    expect(win.element('loadingDiv')?.isConnected).toBeFalsy();
+    expect(win.元素('loadingDiv')?.isConnected).toBeFalsy();
   });
 
   it("the three keys press the cloud phone's keys through the page, passed as data", async () => {
@@ -92,7 +91,7 @@ describe('cloud-phone control, full control', () => {
   ])("the task %s sends renwu %s at once and shows the server's message", async (label, renwu, message) => {
     const { win, 任务, 请求, platform } = await 控制();
     任务(label);
-    expect(win.element('xuanzexiangmu')?.isConnected).toBeFalsy();
+    expect(win.元素('xuanzexiangmu')?.isConnected).toBeFalsy();
     expect(显示(win, '悬浮按钮')).toBe(true);
     await 等到(() => platform.lastToast() !== undefined, 'the reply');
     expect(请求('yunji_yunjirenwu').map((r) => r.get('renwu'))).toEqual([renwu]);
@@ -112,7 +111,7 @@ describe('cloud-phone control, full control', () => {
     点击(元素(win, '悬浮按钮'));
     expect(显示(win, '悬浮按钮')).toBe(false);
     点击(元素(win, 'guanbi'));
-    expect(win.element('xuanzexiangmu')?.isConnected).toBeFalsy();
+    expect(win.元素('xuanzexiangmu')?.isConnected).toBeFalsy();
     expect(显示(win, '悬浮按钮')).toBe(true);
     const sent = server.log.length;
     点击(元素(win, '悬浮按钮'));
@@ -192,7 +191,7 @@ describe('cloud-phone control, full control', () => {
     if (toast) await 等到(() => platform.lastToast() !== undefined, 'the toast');
     expect(platform.lastToast()?.text).toBe(toast);
     if (toast) expect(platform.lastToast()?.style).toBe('failure');
-    expect(win.element('dengdai')?.isConnected).toBeFalsy();
+    expect(win.元素('dengdai')?.isConnected).toBeFalsy();
   });
 
   it('prepares the drawer with the side menu, which "切换小号" opens and the mask closes', async () => {
@@ -200,9 +199,9 @@ describe('cloud-phone control, full control', () => {
     await 等到(() => app.窗口管理.find('yunkongcehua') !== undefined, 'the side menu');
     expect(app.窗口管理.find('yunkongcehua')?.hidden).toBe(true);
     任务('切换小号');
-    expect(app.窗口管理.drawerOpen('yunjikongzhi')).toBe(true);
+    expect(app.窗口管理.侧滑打开中('yunjikongzhi')).toBe(true);
     点击(win.el.parentElement?.querySelector<HTMLElement>('.vt-drawer-mask') ?? win.el);
-    expect(app.窗口管理.drawerOpen('yunjikongzhi')).toBe(false);
+    expect(app.窗口管理.侧滑打开中('yunjikongzhi')).toBe(false);
   });
 
   it("the phone's back key closes the window without a request", async () => {
@@ -218,8 +217,8 @@ describe('cloud-phone control, view only', () => {
   it('has no floating button, keys or drawer; touches over the stream are taken; the back key closes', async () => {
     const { win, posted, app } = await 控制({ ...记录, rukou: 'yundan' });
     expect(显示(win, '悬浮按钮')).toBe(false);
-    expect(win.element('HOME键')).toBeUndefined();
-    expect(win.element('功能键')).toBeUndefined();
+    expect(win.元素('HOME键')).toBeUndefined();
+    expect(win.元素('功能键')).toBeUndefined();
     expect(显示(win, 'toumingceng')).toBe(true);
     expect(元素(win, 'toumingceng').style.height).toBe('570px');
     await 稍候(20);

@@ -88,9 +88,9 @@ describe('the cloud-phone side menu', () => {
     expect(页脚(menu)).toBe('分组不存在');
     server.script.queue('xiaohao_huoquxiaohao', 页(小号(3)));
     点击(行(menu)[2]!);
-    expect(menu.element('dengdai')?.isConnected).toBe(true);
+    expect(menu.元素('dengdai')?.isConnected).toBe(true);
     await 等到(() => 标题(menu) === '分组3', 'the account view');
-    expect(menu.element('dengdai')?.isConnected).toBeFalsy();
+    expect(menu.元素('dengdai')?.isConnected).toBeFalsy();
     expect(
       请求('xiaohao_huoquxiaohao').map((r) => [r.get('page'), r.get('page_size'), r.get('group_id')]),
     ).toEqual([
@@ -113,13 +113,13 @@ describe('the cloud-phone side menu', () => {
     await 等到(() => 标题(menu) === '分组2', 'the account view');
     点击(行(menu)[1]!);
     expect(platform.lastToast()).toEqual({ text: '检测已失效,无法进入', style: 'warning', ms: 2000 });
-    expect(menu.element('duihuakuang')?.isConnected).toBeFalsy();
+    expect(menu.元素('duihuakuang')?.isConnected).toBeFalsy();
   });
 
   it('switches the account with the ticks as set, keeps them, and closes the drawer without a toast', async () => {
     const { menu, server, platform, app, 打开侧滑, 请求, 确认 } = await 侧滑();
     打开侧滑();
-    expect(app.窗口管理.drawerOpen('yunjikongzhi')).toBe(true);
+    expect(app.窗口管理.侧滑打开中('yunjikongzhi')).toBe(true);
     server.script.queue('xiaohao_huoquxiaohao', 页(小号(3)));
     点击(行(menu)[1]!);
     await 等到(() => 标题(menu) === '分组2', 'the account view');
@@ -128,7 +128,7 @@ describe('the cloud-phone side menu', () => {
     expect(元素(menu, 'queren').textContent).toBe('进入');
     const toasts = platform.toasts.length;
     await 确认(menu);
-    await 等到(() => !app.窗口管理.drawerOpen('yunjikongzhi'), 'the drawer closed');
+    await 等到(() => !app.窗口管理.侧滑打开中('yunjikongzhi'), 'the drawer closed');
     expect(platform.toasts.length).toBe(toasts);
     // The next opening finds the same list, and the ticks where the merchant left them.
     打开侧滑();
@@ -163,7 +163,7 @@ describe('the cloud-phone side menu', () => {
     await 确认(menu);
     await 等到(() => platform.lastToast() !== undefined, 'the refusal');
     expect(platform.lastToast()).toEqual({ text: '暂无云机,请先购买', style: 'failure', ms: 2000 });
-    expect(app.窗口管理.drawerOpen('yunjikongzhi')).toBe(true);
+    expect(app.窗口管理.侧滑打开中('yunjikongzhi')).toBe(true);
   });
 
   it('the back key returns from an account list to the groups, and from the groups closes the drawer', async () => {
@@ -174,24 +174,24 @@ describe('the cloud-phone side menu', () => {
     await 等到(() => 标题(menu) === '分组2', 'the account view');
     server.script.queue('xiaohao_huoqufenzu', 页(分组(4)));
     点击(元素(menu, '标题栏左键'));
-    expect(menu.element('dengdai')?.isConnected).toBe(true);
+    expect(menu.元素('dengdai')?.isConnected).toBe(true);
     await 等到(() => 标题(menu) === '分组列表', 'the group view');
     expect(行(menu).length).toBe(4);
-    expect(app.窗口管理.drawerOpen('yunjikongzhi')).toBe(true);
+    expect(app.窗口管理.侧滑打开中('yunjikongzhi')).toBe(true);
     expect(请求('xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1']);
     点击(元素(menu, '标题栏左键'));
-    await 等到(() => !app.窗口管理.drawerOpen('yunjikongzhi'), 'the drawer closed');
+    await 等到(() => !app.窗口管理.侧滑打开中('yunjikongzhi'), 'the drawer closed');
   });
 
   it('drops a page of the groups that arrives after the account view replaced them', async () => {
     const { menu, server } = await 侧滑(分组(15));
     const held = server.script.hold('xiaohao_huoqufenzu');
+    server.script.queue('xiaohao_huoqufenzu', 页(分组(3, 16)));
     滚到底(menu);
     await held.arrived;
     server.script.queue('xiaohao_huoquxiaohao', 页(小号(2)));
     点击(行(menu)[3]!);
     await 等到(() => 标题(menu) === '分组4', 'the account view');
-    server.script.queue('xiaohao_huoqufenzu', 页(分组(3, 16)));
     held.release();
     await 稍候(20);
     expect(行(menu).map((r) => r.querySelector('.yc-title')?.textContent)).toEqual(['小号1', '小号2']);
@@ -210,18 +210,18 @@ describe('the cloud-phone side menu', () => {
     server.script.queue('xiaohao_huoquxiaohao', 页(小号(2)));
     点击(行(menu)[1]!);
     await 等到(() => 标题(menu) === '分组2', 'the account view');
-    app.窗口管理.closeNow(kong.name);
+    app.窗口管理.立即关闭(kong.name);
     expect(app.窗口管理.find('yunkongcehua')).toBe(menu);
     app.设置.写传输文本(
       '云机访问',
       JSON.stringify({ deviceip: '1.1.1.1', deviceport: '1', tokens: 't', rukou: 'duxiang' }),
     );
-    app.窗口管理.open('yunjikongzhi');
+    app.窗口管理.打开('yunjikongzhi');
     await 等到(
       () => app.窗口管理.find('yunjikongzhi')?.el.classList.contains('vt-ready') === true,
       'reopened',
     );
-    app.窗口管理.openDrawer('yunjikongzhi');
+    app.窗口管理.打开侧滑('yunjikongzhi');
     expect(app.窗口管理.find('yunkongcehua')).toBe(menu);
     expect(标题(menu)).toBe('分组2');
     expect(行(menu).length).toBe(2);

@@ -12,11 +12,13 @@ import editIcon from '../assets/icons/goods-edit.svg';
 import stockIcon from '../assets/icons/goods-stock.svg';
 import shareIcon from '../assets/icons/share.svg';
 import composeIcon from '../assets/icons/tab-compose.svg';
+import { 上传相册图片 } from '../core/album-upload';
 import { isObject, 安全解码, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 监视键盘 } from '../core/keyboard';
 import { 加载层, 等待层 } from '../core/overlays';
 import type { 服务器对象 } from '../core/records';
-import { 上传回复, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import {
   SKU选择,
   SKU选择编码,
@@ -28,7 +30,6 @@ import {
   条目文本,
   读条目对,
 } from '../core/yundan';
-import type { UploadResult } from '../platform/contracts';
 import { 图片, 标签, 标题栏, 行面板, 输入框 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 滑块 } from '../platform/ui/slider';
@@ -37,9 +38,6 @@ import '../assets/pages/bianjixinxi.css';
 type 请求分类 = '生成多多进宝' | '删除图片';
 
 export const 最多图片 = 6;
-export const 压缩文件 = 'images/yasuo.jpg';
-/** A picture upload may take longer than a form post. */
-const 上传超时 = 20000;
 
 const 收藏选项 = ['不收藏', '双收藏', '收藏商品', '收藏店铺'] as const;
 
@@ -64,7 +62,11 @@ function 选择框(id: string, options: ReadonlyArray<{ 值: string; 文本: str
 export default 定义窗口('编辑信息', (w) => {
   const dengdai = new 等待层(w, 0);
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
-  const 载入高度 = w.管理.size().height;
+  // The bottom bar goes while the soft keyboard is up.
+  监视键盘(w, (弹出) => {
+    const bar = w.元素('底部保存');
+    if (bar) bar.hidden = 弹出;
+  });
   const { W } = w.已存尺寸();
 
   const opening = w.设置.读传输数据('云单编辑');
@@ -193,55 +195,15 @@ export default 定义窗口('编辑信息', (w) => {
   }
 
   function tianjiatupian_被单击(): void {
-    void w.平台.photoPicker.pickImage().then((picked) =>
-      w.在窗口中(() => {
-        if (!picked.ok) return;
-        dengdai.显示();
-        void w.平台.images.compress(picked.path, 压缩文件, 60).then((result) =>
-          w.在窗口中(() => {
-            if (!result.ok) {
-              上传失败();
-              return;
-            }
-            void w.平台.files.readFile(result.path).then((data) =>
-              w.在窗口中(() => {
-                if (!data) {
-                  上传失败();
-                  return;
-                }
-                const file = { field: result.path, fileName: `${w.设置.读字段('zhanghao')}.jpg`, data };
-                网络.令牌上传('yundan_shangchuantupian', file, 上传超时, 上传完毕);
-              }),
-            );
-          }),
-        );
-      }),
-    );
-  }
-
-  function 上传失败(): void {
-    dengdai.移除();
-    w.提示('上传失败', 'failure', 2000);
-  }
-
-  function 上传完毕(result: UploadResult): void {
-    dengdai.移除();
-    const reply = 上传回复(result);
-    if (!reply) {
-      w.提示('上传失败', 'failure', 2000);
-      return;
-    }
-    if (文本(reply.status) !== '1') {
-      w.提示(文本(reply.data) || '上传失败', 'failure', 2000);
-      return;
-    }
-    const url = 文本(reply.url);
-    if (!/^https?:\/\//i.test(url)) {
-      w.提示('上传失败', 'failure', 2000);
-      return;
-    }
-    w.提示(文本(reply.data), 'success', 2000);
-    添加图片(url);
+    上传相册图片(w, 网络, dengdai, 'yundan_shangchuantupian', (reply) => {
+      const url = 文本(reply.url);
+      if (!/^https?:\/\//i.test(url)) {
+        w.提示('上传失败', 'failure', 2000);
+        return;
+      }
+      w.提示(文本(reply.data), 'success', 2000);
+      添加图片(url);
+    });
   }
 
   // --- start time ---
@@ -390,9 +352,6 @@ export default 定义窗口('编辑信息', (w) => {
     );
     填入();
     设置图片(zhutu, 主图地址);
-    w.管理.onResize(w.本体, () => {
-      底部保存.hidden = w.管理.size().height < 载入高度;
-    });
     cover.移除();
   }
 

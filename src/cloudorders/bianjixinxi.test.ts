@@ -89,7 +89,7 @@ describe('cloud-order entry editor', () => {
     });
     expect(SKU选择(entry.sku)).toEqual({ sku: '珍珠白 500ml', jiage: '19.90' });
     expect(skus).toHaveLength(3);
-    expect(t.wm.isOpen('bianjixinxi')).toBe(false);
+    expect(t.wm.存在('bianjixinxi')).toBe(false);
   });
 
   it('carries a SKU choice whose Base64 holds "+", "/" and "=" and a note with "&", "=" and "%" to the server intact', async () => {
@@ -108,7 +108,7 @@ describe('cloud-order entry editor', () => {
     );
     点击(元素(list, '确认下单'));
     await t.确认(list);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placing');
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placing');
     const [order] = yundanOf(t.server.state).orders;
     expect(order?.entry.sku).toBe(sent);
     expect(order?.decoded).toMatchObject({ sku: '绿 ?/? &x=1~', beizhu: 'a&b=c 100%' });
@@ -132,10 +132,10 @@ describe('cloud-order entry editor', () => {
     const again = await t.窗口('bianjixinxi');
     expect(元素<HTMLSelectElement>(again, 'sku').selectedIndex).toBe(1);
     点击(元素(again, '保存按钮'));
-    await 等到(() => !t.wm.isOpen('bianjixinxi'), 'the modification saved');
+    await 等到(() => !t.wm.存在('bianjixinxi'), 'the modification saved');
     点击(元素(list, '确认下单'));
     await t.确认(list);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placing');
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placing');
     expect(yundanOf(t.server.state).orders.at(-1)?.decoded).toMatchObject({ sku: spec, jiage: '1299.00' });
   });
 
@@ -145,7 +145,7 @@ describe('cloud-order entry editor', () => {
     点击(元素(editor, '保存按钮'));
     await 稍候();
     expect(t.platform.lastToast()).toMatchObject({ text: '该商品没有规格,无法添加云单', style: 'failure' });
-    expect(t.wm.isOpen('bianjixinxi')).toBe(true);
+    expect(t.wm.存在('bianjixinxi')).toBe(true);
     expect(t.行(list)).toHaveLength(0);
   });
 
@@ -180,7 +180,7 @@ describe('cloud-order entry editor', () => {
     await 上传图片(t, editor);
     expect(t.platform.lastToast()).toMatchObject({ text: message, style: 'failure' });
     expect(图片数(editor)).toBe(0);
-    expect(editor.element('loadingDiv')).toBeUndefined();
+    expect(editor.元素('loadingDiv')).toBeUndefined();
   });
 
   it('takes away the add tile with the sixth picture and brings it back last; new-mode deletions post all so far', async () => {
@@ -188,7 +188,7 @@ describe('cloud-order entry editor', () => {
     const { editor } = await 编辑新条目(t);
     for (let i = 0; i < 6; i++) await 上传图片(t, editor);
     expect(图片数(editor)).toBe(6);
-    expect(editor.element('tianjiatupian')).toBeUndefined();
+    expect(editor.元素('tianjiatupian')).toBeUndefined();
     const urls = [...editor.el.querySelectorAll<HTMLImageElement>('.bj-picture')].map((i) => i.dataset.url!);
     点击(editor.el.querySelectorAll<HTMLElement>('.bj-delete')[0]!);
     await 稍候();
@@ -248,7 +248,7 @@ describe('cloud-order entry editor', () => {
     const again = await t.窗口('bianjixinxi');
     点击(again.el.querySelector<HTMLElement>('.bj-delete')!);
     点击(元素(again, '标题栏左键'));
-    await 等到(() => !t.wm.isOpen('bianjixinxi'));
+    await 等到(() => !t.wm.存在('bianjixinxi'));
     await 稍候(10);
     expect(t.请求('yundan_shanchutupian')).toHaveLength(0);
     expect(t.行(list)[0]?.dataset.tag).toBe(tag);
@@ -269,7 +269,7 @@ describe('cloud-order entry editor', () => {
     const again = await t.窗口('bianjixinxi');
     元素<HTMLSelectElement>(again, 'rukoufangshi').value = '链接进入';
     点击(元素(again, '保存按钮'));
-    await 等到(() => !t.wm.isOpen('bianjixinxi'));
+    await 等到(() => !t.wm.存在('bianjixinxi'));
     expect(t.条目(t.行(list)[0])[0].guanjianci).toBe(encodeURIComponent('无'));
     expect(t.请求('yundan_shengchengduoduojinbao')).toHaveLength(1);
   });
@@ -281,7 +281,7 @@ describe('cloud-order entry editor', () => {
     元素<HTMLSelectElement>(editor, 'rukoufangshi').value = '多多进宝';
     点击(元素(editor, '保存按钮'));
     await 等到(() => t.platform.lastToast()?.text === '该商品未参加多多进宝');
-    expect(t.wm.isOpen('bianjixinxi')).toBe(true);
+    expect(t.wm.存在('bianjixinxi')).toBe(true);
   });
 
   it('builds the app link from the landing query, and none without the landing page', () => {

@@ -8,10 +8,11 @@ import calendarIcon from '../assets/icons/calendar.svg';
 import closeIcon from '../assets/icons/close.svg';
 import { isObject, 消息 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 监视键盘 } from '../core/keyboard';
 import { 元乘件数取整分, 元转分, 分转简洁元 } from '../core/money';
 import { type 对话框内容, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import type { 云单条目对 } from '../core/records';
-import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作, 重复提醒 } from '../core/request';
 import { 金额 } from '../core/settings';
 import { SKU选择, 图片路径, 当日时刻, 时分, 条目文本, 读条目对 } from '../core/yundan';
 import { 图片, 标签, 标题栏, 行面板, 遮罩层 } from '../platform/ui/controls';
@@ -34,9 +35,11 @@ export function 总价分(unitPrice: string, rows: number): number | null {
 export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
   const { H } = w.已存尺寸();
   const dengdai = new 等待层(w, 0);
+  const 提醒 = new 重复提醒();
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   const 滚动锁 = new 页面滚动锁(w);
-  const 载入高度 = w.管理.size().height;
+  // The bottom bar goes while the soft keyboard is up.
+  监视键盘(w, 键盘变化);
 
   const opening = w.设置.读传输数据('云单快速添加');
   // The unit price of the first opening stays for the window's whole life.
@@ -331,7 +334,11 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
       w.提示('余额不足,请先充值', 'warning', 2000);
       return;
     }
-    打开对话框('确认下单', { 种类: '文本', 文本: `此次消费总计:${分转简洁元(total)}元,是否下单?` }, '确认');
+    打开对话框(
+      '确认下单',
+      { 种类: '文本', 文本: 提醒.问题(`此次消费总计:${分转简洁元(total)}元,是否下单?`) },
+      '确认',
+    );
   }
 
   function 下单(): void {
@@ -339,6 +346,7 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
     const entries = 行().map((row) => 行条目(row)?.[0]);
     if (entries.some((e) => e === undefined)) return;
     下单中 = true;
+    提醒.已发送();
     网络.令牌请求('确认下单', 'yundan_querenxiadan', [['data', JSON.stringify(entries)]]);
   }
 
@@ -418,6 +426,17 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
       });
     } else if (c.分类 === '确认下单') {
       下单中 = false;
+      // A placing whose reply was lost may have been placed and paid: the balance and the cloud-order list
+      // are read back, and the list is placed again only after a question that says so.
+      const 未知 = 结果未知(w, c, {
+        去处: '云单列表和余额',
+        核对: (动作) => {
+          提醒.记下(动作);
+          网络.刷新余额();
+          if (w.存在('yundan')) w.调用窗口('yundan', '重新载入');
+        },
+      });
+      if (未知) return;
       处理回复(w, c, (reply) => {
         const jieyu = 金额(reply.jieyu);
         if (jieyu !== undefined) 余额回显(w, jieyu);
@@ -441,8 +460,8 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
     w.隐藏();
   }
 
-  function 高度改变(): void {
-    价格面板.hidden = w.管理.size().height < 载入高度;
+  function 键盘变化(弹出: boolean): void {
+    价格面板.hidden = 弹出;
   }
 
   return {
@@ -461,7 +480,6 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
         if (pair) 追加(pair);
       }
       设置价格();
-      w.管理.onResize(w.本体, 高度改变);
     },
     按下返回键() {
       离开();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { placedOrders, yundanOf } from '../../devserver/families/yundan';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { 定义窗口 } from '../core/frame';
 import { 快速添加条目 } from '../core/yundan';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
@@ -34,7 +35,7 @@ async function 快速追加(t: 环境, count: number) {
   for (let i = 0; i < count; i++) {
     const pair = 快速添加条目(商品信息, t.platform.clock.nowSeconds());
     t.app.设置.写传输数据('云单条目', pair!);
-    t.wm.call('chuangjianliebiao', '增加商品');
+    t.wm.调用窗口('chuangjianliebiao', '增加商品');
     await 稍候();
   }
 }
@@ -97,7 +98,7 @@ describe('cloud-order list', () => {
     expect(row?.querySelector('.cj-jiage')?.textContent).toBe('￥9.90');
     点击(元素(win, '确认下单'));
     await t.确认(win);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placed list to close');
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placed list to close');
     expect(yundanOf(t.server.state).orders.at(-1)?.decoded).toMatchObject({ sku: spec, jiage: '9.90' });
   });
 
@@ -106,7 +107,7 @@ describe('cloud-order list', () => {
     const win = await 快速打开(t, '2.5');
     t.wm.back();
     await 等到(() => win.hidden, 'the list hidden');
-    expect(t.wm.isOpen('chuangjianliebiao')).toBe(true);
+    expect(t.wm.存在('chuangjianliebiao')).toBe(true);
     await 快速追加(t, 1);
     expect(价格(win)).toBe('2单 × 2.5元 = 5元');
   });
@@ -119,18 +120,18 @@ describe('cloud-order list', () => {
     t.wm.back();
     await 等到(() => win.hidden, 'the list hidden');
     await 快速追加(t, 1);
-    t.wm.show('chuangjianliebiao');
+    t.wm.显示('chuangjianliebiao');
     await 等到(() => !win.hidden, 'the list shown');
-    expect(win.element('duihuakuang')?.isConnected).not.toBe(true);
+    expect(win.元素('duihuakuang')?.isConnected).not.toBe(true);
     点击(元素(win, '确认下单'));
     expect(元素(win, 'neirong').textContent).toBe('此次消费总计:5元,是否下单?');
     await 稍候(400);
     点击(元素(win, 'duihuakuang').querySelector('.vt-dialog-cancel')!);
     点击(t.行(win)[0]!);
-    expect(win.element('xuanzexiangmu')?.isConnected).toBe(true);
+    expect(win.元素('xuanzexiangmu')?.isConnected).toBe(true);
     t.wm.back();
     await 等到(() => win.hidden, 'the list hidden');
-    expect(win.element('xuanzexiangmu')?.isConnected).not.toBe(true);
+    expect(win.元素('xuanzexiangmu')?.isConnected).not.toBe(true);
     expect(t.行(win)).toHaveLength(2);
   });
 
@@ -164,7 +165,7 @@ describe('cloud-order list', () => {
     t.行操作(win, t.行(win)[50]!, '删\u3000\u3000除');
     点击(元素(win, '确认下单'));
     await t.确认(win);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placed list to close');
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placed list to close');
     expect(placedOrders(t.server.state, DEMO_ACCOUNT.zhanghao)).toHaveLength(50);
   });
 
@@ -189,8 +190,8 @@ describe('cloud-order list', () => {
     点击(元素(win, 'queren'));
     // A second tap while the placing is out opens nothing and sends nothing more.
     点击(元素(win, '确认下单'));
-    expect(win.element('duihuakuang')?.isConnected).not.toBe(true);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placed list to close');
+    expect(win.元素('duihuakuang')?.isConnected).not.toBe(true);
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placed list to close');
     expect(t.请求('yundan_querenxiadan')).toHaveLength(1);
     expect(t.app.设置.读('jinqian')).toBe('0.00');
     const geren = t.wm.find('geren')!;
@@ -203,6 +204,39 @@ describe('cloud-order list', () => {
     expect(sent.every((e) => !Array.isArray(e.sku))).toBe(true);
   });
 
+  it('a placing made whose reply was lost is told as unknown; the balance and the orders are read back, and a repeat is asked', async () => {
+    let 重新载入 = 0;
+    const yundan = 定义窗口<'yundan'>('云单', () => ({
+      调用: { 移除选中订单: () => {}, 重新载入: () => 重新载入++ },
+    }));
+    const t = await 云单应用({ jinqian: '128.50', 模块: { yundan } });
+    t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '128.50';
+    await t.打开('geren');
+    await t.打开('yundan');
+    const win = await 快速打开(t, '1.50');
+    await 快速追加(t, 1);
+    t.server.script.lose('yundan_querenxiadan', 'cut');
+    点击(元素(win, '确认下单'));
+    await t.确认(win);
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已下单,请先查看云单列表和余额再决定是否重试',
+      'unknown outcome',
+    );
+    expect(t.platform.toasts.map((x) => x.text)).not.toContain('网络异常');
+    expect(yundanOf(t.server.state).placings).toHaveLength(1);
+    await 等到(() => t.app.设置.读('jinqian') === '125.50', 'the balance read back');
+    expect(元素(t.wm.find('geren')!, 'jinqian').textContent).toBe('125.50');
+    expect(重新载入).toBe(1);
+    expect(t.wm.存在('chuangjianliebiao')).toBe(true);
+    expect(t.行(win)).toHaveLength(2);
+    // Placing the same list again is asked with the note first.
+    点击(元素(win, '确认下单'));
+    expect(元素(win, 'neirong').textContent).toBe('上次下单结果未知,此次消费总计:3元,是否下单?');
+    await t.确认(win);
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'placed again, asked');
+    expect(t.请求('yundan_querenxiadan')).toHaveLength(2);
+  });
+
   it('leaves the list, balance and window as they were after a refused placing', async () => {
     const t = await 云单应用({ jinqian: '100.00' });
     t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '0.50';
@@ -211,14 +245,14 @@ describe('cloud-order list', () => {
     await t.确认(win);
     await 等到(() => t.platform.lastToast()?.text === '余额不足,请先充值');
     expect(t.platform.lastToast()?.style).toBe('failure');
-    expect(t.wm.isOpen('chuangjianliebiao')).toBe(true);
+    expect(t.wm.存在('chuangjianliebiao')).toBe(true);
     expect(t.行(win)).toHaveLength(1);
     expect(t.app.设置.读('jinqian')).toBe('100.00');
     // The list can be placed again once the server would take it.
     t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '5.00';
     点击(元素(win, '确认下单'));
     await t.确认(win);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'));
+    await 等到(() => !t.wm.存在('chuangjianliebiao'));
   });
 
   it('sets batch start times from 23:50 over three rows at the whole-second maximum interval', async () => {
@@ -268,7 +302,7 @@ describe('cloud-order list', () => {
     元素<HTMLInputElement>(win, 'shurukuang').value = '42';
     await t.确认(win);
     await 等到(() => t.platform.lastToast()?.text === '商品不存在或已下架');
-    expect(t.wm.isOpen('bianjixinxi')).toBe(false);
+    expect(t.wm.存在('bianjixinxi')).toBe(false);
     expect(yundanOf(t.server.state).orders).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@
 
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
-import { 定义窗口 } from '../core/frame';
+import { 定义窗口, type 窗口模块 } from '../core/frame';
 import type { ToastStyle } from '../platform/contracts';
 import { h } from '../platform/ui/dom';
 import type { ManagedWindow } from '../platform/windows';
@@ -14,7 +14,9 @@ import chuangjianliebiao from './chuangjianliebiao.page';
 
 export const 服务器 = `http://127.0.0.1:5180${SERVER_BASE_PATH}`;
 
-export async function 云单应用(options: { now?: number; jinqian?: string } = {}) {
+export async function 云单应用(
+  options: { now?: number; jinqian?: string; 模块?: Record<string, 窗口模块> } = {},
+) {
   const 商品提示: Array<[string, string, string]> = [];
   const shangpin = 定义窗口<'shangpin'>('商品', () => ({
     调用: {
@@ -38,11 +40,18 @@ export async function 云单应用(options: { now?: number; jinqian?: string } =
       zhanghao: DEMO_ACCOUNT.zhanghao,
       jinqian: options.jinqian ?? '128.50',
     },
-    模块: { index: 定义窗口('账号登陆', () => ({})), shangpin, geren, chuangjianliebiao, bianjixinxi },
+    模块: {
+      index: 定义窗口('账号登陆', () => ({})),
+      shangpin,
+      geren,
+      chuangjianliebiao,
+      bianjixinxi,
+      ...options.模块,
+    },
   });
   const wm = t.app.窗口管理;
   const 打开 = async (name: string): Promise<ManagedWindow> => {
-    wm.open(name);
+    wm.打开(name);
     return t.窗口(name);
   };
   const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);

@@ -32,7 +32,7 @@ describe('visitor goods lookup', () => {
     await 等到(() => t.platform.lastToast()?.text === '未查询到该商品,请核对商品ID', 'refusal toast');
     expect(t.platform.lastToast()?.style).toBe('failure');
     expect(t.app.设置.读('传输数据')).toBe('earlier');
-    expect(t.app.窗口管理.isOpen('fangkexiadan')).toBe(false);
+    expect(t.app.窗口管理.存在('fangkexiadan')).toBe(false);
     expect(元素<HTMLInputElement>(t.win, '商品ID').value).toBe('9876543');
   });
 
@@ -52,7 +52,7 @@ describe('visitor goods lookup', () => {
     expect(元素(xiadan, 'goodsName').textContent).toBe('304不锈钢保温杯 大容量男女学生');
     点击(元素(xiadan, '确认下单'));
     await 对话框(xiadan, t.platform).确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
     expect(t.platform.lastToast()).toMatchObject({
       text: '下单成功,访客次日开始',
       style: 'success',
@@ -70,7 +70,7 @@ describe('visitor goods lookup', () => {
     t.server.script.fail('fangke_huoqushangpinxinxi', 'http500');
     t.查询('3579246810');
     await 等到(() => t.platform.lastToast()?.text === '网络异常', 'failure toast');
-    expect(t.win.element('dengdai')).toBeUndefined();
+    expect(t.win.元素('dengdai')).toBeUndefined();
     t.查询('3579246810');
     await t.窗口('fangkexiadan');
   });

@@ -11,7 +11,7 @@ import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分, 分转简洁元, 带符号元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作, 重复提醒 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
 import { 列表, 图片, 按钮, 标题栏, 滚动区, 行面板 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -70,6 +70,7 @@ export default 定义窗口('访客下单', (w) => {
   let 下单中 = false;
 
   const dengdai = new 等待层(w, 100);
+  const 提醒 = new 重复提醒();
   const 对话框 = new 确认框(w, { 滚动锁: new 不锁滚动(w), 确定被点击: () => 确定被点击() });
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
@@ -290,12 +291,17 @@ export default 定义窗口('访客下单', (w) => {
       w.提示('余额不足,请先充值', 'warning', 2000);
       return;
     }
-    对话框.打开('确认下单', { 种类: '文本', 文本: `此次消费总计:${分转简洁元(T)}元,是否下单?` }, '确认');
+    对话框.打开(
+      '确认下单',
+      { 种类: '文本', 文本: 提醒.问题(`此次消费总计:${分转简洁元(T)}元,是否下单?`) },
+      '确认',
+    );
   }
 
   function 下单(): void {
     if (下单中) return;
     下单中 = true;
+    提醒.已发送();
     网络.令牌请求('访客下单', 'fangke_xiadan', [
       ['goodsID', 取('goodsID')],
       ['num', tianshu.value],
@@ -309,9 +315,18 @@ export default 定义窗口('访客下单', (w) => {
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '访客下单') {
       下单中 = false;
+      // An order whose reply was lost may have been placed and paid: the balance is read back, and the
+      // order goes again only after a question that says so.
+      const 未知 = 结果未知(w, c, {
+        去处: '账单明细和余额',
+        核对: (动作) => {
+          提醒.记下(动作);
+          网络.刷新余额();
+        },
+      });
+      if (未知) return;
       处理回复(w, c, (reply) => {
-        const jieyu = 字段(reply, 'jieyu');
-        if (jieyu !== undefined) 余额回显(w, jieyu);
+        余额回显(w, reply.jieyu);
         const message = 字段(reply, 'data') ?? '';
         if (w.存在('fangkechaxun')) w.调用窗口('fangkechaxun', '提示', message, 'success', '2000');
         else if (w.存在('shangpin')) w.调用窗口('shangpin', '提示', message, 'success', '2000');

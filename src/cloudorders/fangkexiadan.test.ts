@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fangkeOf } from '../../devserver/families/fangke';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
+import { 坏余额 } from '../testing/balances';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
 import { 访客单价分 } from './fangkexiadan.page';
 import { 对话框, 来源行, 访客商品, 访客应用, 选择 } from './testing';
+
+const 未知文本 = '结果未知,可能已下单,请先查看账单明细和余额再决定是否重试';
 
 async function 下单窗口(record: Record<string, unknown> = 访客商品, stored: Record<string, string> = {}) {
   const t = await 访客应用(stored);
@@ -58,7 +61,7 @@ describe('visitor order', () => {
     expect(d.标题()).toBe('确认下单');
     expect(元素(win, 'neirong').textContent).toBe('此次消费总计:10.5元,是否下单?');
     await d.确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
 
     const sent = t.请求('fangke_xiadan')[0]!;
     expect(sent.fields.slice(5)).toEqual([
@@ -79,13 +82,26 @@ describe('visitor order', () => {
 
   it('echoes the balance into the personal tab when it is open', async () => {
     const t = await 下单窗口(访客商品, { jinqian: '128.50' });
-    t.app.窗口管理.open('geren');
+    t.app.窗口管理.打开('geren');
     const geren = await t.窗口('geren');
-    t.app.窗口管理.open('fangkexiadan');
+    t.app.窗口管理.打开('fangkexiadan');
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
     await 等到(() => 元素(geren, 'jinqian').textContent === '123.50', 'balance echoed');
     expect(t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)?.jinqian).toBe('123.50');
+  });
+
+  it.each(坏余额)('a reply with %s keeps the stored balance and the personal tab', async (_n, balance) => {
+    const t = await 下单窗口(访客商品, { jinqian: '128.50' });
+    t.app.窗口管理.打开('geren');
+    const geren = await t.窗口('geren');
+    t.app.窗口管理.打开('fangkexiadan');
+    t.server.script.queue('fangke_xiadan', { status: '1', data: '下单成功,访客次日开始', ...balance });
+    点击(元素(t.win, '确认下单'));
+    await t.d.确认();
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
+    expect(t.app.设置.读('jinqian')).toBe('128.50');
+    expect(元素(geren, 'jinqian').textContent).toBe('128.50');
   });
 
   it.each([
@@ -124,13 +140,27 @@ describe('visitor order', () => {
     expect(来源行(t.win)[1]).toBe(`\u3000关键词 : ${keyword}20访客量`);
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
     const raw = t.请求('fangke_xiadan')[0]!.raw;
     expect(raw).toContain('%22guanjianci%22%3A%22a%2526b%253Dc%2520%25E8');
     expect(fangkeOf(t.server.state).placed[0]?.sources).toEqual([
       { type: 0, shuliang: 100 },
       { type: 1, keyword, shuliang: 20 },
     ]);
+  });
+
+  it('an order placed whose reply was lost is told as unknown; the balance is read back, and a repeat is asked', async () => {
+    const t = await 下单窗口(访客商品, { jinqian: '50.00' });
+    t.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.jinqian = '50.00';
+    t.server.script.lose('fangke_xiadan', 'http500');
+    点击(元素(t.win, '确认下单'));
+    await t.d.确认();
+    await 等到(() => t.platform.lastToast()?.text === 未知文本, 'unknown outcome');
+    expect(fangkeOf(t.server.state).placed).toHaveLength(1);
+    await 等到(() => t.app.设置.读('jinqian') === '45.00', 'the balance read back');
+    expect(t.app.窗口管理.存在('fangkexiadan')).toBe(true);
+    点击(元素(t.win, '确认下单'));
+    expect(元素(t.win, 'neirong').textContent).toBe('上次下单结果未知,此次消费总计:5元,是否下单?');
   });
 
   it('"确认下单" sends no second placing while one is out', async () => {
@@ -140,20 +170,21 @@ describe('visitor order', () => {
     await t.d.确认();
     await held.arrived;
     // The wait overlay is up; a tap that still reached the button opens no second confirmation.
-    expect(t.win.element('dengdai')?.isConnected).toBe(true);
+    expect(t.win.元素('dengdai')?.isConnected).toBe(true);
     点击(元素(t.win, '确认下单'));
     expect(t.d.标题()).toBe('');
     await 稍候(100);
     expect(t.请求('fangke_xiadan')).toHaveLength(1);
     held.release();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'visitor order closed');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'visitor order closed');
     expect(fangkeOf(t.server.state).placed).toHaveLength(1);
   });
 
   it.each([
-    ['a refusal', () => ({ status: '0', data: '该商品暂不支持访客' }), '该商品暂不支持访客'],
-    ['a failed request', 'drop' as const, '网络异常'],
-  ])('%s leaves the form, the balance and the window as they were', async (_name, answer, toast) => {
+    ['a refusal', () => ({ status: '0', data: '该商品暂不支持访客' }), '该商品暂不支持访客', 'failure'],
+    // No answer at all: the order may have been placed, so that is what the merchant is told.
+    ['a request without an answer', 'drop' as const, 未知文本, 'warning'],
+  ])('%s leaves the form, the balance and the window as they were', async (_name, answer, toast, style) => {
     const t = await 下单窗口(访客商品, { jinqian: '50.00' });
     await t.d.加扫码(40);
     if (answer === 'drop') t.server.script.fail('fangke_xiadan', 'drop');
@@ -161,15 +192,15 @@ describe('visitor order', () => {
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
     await 等到(() => t.platform.lastToast()?.text === toast, toast);
-    expect(t.platform.lastToast()?.style).toBe('failure');
-    expect(t.app.窗口管理.isOpen('fangkexiadan')).toBe(true);
+    expect(t.platform.lastToast()?.style).toBe(style);
+    expect(t.app.窗口管理.存在('fangkexiadan')).toBe(true);
     expect(来源行(t.win)).toHaveLength(2);
     expect(t.app.设置.读('jinqian')).toBe('50.00');
-    expect(t.win.element('dengdai')).toBeUndefined();
+    expect(t.win.元素('dengdai')).toBeUndefined();
     // The merchant can place it again.
     点击(元素(t.win, '确认下单'));
     await t.d.确认();
-    await 等到(() => !t.app.窗口管理.isOpen('fangkexiadan'), 'placed on the second try');
+    await 等到(() => !t.app.窗口管理.存在('fangkexiadan'), 'placed on the second try');
     expect(t.app.设置.读('jinqian')).toBe('43.00');
   });
 

@@ -40,7 +40,7 @@ export async function 访客应用(stored: Record<string, string> = {}) {
 
 /** What the merchant does in a window's confirm dialog. */
 export function 对话框(win: ManagedWindow, platform: TestPlatform) {
-  const 标题 = () => (win.element('duihuakuang')?.isConnected ? (元素(win, 'biaoti').textContent ?? '') : '');
+  const 标题 = () => (win.元素('duihuakuang')?.isConnected ? (元素(win, 'biaoti').textContent ?? '') : '');
   const 确认 = async () => {
     platform.advanceClock(确认框静默毫秒);
     点击(元素(win, 'queren'));

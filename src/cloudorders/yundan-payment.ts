@@ -3,19 +3,16 @@
 // Alipay through the server's payment data; the check dialog 1000 ms later; then the verification. Each
 // window gives where the order's fields come from and what a verified payment does.
 
-import payIcon from '../assets/icons/money.svg';
 import { isObject, 字段 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import type { 确认框 } from '../core/overlays';
+import { 所选支付方式, 打开支付方式框, 支付方式标题 } from '../core/payment-method';
 import { 处理回复, type 完成, type 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
-import { 图片 } from '../platform/ui/controls';
 import { 读时间 } from '../shops/order-view';
-import '../assets/pages/yundan-payment.css';
 
 export type 支付分类 = '获取支付' | '验证支付';
 
-export const 支付方式标题 = '请选择支付方式';
 export const 支付确认标题 = '支付确认';
 const 付款期限毫秒 = 86400000;
 
@@ -48,31 +45,15 @@ export interface 支付选项 {
 export class 云单支付 {
   /** A payment-data request or a verification is out: a second one is not sent. */
   private 发送中 = false;
-  private readonly 图标: HTMLElement;
 
   constructor(
     private readonly w: 窗口,
     private readonly o: 支付选项,
-  ) {
-    this.图标 = 图片(payIcon, { class: 'yd-pay-icon', alt: '' });
-  }
+  ) {}
 
-  /** Step 1 passed: the method dialog, rebuilt each time so that WeChat is chosen. */
+  /** The method dialog, once the window has found the order payable; rebuilt each time, WeChat chosen. */
   开始(): void {
-    this.o.对话框.qiehuan.prepend(this.图标);
-    this.o.对话框.打开(
-      支付方式标题,
-      {
-        种类: '下拉',
-        选项: [
-          { 值: 'weixin', 文本: '微信支付' },
-          { 值: 'qqpay', 文本: 'QQ支付' },
-          { 值: 'alipay', 文本: '支付宝支付' },
-        ],
-        选中: 'weixin',
-      },
-      '确认',
-    );
+    打开支付方式框(this.o.对话框);
   }
 
   /** The confirm button of a dialog this module opened; false when the dialog is another's. */
@@ -84,15 +65,9 @@ export class 云单支付 {
     return true;
   }
 
-  /** The dialog closed (cancel, a pull-down): the icon leaves the shared middle area. */
-  对话框已关闭(): void {
-    this.图标.remove();
-  }
-
   private 方式已选(): void {
-    const pay = this.o.对话框.xialakuang.value;
+    const pay = 所选支付方式(this.o.对话框);
     this.o.对话框.关闭();
-    this.对话框已关闭();
     const order = this.o.订单();
     if (!order) return;
     if (pay === 'weixin') {
@@ -107,8 +82,7 @@ export class 云单支付 {
       this.稍后确认();
       return;
     }
-    if (pay !== 'qqpay' && pay !== 'alipay') return;
-    if (this.发送中) return;
+    if (pay === undefined || this.发送中) return;
     this.发送中 = true;
     this.o.网络.令牌请求('获取支付', 'yundan_huoqufukuan', [
       ['bianhao', 字段(order, 'bianhao') ?? ''],

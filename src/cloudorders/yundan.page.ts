@@ -8,11 +8,11 @@ import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 分页列表, 滚动分页列表 } from '../core/paging';
+import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 金额 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
-import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 列表, 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 取, 商品块视图, 徽章 } from '../shops/order-view';
@@ -66,7 +66,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);
   const 网络 = new 网络操作<string>(w, 网络操作_发送完毕, dengdai);
-  const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击(), 取消被点击: () => 取消被点击() });
+  const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   const 计算距离 = Math.trunc(Math.trunc(W - 50) / 4) - 26;
 
   let zhuangtai = 'djd';
@@ -112,9 +112,6 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   const 顶部导航 = h('div', { id: '云单顶部导航', class: 'yd-tabs' }, 标签按钮);
 
   const 订单 = new 列表({ id: '订单', class: 'yd-list' });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(订单.el, 页脚);
 
   const 购物车 = new 悬浮按钮({
     id: '创建云单',
@@ -124,21 +121,22 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     位置: { left: W - 60, top: Math.trunc(w.已存尺寸().H * 0.55) },
   });
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取云单列表',
     endpoint: 'yundan_huoquyundanliebiao',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 订单,
+    键: 分页列表.字段键('bianhao'),
     字段: () => [['zhuangtai', zhuangtai]],
     每页回复: (reply) => {
       const price = 金额(reply.yundan_price);
       if (price !== undefined) 云单价格 = price;
     },
-    添加行: (row) => {
-      if (isObject(row)) 添加卡片(row);
+    添加行: (row) => isObject(row) && 添加卡片(row),
+    下拉前: () => {
+      if (对话框.显示中) 对话框.关闭();
     },
-    清空行: () => 订单.清空(),
   });
 
   function 标记标签(code: string): void {
@@ -157,10 +155,11 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     return isObject(record) ? record : undefined;
   }
 
-  function 添加卡片(order: Record<string, unknown>): void {
+  /** One order card; false for an order of no state the list knows. */
+  function 添加卡片(order: Record<string, unknown>): boolean {
     const state = 取(order, 'zhuangtai');
     const colour = 状态色[state];
-    if (!colour) return;
+    if (!colour) return false;
     const 超时 = 付款超时(order, w.平台.clock.nowSeconds() * 1000);
     let note: HTMLElement | undefined;
     if (state === '待付款' && 超时) note = h('span', { class: 'yd-note yd-red', text: '已超时' });
@@ -217,13 +216,14 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       h('div', { class: 'yd-buttons' }, [slot(0), slot(1), slot(2)]),
     );
     订单.添加(card, order);
+    return true;
   }
 
   function 移除卡片(index: number): void {
     const card = 卡片()[index];
     if (!card) return;
     const key = 字段(列表.标记(card), 'bianhao');
-    card.remove();
+    订单.移除(card);
     if (key !== undefined) 分页.已移除(key);
   }
 
@@ -267,14 +267,10 @@ export default 定义窗口<'yundan'>('云单', (w) => {
     分页.重新加载(null);
   }
 
-  function onRefresh(): void {
-    if (对话框.显示中) 关闭对话框();
-    分页.重新加载(null);
-  }
-
-  function 关闭对话框(): void {
-    对话框.关闭();
-    支付.对话框已关闭();
+  /** The current tab read back from the server under the wait overlay (after a write whose reply was lost). */
+  function 重新载入(): void {
+    if (对话框.显示中) 对话框.关闭();
+    分页.重新加载(null, { 等待: true });
   }
 
   // --- dialog ---
@@ -282,15 +278,11 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   function 确定被点击(): void {
     if (支付.确定被点击()) return;
     const title = 对话框.标题;
-    关闭对话框();
+    对话框.关闭();
     if (title === '删除订单') {
       const order = 卡片记录(选中索引);
       if (order) 网络.令牌请求('删除订单', 'yundan_shanchudingdan', [['bianhao', 取(order, 'bianhao')]]);
     } else if (title === '导出数据') 打开导出页();
-  }
-
-  function 取消被点击(): void {
-    支付.对话框已关闭();
   }
 
   // --- export ---
@@ -366,7 +358,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       ['start_time', 导出数据时间.start_time],
       ['end_time', 导出数据时间.end_time],
     ]
-      .map(([k, v]) => `${k}=${v}`)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
       .join('&');
     const url = `${w.设置.读字段('服务器')}/yundan_shuju.php?${query}`;
     w.设置.写传输数据('浏览', {
@@ -396,6 +388,8 @@ export default 定义窗口<'yundan'>('云单', (w) => {
   // --- replies ---
 
   function 网络操作_发送完毕(c: 完成<string>): void {
+    // A deletion whose reply was lost may have been done: the list is read back before it can go again.
+    if (结果未知(w, c, { 去处: '云单列表', 核对: () => 重新载入() })) return;
     if (支付.回复(c)) return;
     const label = c.分类 as 请求分类;
     if (label === '获取云单远程') {
@@ -418,7 +412,7 @@ export default 定义窗口<'yundan'>('云单', (w) => {
           右键: { text: '菜单', 图标: menuIcon, 点击: () => 标题栏右键_被单击() },
         }),
         顶部导航,
-        滚动.el,
+        分页.滚动.el,
         菜单,
         购物车.el,
       );
@@ -429,6 +423,6 @@ export default 定义窗口<'yundan'>('云单', (w) => {
       w.关闭();
       return false;
     },
-    调用: { 移除选中订单: () => 移除卡片(选中索引) },
+    调用: { 移除选中订单: () => 移除卡片(选中索引), 重新载入 },
   };
 });

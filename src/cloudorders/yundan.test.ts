@@ -26,7 +26,7 @@ describe('cloud orders by state', () => {
       '10',
       'djd',
     ]);
-    expect(t.win.element('待接单')?.classList.contains('yd-tab-on')).toBe(true);
+    expect(t.win.元素('待接单')?.classList.contains('yd-tab-on')).toBe(true);
     const seen: Record<string, number> = {};
     for (const [tab, code] of [
       ['运行中', 'yxz'],
@@ -97,6 +97,43 @@ describe('cloud orders by state', () => {
     expect(t.页脚()).toBe('已无更多数据~');
   });
 
+  it('a page that comes again shows each order once, by its number', async () => {
+    const t = await 云单列表();
+    const page = Array.from({ length: 10 }, (_, i) => 云单({ bianhao: `YB${100 + i}` }));
+    await 显示(t, page);
+    expect(t.页脚()).toBe('下滑加载更多~');
+    // The next page repeats half of the first (a replayed reply, or orders that moved up meanwhile).
+    t.server.script.queue(
+      'yundan_huoquyundanliebiao',
+      列表回复([...page.slice(5), 云单({ bianhao: 'YB110' })]),
+    );
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '已无更多数据~', 'second page');
+    expect(t.编号()).toEqual(Array.from({ length: 11 }, (_, i) => `YB${100 + i}`));
+  });
+
+  it('a page none of whose orders pass is a failed page, asked for again', async () => {
+    const t = await 云单列表();
+    const page = Array.from({ length: 10 }, (_, i) => 云单({ bianhao: `YB${100 + i}` }));
+    await 显示(t, page);
+    t.server.script.queue(
+      'yundan_huoquyundanliebiao',
+      列表回复([云单({ zhuangtai: '<b>待接单</b>' }), { ...云单(), bianhao: { x: 1 } }]),
+    );
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '加载失败~', 'failed page');
+    t.server.script.queue('yundan_huoquyundanliebiao', 列表回复([云单({ bianhao: 'YB110' })]));
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '已无更多数据~', 'the page again');
+    expect(
+      t
+        .请求('yundan_huoquyundanliebiao')
+        .slice(-2)
+        .map((r) => r.get('page')),
+    ).toEqual(['2', '2']);
+    expect(t.编号()).toHaveLength(11);
+  });
+
   it('drops a list reply that arrives after a tab change, and a failed page is asked for again', async () => {
     const t = await 云单列表();
     const held = t.server.script.hold('yundan_huoquyundanliebiao');
@@ -141,7 +178,7 @@ describe('cloud orders by state', () => {
     await t.窗口('yundanxiangqing');
     const record = JSON.parse(t.app.设置.读('传输数据') ?? '{}');
     expect(record).toMatchObject({ bianhao: t.编号()[1], yundan_price: '1.50' });
-    t.wm.closeNow('yundanxiangqing');
+    t.wm.立即关闭('yundanxiangqing');
     点击(t.按钮(t.卡片()[1], 0));
     await t.窗口('yunjikongzhi');
     expect(t.请求('yundan_huoquyuancheng').at(-1)?.get('bianhao')).toBe(t.编号()[1]);
@@ -154,7 +191,7 @@ describe('cloud orders by state', () => {
     const [a, b, c] = t.编号();
     点击(t.按钮(t.卡片()[1], 0));
     expect(t.对话框标题()).toBe('删除订单');
-    expect(文本(t.win.element('neirong'))).toBe('删除后无法恢复?');
+    expect(文本(t.win.元素('neirong'))).toBe('删除后无法恢复?');
     await t.确认();
     await 等到(() => t.卡片().length === 9);
     expect(t.platform.toasts.at(-1)).toMatchObject({ text: '删除成功', style: 'success' });
@@ -164,6 +201,40 @@ describe('cloud orders by state', () => {
     await t.确认();
     await 等到(() => t.卡片().length === 8);
     expect(t.请求('yundan_shanchudingdan').map((r) => r.get('bianhao'))).toEqual([b, c]);
+  });
+
+  it('a deletion made whose reply was garbled is told as unknown, and the tab is read back before anything else', async () => {
+    const t = await 云单列表();
+    await t.标签('已完成');
+    const b = t.编号()[1];
+    const loads = t.请求('yundan_huoquyundanliebiao').length;
+    t.server.script.lose('yundan_shanchudingdan', 'garbage');
+    const reload = t.server.script.hold('yundan_huoquyundanliebiao');
+    点击(t.按钮(t.卡片()[1], 0));
+    await t.确认();
+    await 等到(
+      () => t.platform.lastToast()?.text === '结果未知,可能已删除,请先查看云单列表再决定是否重试',
+      'unknown outcome',
+    );
+    await reload.arrived;
+    expect(t.win.元素('dengdai')?.isConnected).toBe(true);
+    reload.release();
+    await 等到(() => t.win.元素('dengdai')?.isConnected !== true && t.卡片().length > 0, 'read back');
+    expect(t.编号()).not.toContain(b);
+    expect(t.请求('yundan_huoquyundanliebiao')).toHaveLength(loads + 1);
+    expect(t.请求('yundan_shanchudingdan')).toHaveLength(1);
+  });
+
+  it('reads its tab back when the builder lost the reply of a placing', async () => {
+    const t = await 云单列表();
+    const loads = t.请求('yundan_huoquyundanliebiao').length;
+    const reload = t.server.script.hold('yundan_huoquyundanliebiao');
+    t.wm.调用窗口('yundan', '重新载入');
+    await reload.arrived;
+    expect(t.win.元素('dengdai')?.isConnected).toBe(true);
+    reload.release();
+    await 等到(() => t.win.元素('dengdai')?.isConnected !== true, 'overlay gone');
+    expect(t.请求('yundan_huoquyundanliebiao')).toHaveLength(loads + 1);
   });
 
   it('an expired unpaid order offers deletion, which the server accepts', async () => {
@@ -196,10 +267,10 @@ describe('the cart', () => {
   it('before any accepted list reply says so instead of opening a list priced at nothing', async () => {
     const t = await 云单列表();
     t.server.script.queue('yundan_huoquyundanliebiao', { status: '0', data: '系统繁忙' });
-    t.wm.closeNow('yundan');
-    t.wm.open('yundan');
+    t.wm.立即关闭('yundan');
+    t.wm.打开('yundan');
     const win = await t.窗口('yundan');
-    await 等到(() => (win.element('加载标签')?.textContent ?? '') === '系统繁忙');
+    await 等到(() => (win.元素('加载标签')?.textContent ?? '') === '系统繁忙');
     点击(元素(win, '创建云单'));
     await 稍候();
     expect(t.platform.toasts.at(-1)).toMatchObject({ text: '异常,下拉刷新', style: 'failure' });
@@ -210,15 +281,15 @@ describe('the cart', () => {
     const t = await 云单列表();
     点击(元素(t.win, '创建云单'));
     const builder = await t.窗口('chuangjianliebiao');
-    expect(文本(builder.element('价格标签'))).toBe('0单 × 1.50元 = 0元');
+    expect(文本(builder.元素('价格标签'))).toBe('0单 × 1.50元 = 0元');
   });
 
   it('opens the builder with the unit price, and later shows it as it was without a new record', async () => {
     const t = await 云单列表();
     点击(元素(t.win, '创建云单'));
     const builder = await t.窗口('chuangjianliebiao');
-    expect(文本(builder.element('价格标签'))).toContain('0');
-    t.wm.hide('chuangjianliebiao');
+    expect(文本(builder.元素('价格标签'))).toContain('0');
+    t.wm.隐藏('chuangjianliebiao');
     await 稍候(500);
     t.app.设置.写传输文本('浏览', '"untouched"');
     点击(元素(t.win, '创建云单'));
@@ -237,14 +308,14 @@ describe('payment from the list', () => {
     return i;
   }
   const 选择 = (t: 列表环境, pay: string) => {
-    (t.win.element('xialakuang') as HTMLSelectElement).value = pay;
+    (t.win.元素('xialakuang') as HTMLSelectElement).value = pay;
   };
 
   it('WeChat sends nothing, hands the friend-pay page over, asks 1000 ms later and removes the card once verified', async () => {
     const t = await 云单列表();
     const i = await 待付款(t);
     const order = JSON.parse(t.卡片()[i]?.dataset.tag ?? '{}');
-    expect((t.win.element('xialakuang') as HTMLSelectElement).value).toBe('weixin');
+    expect((t.win.元素('xialakuang') as HTMLSelectElement).value).toBe('weixin');
     await t.确认();
     await t.窗口('tengxunzhifu');
     expect(t.请求('yundan_huoqufukuan')).toHaveLength(0);
@@ -329,15 +400,31 @@ describe('payment from the list', () => {
     expect(t.对话框标题()).toBe('');
     expect(t.请求('yundan_huoqufukuan')).toHaveLength(1);
   });
+
+  it('the method dialog shows the payment icon, and a dialog asked next after it went with the window has none', async () => {
+    const t = await 云单列表();
+    const 图标 = () => t.win.元素('qiehuan')?.querySelectorAll('img').length;
+    await 待付款(t);
+    expect(图标()).toBe(1);
+    t.wm.隐藏('yundan');
+    await 稍候(500);
+    expect(t.对话框标题()).toBe('');
+    t.wm.显示('yundan');
+    await 稍候(500);
+    await t.标签('已完成');
+    点击(t.按钮(t.卡片()[0], 0));
+    expect(t.对话框标题()).toBe('删除订单');
+    expect(图标()).toBe(0);
+  });
 });
 
 describe('export', () => {
   it('a start of today exports that day without the end picker, signed so the server lets it through', async () => {
     const t = await 云单列表();
     点击(元素(t.win, '标题栏右键'));
-    expect(t.win.element('标题栏菜单')?.hidden).toBe(false);
+    expect(t.win.元素('标题栏菜单')?.hidden).toBe(false);
     点击(元素(t.win, '导出数据'));
-    expect(t.win.element('标题栏菜单')?.hidden).toBe(true);
+    expect(t.win.元素('标题栏菜单')?.hidden).toBe(true);
     await 等到(() => t.platform.datePicks.length === 1);
     const pick = t.platform.datePicks[0]!;
     const today = new Date(t.platform.clock.nowSeconds() * 1000);
@@ -355,7 +442,7 @@ describe('export', () => {
     expect(t.platform.datePicks).toHaveLength(1);
     expect(t.对话框标题()).toBe('导出数据');
     const day = 日期文本(d);
-    expect(文本(t.win.element('neirong'))).toBe(`导出 ${day} 至 ${day} 数据?`);
+    expect(文本(t.win.元素('neirong'))).toBe(`导出 ${day} 至 ${day} 数据?`);
     await t.确认();
     await t.窗口('gongyongliulanqi');
     const record = JSON.parse(t.app.设置.读('传输数据') ?? '{}');
@@ -384,6 +471,22 @@ describe('export', () => {
     expect((await t.server.handle('GET', `${url.pathname}${forged}`, '')).status).toBe(403);
     const plain = url.search.replace(/token=[^&]+/, `token=${token}`);
     expect((await t.server.handle('GET', `${url.pathname}${plain}`, '')).status).toBe(403);
+  });
+
+  it('carries each value of the address encoded, so that a word with "&" or "=" stays in its token', async () => {
+    const t = await 云单列表();
+    t.app.配置.exportWord = 'AB&C=D+E';
+    点击(元素(t.win, '标题栏右键'));
+    点击(元素(t.win, '导出数据'));
+    await 等到(() => t.platform.datePicks.length === 1);
+    const pick = t.platform.datePicks[0]!;
+    pick.answer(pick.latest);
+    await 稍候();
+    await t.确认();
+    await t.窗口('gongyongliulanqi');
+    const url = new URL(JSON.parse(t.app.设置.读('传输数据') ?? '{}').url);
+    expect(url.searchParams.get('token')).toBe(导出令牌(t.app.设置.读('token') ?? '', 'AB&C=D+E'));
+    expect(url.searchParams.get('start_time')).toBe(日期文本(pick.latest!));
   });
 
   it('a start of yesterday opens the end picker from yesterday to today', async () => {
@@ -449,7 +552,7 @@ describe('placing through the cart', () => {
     await 等到(() => builder.el.querySelectorAll('.cj-row').length === 1, 'the new row');
     点击(元素(builder, '确认下单'));
     await t.确认(builder);
-    await 等到(() => !t.wm.isOpen('chuangjianliebiao'), 'the placed list to close');
+    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placed list to close');
     expect(t.platform.lastToast()).toMatchObject({ text: '下单成功,共1单,消费1.50元', style: 'success' });
     下拉(yundan);
     await 等到(() => yundan.el.querySelectorAll('.yd-card').length === 4, 'the new order');

@@ -22,9 +22,9 @@ export async function 云单列表() {
     },
   });
   const wm = t.app.窗口管理;
-  wm.open('yundan');
+  wm.打开('yundan');
   const win = await t.窗口('yundan');
-  const 页脚 = () => win.element('加载标签')?.textContent ?? '';
+  const 页脚 = () => win.元素('加载标签')?.textContent ?? '';
   await 等到(() => 页脚() !== '', 'first page');
   const 卡片 = () => [...win.el.querySelectorAll<HTMLElement>('.yd-card')];
   const 编号 = () => 卡片().map((c) => (JSON.parse(c.dataset.tag ?? '{}') as { bianhao?: string }).bianhao);
@@ -45,7 +45,7 @@ export async function 云单列表() {
     await 等到(() => 页脚() !== '', `tab ${name}`);
   };
   const 对话框标题 = () =>
-    win.element('duihuakuang')?.isConnected ? (win.element('biaoti')?.textContent ?? '') : '';
+    win.元素('duihuakuang')?.isConnected ? (win.元素('biaoti')?.textContent ?? '') : '';
   return { ...t, wm, win, 页脚, 卡片, 编号, 请求, 按钮, 确认, 标签, 对话框标题 };
 }
 

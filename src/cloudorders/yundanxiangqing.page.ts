@@ -62,7 +62,6 @@ export default 定义窗口('云单详情', (w) => {
   const 对话框 = new 确认框(w, {
     滚动锁,
     确定被点击: () => 确定被点击(),
-    取消被点击: () => 支付.对话框已关闭(),
   });
 
   const 读入 = w.设置.读传输数据('云单');
@@ -233,10 +232,7 @@ export default 定义窗口('云单详情', (w) => {
   // --- handlers ---
 
   function onRefresh(): void {
-    if (对话框.显示中) {
-      对话框.关闭();
-      支付.对话框已关闭();
-    }
+    if (对话框.显示中) 对话框.关闭();
     for (const id of [
       'shoujianxinxi',
       'dijiage',

@@ -4,7 +4,7 @@ import { 下拉, 元素, 点击, 稍候, 等到 } from '../testing/harness';
 import { 云单, 云单列表, 列表回复, type 列表环境, 时刻 } from './yundan.testing';
 import { 复制摘要 } from './yundanxiangqing.page';
 
-const 文本 = (win: ManagedWindow, id: string) => win.element(id)?.textContent ?? '';
+const 文本 = (win: ManagedWindow, id: string) => win.元素(id)?.textContent ?? '';
 
 /** The list on a tab, and the detail of its card at `index` (button "查看订单" at the right). */
 async function 打开详情(t: 列表环境, tab: string, index = 0) {
@@ -25,7 +25,7 @@ describe('cloud-order detail', () => {
     expect(文本(win, 'shoujianxinxi')).toBe(`${order.shoujianren}\u3000${order.dianhua}`);
     expect(文本(win, 'nicheng')).not.toMatch(/%[0-9A-F]{2}/);
     expect(文本(win, 'price')).toMatch(/^\d+(\.\d{1,2})?$/);
-    expect(win.element('底部导航')?.hidden).toBe(true);
+    expect(win.元素('底部导航')?.hidden).toBe(true);
     // Sample order 1 of 已完成 has 8 review pictures: six are shown.
     expect(win.el.querySelectorAll('.yx-picture')).toHaveLength(6);
     expect((await held.arrived).get('bianhao')).toBe(order.bianhao);
@@ -64,14 +64,14 @@ describe('cloud-order detail', () => {
     await 等到(() => t.platform.toasts.at(-1)?.text === '订单信息有误');
     expect(文本(win, 'bianhao')).toBe('----');
     expect(文本(win, '标题栏标题')).toBe('运行中');
-    expect(win.element('观看订单')?.hidden).toBe(false);
+    expect(win.元素('观看订单')?.hidden).toBe(false);
   });
 
   it('a reply that turns a running order into an unpaid one shows the pay button alone; 待评论 hides the bar', async () => {
     const t = await 云单列表();
     const { win, order } = await 打开详情(t, '运行中');
     await 稍候();
-    expect([win.element('观看订单')?.hidden, win.element('订单付款')?.hidden]).toEqual([false, true]);
+    expect([win.元素('观看订单')?.hidden, win.元素('订单付款')?.hidden]).toEqual([false, true]);
     const now = t.platform.clock.nowSeconds() * 1000;
     t.server.script.queue('yundan_huoquyundanxiangqing', {
       status: '1',
@@ -79,7 +79,7 @@ describe('cloud-order detail', () => {
     });
     下拉(win);
     await 等到(() => 文本(win, '标题栏标题') === '待付款');
-    expect([win.element('观看订单')?.hidden, win.element('订单付款')?.hidden]).toEqual([true, false]);
+    expect([win.元素('观看订单')?.hidden, win.元素('订单付款')?.hidden]).toEqual([true, false]);
     expect(文本(win, '订单付款')).toBe('付\u3000款');
     t.server.script.queue('yundan_huoquyundanxiangqing', {
       status: '1',
@@ -87,7 +87,7 @@ describe('cloud-order detail', () => {
     });
     下拉(win);
     await 等到(() => 文本(win, '标题栏标题') === '待评论');
-    expect(win.element('底部导航')?.hidden).toBe(true);
+    expect(win.元素('底部导航')?.hidden).toBe(true);
   });
 
   it('watches a running order on its cloud phone, view only', async () => {
@@ -112,11 +112,11 @@ describe('cloud-order detail', () => {
     t.server.script.queue('yundan_huoquyundanxiangqing', { status: '0', data: '系统繁忙' });
     const { win } = await 打开详情(t, '待付款');
     expect(文本(win, '订单付款')).toBe('付款超时');
-    expect(win.element('订单付款')?.classList.contains('yx-late')).toBe(true);
+    expect(win.元素('订单付款')?.classList.contains('yx-late')).toBe(true);
     点击(元素(win, '订单付款'));
     await 稍候();
     expect(t.platform.toasts.at(-1)).toMatchObject({ text: '24小时未付款,订单已取消', style: 'failure' });
-    expect(win.element('duihuakuang')?.isConnected ?? false).toBe(false);
+    expect(win.元素('duihuakuang')?.isConnected ?? false).toBe(false);
   });
 
   it('a verified payment shows 待评论, hides the bar and removes the card the list opened it from', async () => {
@@ -128,14 +128,14 @@ describe('cloud-order detail', () => {
     const win = await t.窗口('yundanxiangqing');
     await 稍候();
     点击(元素(win, '订单付款'));
-    (win.element('xialakuang') as HTMLSelectElement).value = 'alipay';
+    (win.元素('xialakuang') as HTMLSelectElement).value = 'alipay';
     await t.确认(win);
     await 等到(() => t.platform.opened.length === 1);
     await 稍候(1000);
-    expect(win.element('biaoti')?.textContent).toBe('支付确认');
+    expect(win.元素('biaoti')?.textContent).toBe('支付确认');
     await t.确认(win);
     await 等到(() => 文本(win, '标题栏标题') === '待评论');
-    expect(win.element('底部导航')?.hidden).toBe(true);
+    expect(win.元素('底部导航')?.hidden).toBe(true);
     expect(t.platform.toasts.at(-1)).toMatchObject({ text: '付款成功', style: 'warning' });
     await 稍候();
     expect(t.编号()).toEqual(before.filter((_, i) => i !== index));

@@ -38,8 +38,8 @@ export interface 窗口调用表 {
   // the editor (JSON text of their paths), which the list deletes unless another row still shows them.
   chuangjianliebiao: { 增加商品: []; 修改商品: [deleted: string] };
   // The common toast after a cloud-order list was placed; the detail's verified payment removes the card
-  // that opened it (the one the list last acted on).
-  yundan: { 移除选中订单: [] };
+  // that opened it (the one the list last acted on); a placing whose reply was lost reads the list back.
+  yundan: { 移除选中订单: []; 重新载入: [] };
   // A group tapped in the group window titles the account view with its name.
   xiaohaodingbudaohang: { 更换标题: [group_name: string] };
   // A group's accounts (no keyword) or a search in the built-in group; emptying as the frame leaves them.

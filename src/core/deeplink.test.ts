@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { 外来文本最长 } from '../platform/text';
 import { 解析深链接 } from './deeplink';
 
 const link = (obj: unknown) => `vantor://${encodeURIComponent(JSON.stringify(obj))}`;
@@ -31,4 +32,11 @@ it('hands on the record text as it came, decoded, and the checked record', () =>
     logo: 'https://x.test/l.png',
     overdue_time: '',
   });
+});
+
+it('a 1 MiB shop description in a link is cut to the bound of outside text', () => {
+  const parsed = 解析深链接(
+    link({ mubiao: 'dianpu', owner_id: '42', mall_name: '店', mall_desc: '述'.repeat(1 << 20) }),
+  );
+  expect(parsed?.记录.mall_desc).toHaveLength(外来文本最长);
 });

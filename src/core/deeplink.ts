@@ -2,6 +2,7 @@
 // routes a link by it and the shop list takes the record from the transfer record; both read it through
 // the one check here, because a link can come from any page and the transfer record from any window.
 
+import { 限长 } from '../platform/text';
 import { isObject, 字段, 安全解码 } from './envelope';
 import { 店铺号 } from './settings';
 
@@ -33,7 +34,8 @@ export function 检查授权记录(text: string | undefined): 授权记录 | und
   if (text === undefined) return undefined;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // A link is outside text like a reply: its texts are bounded before a card lays them out.
+    parsed = 限长(JSON.parse(text));
   } catch {
     return undefined;
   }

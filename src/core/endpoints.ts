@@ -13,7 +13,15 @@ export interface 接口说明 {
   readonly 其他正文?: readonly (readonly string[])[];
   /** The timeout in milliseconds, when it is not 5000. */
   readonly 超时?: number;
+  /**
+   * A write that pays, creates, changes or deletes, named by what it does: when its reply is lost, late or
+   * garbled the server may have done it, so its completion says the outcome is unknown instead of failed.
+   */
+  readonly 写入?: 写入动作;
 }
+
+/** What a write does, as the note on an unknown outcome says it ("可能已购买"). */
+export type 写入动作 = '购买' | '预订' | '下单' | '上架' | '创建' | '保存' | '修改' | '删除';
 
 const 令牌 = ['token'] as const;
 
@@ -56,7 +64,7 @@ export const 接口表 = {
   pdd_shangxiajia: { 方式: 令牌, 字段: ['owner_id', 'goods_id', 'is_onsale'] },
   pdd_huoqushangpinxiangqing: { 方式: 令牌, 字段: ['type', 'goods_id', 'owner_id'] },
   pdd_xiugaishangpinkucun: { 方式: 令牌, 字段: ['goods_id', 'sku_id', 'quantity', 'owner_id'] },
-  pdd_bianjishangpin: { 方式: 令牌, 字段: ['param', 'owner_id'] },
+  pdd_bianjishangpin: { 方式: 令牌, 字段: ['param', 'owner_id'], 写入: '保存' },
   pdd_huoquyunfeimoban: { 方式: 令牌, 字段: ['cost_template_id', 'owner_id'] },
   // `type` 1 pages the shop's templates; `type` 2 asks whether one fits a supplier item of drop-ship.
   pdd_yunfeimobanliebiao: {
@@ -65,21 +73,21 @@ export const 接口表 = {
     其他正文: [['feedId', 'type', 'owner_id']],
   },
   pdd_chuangjianyunfeimoban: { 方式: 令牌, 字段: ['feedId', 'type', 'owner_id'] },
-  pdd_shangpinshangjia: { 方式: 令牌, 字段: ['param', 'param_add', 'owner_id'] },
+  pdd_shangpinshangjia: { 方式: 令牌, 字段: ['param', 'param_add', 'owner_id'], 写入: '上架' },
   pdd_tianjiaguige: { 方式: 令牌, 字段: ['parent_spec_id', 'spec_name', 'owner_id'] },
   kongbao_huoquliebiao: { 方式: 令牌, 字段: [] },
   kongbao_goumaidanhao: { 方式: 令牌, 字段: ['id', 'order_sn'] },
   // --- buyer accounts (the group window, the account list, the cloud phone's side menu)
   xiaohao_huoqufenzu: { 方式: 令牌, 字段: ['page', 'page_size'] },
-  xiaohao_chuangjianfenzu: { 方式: 令牌, 字段: ['group_name'] },
-  xiaohao_xiugaifenzumingcheng: { 方式: 令牌, 字段: ['group_id', 'group_name'] },
-  xiaohao_shanchufenzu: { 方式: 令牌, 字段: ['group_id'] },
+  xiaohao_chuangjianfenzu: { 方式: 令牌, 字段: ['group_name'], 写入: '创建' },
+  xiaohao_xiugaifenzumingcheng: { 方式: 令牌, 字段: ['group_id', 'group_name'], 写入: '修改' },
+  xiaohao_shanchufenzu: { 方式: 令牌, 字段: ['group_id'], 写入: '删除' },
   // `remark` only while a search result is shown.
   xiaohao_huoquxiaohao: { 方式: 令牌, 字段: ['page', 'page_size', 'group_id', 'remark'] },
-  xiaohao_goumaixiaohao: { 方式: 令牌, 字段: ['group_id', 'remark', 'system'] },
+  xiaohao_goumaixiaohao: { 方式: 令牌, 字段: ['group_id', 'remark', 'system'], 写入: '购买' },
   xiaohao_xiugaixiaohaomingcheng: { 方式: 令牌, 字段: ['order_number', 'remark'] },
   xiaohao_yidongfenzu: { 方式: 令牌, 字段: ['order_number', 'group_id'] },
-  xiaohao_shanchuxiaohao: { 方式: 令牌, 字段: ['order_number'] },
+  xiaohao_shanchuxiaohao: { 方式: 令牌, 字段: ['order_number'], 写入: '删除' },
   xiaohao_wangyejinru: { 方式: 令牌, 字段: ['order_number'] },
   // --- the buyer web window (type 1: an avatar address, type 2: an address for the account)
   xiaohao_huoqutouxiangdizhi: { 方式: 令牌, 字段: ['type', 'order_number'] },
@@ -95,17 +103,18 @@ export const 接口表 = {
   daifa_huoquyicaidingdanxiangqing: { 方式: 令牌, 字段: ['pdd_order_sn'] },
   daifa_huoquyishangjiashangpin: { 方式: 令牌, 字段: ['page', 'page_size'] },
   daifa_huoquyicaigouliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'status', 'search_name'] },
-  yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000 },
+  yundan_querenxiadan: { 方式: 令牌, 字段: ['data'], 超时: 10000, 写入: '下单' },
   // --- visitor orders
   fangke_huoqushangpinxinxi: { 方式: 令牌, 字段: ['goodsID'] },
   fangke_xiadan: {
     方式: 令牌,
     字段: ['goodsID', 'num', 'visitor_time', 'visitor_depth', 'compare', 'dingdan'],
+    写入: '下单',
   },
   // --- cloud phones (the account switch: type 1 from the account list, 2 from the side menu)
   yunji_huoquyunjixinxi: { 方式: 令牌, 字段: [] },
-  yunji_goumaiyunji: { 方式: 令牌, 字段: [] },
-  yunji_yudingyunji: { 方式: 令牌, 字段: [] },
+  yunji_goumaiyunji: { 方式: 令牌, 字段: [], 写入: '购买' },
+  yunji_yudingyunji: { 方式: 令牌, 字段: [], 写入: '预订' },
   yunji_qidongyunji: { 方式: 令牌, 字段: [] },
   yunji_yunjirenwu: { 方式: 令牌, 字段: ['renwu'] },
   yunji_huoqufukuan: { 方式: 令牌, 字段: ['pay'] },
@@ -117,7 +126,7 @@ export const 接口表 = {
   yundan_huoquyundanliebiao: { 方式: 令牌, 字段: ['page', 'page_size', 'zhuangtai'] },
   yundan_huoquyundanxiangqing: { 方式: 令牌, 字段: ['bianhao'] },
   yundan_huoquyuancheng: { 方式: 令牌, 字段: ['bianhao'] },
-  yundan_shanchudingdan: { 方式: 令牌, 字段: ['bianhao'] },
+  yundan_shanchudingdan: { 方式: 令牌, 字段: ['bianhao'], 写入: '删除' },
   yundan_huoqufukuan: { 方式: 令牌, 字段: ['bianhao', 'pay'] },
   yundan_yanzhengzhifu: { 方式: 令牌, 字段: ['bianhao'] },
 } as const satisfies Record<string, 接口说明>;
@@ -146,4 +155,10 @@ const 默认超时 = 5000;
 export function 超时(endpoint: 接口): number {
   const entry: 接口说明 = 接口表[endpoint];
   return entry.超时 ?? 默认超时;
+}
+
+/** What an endpoint writes, for a write whose outcome is unknown when its reply is lost. */
+export function 写入(endpoint: 接口): 写入动作 | undefined {
+  const entry: 接口说明 = 接口表[endpoint];
+  return entry.写入;
 }

@@ -13,6 +13,14 @@ export function 是成功(reply: unknown): boolean {
   return false;
 }
 
+/**
+ * Whether a parsed reply is an envelope at all: an object with a `status`, whatever it says. Anything else
+ * (a list, a bare value, an object without `status`) is a reply garbled on its way.
+ */
+export function 是信封(reply: unknown): boolean {
+  return isObject(reply) && reply.status !== undefined;
+}
+
 export function isObject(value: unknown): value is 回复 {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -72,8 +72,12 @@ export class 窗口 {
     return { W: Number.isFinite(W) ? W : size.width, H: Number.isFinite(H) ? H : size.height };
   }
 
+  /**
+   * A toast. One with no text to show (a success reply whose message is missing or no text) is never
+   * shown: it only ends the toast shown, as an empty toast of 0 ms does.
+   */
   提示(text: string, style: ToastStyle, ms = 2000): void {
-    this.平台.toast.show(text, style, ms);
+    this.平台.toast.show(text, style, text.trim() === '' ? 0 : ms);
   }
 
   /**
@@ -86,41 +90,41 @@ export class 窗口 {
 
   /** Open or show a window by page name. */
   打开(name: string): void {
-    this.管理.open(name);
+    this.管理.打开(name);
   }
   预加载(name: string): void {
-    this.管理.preload(name);
+    this.管理.预加载(name);
   }
   创建子窗口(name: string, top: number, bottom: number, shown = true): void {
-    this.管理.createChild(this.名称, name, { top, bottom, shown });
+    this.管理.创建子窗口(this.名称, name, { top, bottom, shown });
   }
   显示(name: string): void {
-    this.管理.show(name);
+    this.管理.显示(name);
   }
   隐藏(name: string = this.名称): void {
-    this.管理.hide(name);
+    this.管理.隐藏(name);
   }
   关闭(name: string = this.名称): void {
-    this.管理.close(name);
+    this.管理.关闭(name);
   }
   立即关闭(name: string = this.名称): void {
-    this.管理.closeNow(name);
+    this.管理.立即关闭(name);
   }
   存在(name: string): boolean {
-    return this.管理.isOpen(name);
+    return this.管理.存在(name);
   }
   /** Prepares this window's side drawer, whose menu is the window `menu` (created only when not open). */
   准备侧滑(menu: string): void {
-    this.管理.prepareDrawer(this.名称, menu);
+    this.管理.准备侧滑(this.名称, menu);
   }
   打开侧滑(): void {
-    this.管理.openDrawer(this.名称);
+    this.管理.打开侧滑(this.名称);
   }
   关闭侧滑(): void {
-    this.管理.closeDrawer(this.名称);
+    this.管理.关闭侧滑(this.名称);
   }
   get 侧滑打开中(): boolean {
-    return this.管理.drawerOpen(this.名称);
+    return this.管理.侧滑打开中(this.名称);
   }
   /** Whether this window is hidden now. */
   get 隐藏中(): boolean {
@@ -133,15 +137,15 @@ export class 窗口 {
     fn: F,
     ...args: 调用参数<页调用<P>[F]>
   ): void {
-    this.管理.call(target, fn, ...args);
+    this.管理.调用窗口(target, fn, ...args);
   }
   /** Sets the text of an element of another open window. */
   设置窗口文本<P extends keyof 窗口文本表>(target: P, id: 窗口文本表[P], text: string): void {
-    this.管理.setText(target, id, text);
+    this.管理.设置窗口文本(target, id, text);
   }
   /** Sets the value of an input of another open window. */
   设置窗口值<P extends keyof 窗口值表>(target: P, id: 窗口值表[P], value: string): void {
-    this.管理.setValue(target, id, value);
+    this.管理.设置窗口值(target, id, value);
   }
 
   /** Runs the continuation of an asynchronous platform call in this window, unless it closed meanwhile. */
@@ -150,21 +154,21 @@ export class 窗口 {
   }
 
   延时(ms: number, fn: () => void): () => void {
-    return this.本体.after(ms, fn);
+    return this.本体.延时(ms, fn);
   }
   定时(ms: number, fn: () => void): () => void {
-    return this.本体.every(ms, fn);
+    return this.本体.定时(ms, fn);
   }
   监听<K extends keyof HTMLElementEventMap>(
     target: HTMLElement | Document | Window,
     type: K,
     handler: (event: HTMLElementEventMap[K]) => void,
     options?: AddEventListenerOptions,
-  ): void {
-    this.本体.listen(target, type, handler, options);
+  ): () => void {
+    return this.本体.监听(target, type, handler, options);
   }
   元素(id: string): HTMLElement | undefined {
-    return this.本体.element(id);
+    return this.本体.元素(id);
   }
 }
 

@@ -131,7 +131,7 @@ describe('confirm dialog of a window that can no longer act on it', () => {
       },
     });
     await t.窗口('index');
-    t.app.窗口管理.open('frame');
+    t.app.窗口管理.打开('frame');
     const a = await t.窗口('a');
     await t.窗口('b');
     return { t, a, 对话框 };
@@ -140,23 +140,23 @@ describe('confirm dialog of a window that can no longer act on it', () => {
   it('goes when a sibling window is shown over it, and stays gone when the window comes to the front again', async () => {
     const { t, a, 对话框 } = await 两个子窗口();
     对话框.a!.打开('创建分组', { 种类: '输入', 提示: '请输入分组名称' });
-    t.app.窗口管理.show('a');
+    t.app.窗口管理.显示('a');
     expect(对话框.a!.显示中).toBe(true);
-    t.app.窗口管理.show('b');
+    t.app.窗口管理.显示('b');
     expect(对话框.a!.显示中).toBe(false);
     expect(a.el.classList.contains('vt-scroll-locked')).toBe(false);
-    t.app.窗口管理.show('a');
+    t.app.窗口管理.显示('a');
     expect(对话框.a!.显示中).toBe(false);
   });
 
   it('goes when its window, or the window holding it, is hidden', async () => {
     const { t, 对话框 } = await 两个子窗口();
     对话框.a!.打开('删除分组', { 种类: '文本', 文本: '是否删除?' });
-    t.app.窗口管理.hide('a');
+    t.app.窗口管理.隐藏('a');
     expect(对话框.a!.显示中).toBe(false);
-    t.app.窗口管理.show('a');
+    t.app.窗口管理.显示('a');
     对话框.a!.打开('删除分组', { 种类: '文本', 文本: '是否删除?' });
-    t.app.窗口管理.hide('frame');
+    t.app.窗口管理.隐藏('frame');
     expect(对话框.a!.显示中).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 // `duihuakuang` and the page scroll lock. Each is one element per window, built once with the window size
 // stored at start-up.
 
-import { 遮罩层 } from '../platform/ui/controls';
+import { 图片, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import type { 窗口 } from './frame';
 
@@ -145,7 +145,13 @@ export class 页面滚动锁 {
 export type 对话框内容 =
   | { 种类: '文本'; 文本: string }
   | { 种类: '输入'; 内容?: string; 提示?: string; 类型?: 'text' | 'number' | 'tel' }
-  | { 种类: '下拉'; 选项: ReadonlyArray<{ 值: string; 文本: string }>; 选中?: string }
+  | {
+      种类: '下拉';
+      选项: ReadonlyArray<{ 值: string; 文本: string }>;
+      选中?: string;
+      /** An icon at the drop-down's left, for this opening only. */
+      图标?: string;
+    }
   | { 种类: '空' };
 
 export interface 确认框选项 {
@@ -178,6 +184,7 @@ export class 确认框 {
   readonly xialakuang: HTMLSelectElement;
   readonly queren: HTMLElement;
   readonly box: HTMLElement;
+  private 图标: HTMLElement | undefined;
   private openedAt = Number.NEGATIVE_INFINITY;
   private stopArming: (() => void) | undefined;
 
@@ -253,7 +260,15 @@ export class 确认框 {
       this.shurukuang.value = 内容.内容 ?? '';
       this.shurukuang.placeholder = 内容.提示 ?? '';
     }
+    // An icon belongs to the opening that asked for it: a dialog that went without its own close (the
+    // window was covered) must not leave it to the next question.
+    this.图标?.remove();
+    this.图标 = undefined;
     if (内容.种类 === '下拉') {
+      if (内容.图标) {
+        this.图标 = 图片(内容.图标, { class: 'vt-dialog-icon', alt: '' });
+        this.qiehuan.prepend(this.图标);
+      }
       this.xialakuang.replaceChildren(
         ...内容.选项.map((o) => h('option', { text: o.文本, attrs: { value: o.值 } })),
       );

@@ -239,6 +239,83 @@ describe('list paging', () => {
     expect(p.spinner()).toBe(pullSpinner);
   });
 
+  describe('rows that fail their checks', () => {
+    // The window takes text rows only, as a window refuses a row of the wrong type.
+    const 添加行 = (rows: unknown[]) => (row: unknown) => typeof row === 'string' && rows.push(row) > 0;
+
+    it('are dropped, and the page with rows that pass counts as arrived', async () => {
+      const rows: unknown[] = [];
+      const p = await pagedWindow(3, { 添加行: 添加行(rows) });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: ['a', 7, 'b'] });
+      expect(rows).toEqual(['a', 'b']);
+      expect(p.footer()).toBe(页脚.更多);
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      expect(p.page(1)).toBe('2');
+    });
+
+    it('a page none of whose rows pass is a failed page, asked for again at the next bottom-reach', async () => {
+      const rows: unknown[] = [];
+      const p = await pagedWindow(2, { 添加行: 添加行(rows) });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: ['a', 'b'] });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, { status: '1', data: [{ id: '<b>1</b>' }, 3] });
+      expect(p.footer()).toBe(页脚.失败);
+      expect(p.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 3);
+      expect(p.page(2)).toBe('2');
+      await p.answer(2, { status: '1', data: ['c'] });
+      expect(rows).toEqual(['a', 'b', 'c']);
+      expect(p.footer()).toBe(页脚.完);
+    });
+
+    it('a first page none of whose rows pass is asked for again, never shown as an empty list', async () => {
+      const rows: unknown[] = [];
+      const p = await pagedWindow(2, { 添加行: 添加行(rows) });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: [null] });
+      expect(p.footer()).toBe(页脚.失败);
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      expect(p.page(1)).toBe('1');
+    });
+
+    it('in a keyed list a row without its key fails, and a failed row does not hold its key', async () => {
+      const rows: unknown[] = [];
+      const 键 = 分页列表.字段键('sn');
+      const p = await pagedWindow(3, {
+        键,
+        添加行: (row) => (row as { ok?: boolean }).ok !== false && rows.push(row) > 0,
+      });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: [{ sn: 'a' }, { sn: '' }, { sn: 'b', ok: false }] });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, { status: '1', data: [{ sn: 'b' }, { sn: { x: 1 } }] });
+      expect(rows).toEqual([{ sn: 'a' }, { sn: 'b' }]);
+    });
+
+    it('a page of rows already shown is no failed page', async () => {
+      const p = await pagedWindow(2, { 键: 分页列表.字段键('sn') });
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: [{ sn: 'a' }, { sn: 'b' }] });
+      p.list().已移除('a');
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, { status: '1', data: [{ sn: 'b' }] });
+      expect(p.footer()).toBe(页脚.完);
+    });
+  });
+
   describe('with a row key', () => {
     const 键 = (row: unknown) => (row as { sn: string }).sn;
     const rows = (...sns: string[]) => sns.map((sn) => ({ sn }));

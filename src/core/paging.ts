@@ -1,10 +1,13 @@
 // List paging: page 1 when the list opens and on a pull-down or a new filter, the next page when the
 // bottom is reached, and the footer `加载标签` under the list. A page counts as loaded only when it arrived,
 // so a failed page is asked for again; replies that belong to a list that has since been emptied are
-// dropped; a bottom-reach while a page is loading is ignored. With a row key, no row is shown twice and
-// none is skipped when rows come or go between pages: the server's pages shift with them, so after a
-// removal the last page is asked for again and the rows already shown are dropped.
+// dropped; a bottom-reach while a page is loading is ignored. Rows that fail their checks are dropped,
+// and a page none of whose rows pass is a failed page. With a row key, no row is shown twice and none is
+// skipped when rows come or go between pages: the server's pages shift with them, so after a removal the
+// last page is asked for again and the rows already shown are dropped. `滚动分页列表` lays a list out the
+// way every list window has it: the rows and the footer in the window's scroll area.
 
+import { type 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
 import type { 令牌接口, 字段名 } from './endpoints';
 import { isObject, type 回复, 是成功 } from './envelope';
 import type { 窗口 } from './frame';
@@ -31,9 +34,15 @@ export interface 分页选项 {
   字段?: () => 字段表<字段名<令牌接口>>;
   /** The rows of a page in the reply (default: `data`). */
   行?: (reply: 回复) => unknown;
-  /** Appends one row. */
-  添加行: (row: unknown) => void;
-  /** The key that tells rows apart (`order_sn`, `owner_id`); rows already shown are not added again. */
+  /**
+   * Appends one row; false when the row failed the window's checks and was not added. A page none of
+   * whose rows pass is a failed page.
+   */
+  添加行: (row: unknown) => unknown;
+  /**
+   * The key that tells rows apart (`order_sn`, `owner_id`); rows already shown are not added again, and
+   * a row without a key fails its checks.
+   */
   键?: (row: unknown) => string | undefined;
   /** Empties the list's rows. */
   清空行: () => void;
@@ -87,12 +96,15 @@ export class 分页列表 {
     this.重新加载(this.o.下拉空白 ? '' : null);
   }
 
-  /** A new filter (tab, date range, search text, type): the same as a pull-down. */
-  重新加载(footer: string | null = null): void {
+  /**
+   * A new filter (tab, date range, search text, type): the same as a pull-down. `等待` puts the window's
+   * wait overlay over it until page 1 came (the list read back after a write whose outcome is unknown).
+   */
+  重新加载(footer: string | null = null, 选项: { 等待?: boolean } = {}): void {
     this.重置();
     this.o.清空行();
     this.设置页脚(footer);
-    this.请求(1);
+    this.请求(1, 选项.等待 ?? false);
   }
 
   /** Scrolled to the bottom. */
@@ -129,7 +141,7 @@ export class 分页列表 {
     this.shown.clear();
   }
 
-  private 请求(page: number): void {
+  private 请求(page: number, 等待 = false): void {
     const generation = this.generation;
     this.loading = true;
     this.o.网络.令牌请求(
@@ -141,7 +153,7 @@ export class 分页列表 {
         ['page_size', this.o.page_size],
         ...(this.o.字段?.() ?? []),
       ],
-      { 等待: false, 完毕: (done) => this.回复(done, page, generation) },
+      { 等待, 完毕: (done) => this.回复(done, page, generation) },
     );
   }
 
@@ -170,26 +182,49 @@ export class 分页列表 {
       this.w.提示('网络异常', 'failure', 2000);
       return;
     }
+    const before = { loaded: this.loaded, removed: this.removed };
     this.loaded = page;
     this.removed = 0;
     this.o.每页回复?.(reply, page);
+    let failing = 0;
     for (const row of rows) {
-      const key = this.o.键?.(row);
-      if (key !== undefined) {
-        if (this.shown.has(key)) continue;
-        this.shown.add(key);
-      }
-      this.w.本体.guard(() => this.o.添加行(row));
+      if (!this.添加(row)) failing++;
+    }
+    if (rows.length > 0 && failing === rows.length) {
+      // Not one row of the page passed its checks: the page says nothing about the rows the server has
+      // there, so it counts as not arrived and the next bottom-reach asks for it again.
+      this.loaded = before.loaded;
+      this.removed = before.removed;
+      this.设置页脚(页脚.失败);
+      this.w.提示('网络异常', 'failure', 2000);
+      return;
     }
     // The end is told by what the server sent, before rows already shown were dropped.
     this.设置页脚(rows.length < this.o.page_size ? 页脚.完 : 页脚.更多);
   }
 
-  /** The key of a row by one of its fields, as text. */
+  /**
+   * One row of a page: false when it failed its checks (no key in a keyed list, or refused by the
+   * window); a row already shown is dropped and counts as passed. Only a row that was added takes its key.
+   */
+  private 添加(row: unknown): boolean {
+    const key = this.o.键?.(row);
+    if (this.o.键 && key === undefined) return false;
+    if (key !== undefined && this.shown.has(key)) return true;
+    let added = false;
+    this.w.本体.guard(() => {
+      added = this.o.添加行(row) !== false;
+    });
+    if (added && key !== undefined) this.shown.add(key);
+    return added;
+  }
+
+  /** The key of a row by one of its fields, as text; an empty text or a number not finite is no key. */
   static 字段键(name: string): (row: unknown) => string | undefined {
     return (row) => {
       const value = isObject(row) ? row[name] : undefined;
-      return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+      if (typeof value === 'string') return value === '' ? undefined : value;
+      return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
     };
   }
 
@@ -198,6 +233,54 @@ export class 分页列表 {
     const el = this.o.加载标签;
     el.classList.toggle('vt-spinner', text === null);
     el.textContent = text ?? '';
+  }
+}
+
+export interface 滚动分页选项 extends Omit<分页选项, '加载标签' | '清空行'> {
+  /** The list control the pages fill; the footer stands under it. */
+  列表: 列表;
+  /** What else goes with the rows (the cards' countdowns, the records kept beside them). */
+  清空行?: () => void;
+  /** The pull-down's first step: the window's own panels and dialogs go. */
+  下拉前?: () => void;
+  /** A pull-down does nothing while this says false (a pop-over that it does not reach through). */
+  可下拉?: () => boolean;
+  /** What the scroll area shows above the rows (figures, rules). */
+  上方?: Node[];
+  /** The scroll area's class. */
+  class?: string;
+}
+
+/**
+ * A paged list on its window's page: the scroll area `滚动` holding the list control and the footer
+ * `加载标签` under it; a pull-down loads page 1 again and a bottom-reach the next page. The window puts
+ * `滚动.el` on its page and opens the list.
+ */
+export class 滚动分页列表 extends 分页列表 {
+  readonly 滚动: 滚动区;
+  readonly 加载标签: HTMLElement;
+
+  constructor(w: 窗口, o: 滚动分页选项) {
+    const footer = 加载标签();
+    super(w, {
+      ...o,
+      加载标签: footer,
+      清空行: () => {
+        o.列表.清空();
+        o.清空行?.();
+      },
+    });
+    this.加载标签 = footer;
+    this.滚动 = new 滚动区({
+      class: o.class,
+      下拉刷新: () => {
+        if (o.可下拉?.() === false) return;
+        o.下拉前?.();
+        this.下拉刷新();
+      },
+      到底: () => this.到底(),
+    });
+    this.滚动.el.append(...(o.上方 ?? []), o.列表.el, footer);
   }
 }
 

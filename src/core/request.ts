@@ -3,12 +3,19 @@
 // answers, so replies that cross each other are never mistaken for one another. A window's frame is typed
 // by the union of its request labels: a request under a label the window does not know, or a completion
 // that leaves one of them without a branch, fails the type check.
+//
+// A write that pays, creates, changes or deletes is named so in the endpoint catalogue: when its reply is
+// lost, late or garbled, the server may have done it all the same, so its completion says the outcome is
+// unknown, never that it failed. There is no retry and no request key: the window tells the merchant where
+// to look and brings its state back from the server before the same write can go out again.
 
 import type { HttpClient, UploadFile, UploadResult } from '../platform/contracts';
-import { type 令牌接口, type 字段名, type 接口, type 接口表, 超时 } from './endpoints';
-import { isObject, type 回复, 是成功, 消息 } from './envelope';
+import { SLIDE_MS } from '../platform/windows';
+import { type 令牌接口, 写入, type 写入动作, type 字段名, type 接口, type 接口表, 超时 } from './endpoints';
+import { isObject, type 回复, 是信封, 是成功, 消息 } from './envelope';
 import type { 窗口 } from './frame';
 import type { 等待层 } from './overlays';
+import { 设置值 } from './settings';
 import { type 字段表, type 签名, 签名字段, 签名正文, type 签名环境, 请求正文 } from './signature';
 
 /** One finished request, as its completion sees it. */
@@ -18,6 +25,11 @@ export interface 完成<L extends string = never> {
   发送结果: boolean;
   /** The parsed reply, or the kind of error when the request failed. */
   返回信息: unknown;
+  /**
+   * A write whose reply was lost, late or garbled: what it would have done. The server may have done it,
+   * so this is no failure; `结果未知` says so and runs the window's `核对`.
+   */
+  结果未知?: 写入动作;
 }
 
 /** The window's completion handler `网络操作_发送完毕`: one branch per request label. */
@@ -127,16 +139,57 @@ export class 网络操作<L extends string = never> {
     this.发送分类 = 分类;
     const body = 请求正文(this.签名环境(), 签);
     const done = 选项.完毕 ?? this.网络操作_发送完毕;
+    const 动作 = 写入(endpoint);
     void this.http.postForm(this.地址(endpoint), body, 超时(endpoint)).then((result) => {
       if (this.w.本体.state === 'closed') return;
       this.w.本体.guard(() => {
-        if (showWait && this.等待) {
-          this.waiting = Math.max(0, this.waiting - 1);
-          if (this.waiting === 0) this.等待.移除();
+        if (showWait) this.等待结束();
+        const 完成: 完成<string> = {
+          分类,
+          发送结果: result.ok,
+          返回信息: result.ok ? result.reply : result.error,
+        };
+        // Only an envelope that came whole says what the server did; anything else leaves a write unknown.
+        if (动作 && !(result.ok && 是信封(result.reply))) 完成.结果未知 = 动作;
+        const slides = this.w.管理.slidesStarted;
+        try {
+          done(完成);
+        } finally {
+          // A reply that opened or closed a window (a sign-in, a started cloud phone, a lookup) keeps this
+          // window's taps until the slide is over: a quick second tap on the control that sent it would
+          // otherwise send it again under the window coming in.
+          if (showWait && this.等待 && this.w.管理.slidesStarted !== slides) this.挡到滑动结束();
         }
-        done({ 分类, 发送结果: result.ok, 返回信息: result.ok ? result.reply : result.error });
       });
     });
+  }
+
+  /**
+   * After a paying write whose outcome is unknown: the balance read back from the server as the personal
+   * tab's refresh reads it, under the wait overlay, stored as `jinqian` and echoed into the personal tab. A
+   * refresh that fails or is refused changes nothing and says nothing: the note on the write stays.
+   */
+  刷新余额(): void {
+    // The label is the frame's own: its reply goes to this completion, never to the window's handler.
+    this.令牌请求('刷新余额' as L, 'zhanghao_shuaxin', [], {
+      完毕: (c) => {
+        if (!c.发送结果 || !是成功(c.返回信息)) return;
+        const jinqian = 设置值('jinqian', (c.返回信息 as 回复).jinqian);
+        if (jinqian !== undefined) 余额回显(this.w, jinqian);
+      },
+    });
+  }
+
+  private 等待结束(): void {
+    if (!this.等待) return;
+    this.waiting = Math.max(0, this.waiting - 1);
+    if (this.waiting === 0) this.等待.移除();
+  }
+
+  private 挡到滑动结束(): void {
+    this.waiting++;
+    this.等待?.显示();
+    this.w.延时(SLIDE_MS, () => this.等待结束());
   }
 }
 
@@ -147,8 +200,57 @@ export interface 回复处理选项 {
   静默?: boolean;
   /** Read the refusal's message from `msg` instead of `data`. */
   消息键?: 'data' | 'msg';
-  /** Runs after the toast of a failure or a refusal. */
+  /** Runs after the toast of a failure, a refusal or an unknown outcome. */
   未成功?: () => void;
+}
+
+export interface 未知处理 {
+  /** Where the merchant sees whether the write was done ("小号列表和余额"). */
+  去处: string;
+  /**
+   * Brings the state back from the server before the same write can go out again (a list reloaded, the
+   * balance read back), or arms the question asked before it is repeated (`重复提醒`).
+   */
+  核对?: (动作: 写入动作) => void;
+}
+
+/** The note on a write whose outcome is unknown: what may have happened, and where to look first. */
+export function 结果未知文本(动作: 写入动作, 去处: string): string {
+  return `结果未知,可能已${动作},请先查看${去处}再决定是否重试`;
+}
+
+/**
+ * The unknown-outcome branch, which a window's completion handler runs first: for a write whose reply was
+ * lost, late or garbled it shows the note and runs `核对`, and returns true (the label's branch is not run).
+ */
+export function 结果未知(w: 窗口, 完成: 完成<string>, 处理: 未知处理): boolean {
+  if (!完成.结果未知) return false;
+  w.提示(结果未知文本(完成.结果未知, 处理.去处), 'warning', 3000);
+  处理.核对?.(完成.结果未知);
+  return true;
+}
+
+/**
+ * The question before a write is repeated whose last outcome was unknown, where the window cannot read the
+ * outcome back itself (a cloud-order or visitor order, a listing): its confirm question starts with a note
+ * until the write goes out again.
+ */
+export class 重复提醒 {
+  private 动作: 写入动作 | undefined;
+
+  记下(动作: 写入动作): void {
+    this.动作 = 动作;
+  }
+
+  /** The confirm question, after the note while the last outcome is unknown. */
+  问题(text: string): string {
+    return this.动作 ? `上次${this.动作}结果未知,${text}` : text;
+  }
+
+  /** The merchant confirmed: the write goes out again, asked. */
+  已发送(): void {
+    this.动作 = undefined;
+  }
 }
 
 /** The message of a refusal; one that is empty or no text says "网络异常", never an empty toast. */
@@ -158,8 +260,9 @@ export function 拒绝文本(reply: unknown, key: 'data' | 'msg' = 'data'): stri
 }
 
 /**
- * Steps 3 to 5 of every completion: a failed request shows "网络异常", a refusal shows its message, and a
- * success runs the branch with the reply.
+ * What every completion does with its reply: a failed request shows "网络异常", a refusal shows its message,
+ * and a success runs the branch with the reply. A write whose reply was lost is no failure: it gets the note
+ * that its outcome is unknown (where a window's own `结果未知` did not take it first).
  */
 export function 处理回复(
   w: 窗口,
@@ -167,6 +270,12 @@ export function 处理回复(
   成功: (reply: 回复) => void,
   选项: 回复处理选项 = {},
 ): void {
+  if (完成.结果未知) {
+    // A window that names where to look and what to read back runs `结果未知` itself, first.
+    结果未知(w, 完成, { 去处: '列表' });
+    选项.未成功?.();
+    return;
+  }
   if (!完成.发送结果) {
     if (!选项.静默) w.提示(选项.失败文本 ?? '网络异常', 'failure', 2000);
     选项.未成功?.();
@@ -182,11 +291,15 @@ export function 处理回复(
 
 /**
  * The balance echo of a paying reply: the new balance becomes `jinqian` and, while the personal tab is
- * open, its balance text.
+ * open, its balance text. The value is checked as an amount first: a reply without one, or with anything
+ * else in its place, leaves the stored balance and the tab as they were (false).
  */
-export function 余额回显(w: 窗口, jieyu: string): void {
-  w.设置.写('jinqian', jieyu);
-  if (w.存在('geren')) w.设置窗口文本('geren', 'jinqian', jieyu);
+export function 余额回显(w: 窗口, jieyu: unknown): boolean {
+  const balance = 设置值('jinqian', jieyu);
+  if (balance === undefined) return false;
+  w.设置.写('jinqian', balance);
+  if (w.存在('geren')) w.设置窗口文本('geren', 'jinqian', balance);
+  return true;
 }
 
 /**

@@ -10,6 +10,7 @@
 
 import DOMPurify from 'dompurify';
 import { Parser } from 'htmlparser2';
+import { h } from '../platform/ui/dom';
 
 const 允许标签 = [
   'b',
@@ -85,7 +86,7 @@ interface 打开标签 {
 
 /** Builds the allowed elements and the text of the server's markup, without the browser's HTML parser. */
 function 构建(html: string): DocumentFragment {
-  const root = document.createDocumentFragment();
+  const root = new DocumentFragment();
   const open: 打开标签[] = [];
   const parent = (): Node => {
     for (let i = open.length - 1; i >= 0; i--) {
@@ -106,7 +107,7 @@ function 构建(html: string): DocumentFragment {
           open.push({ name, el: null, 丢弃: false });
           return;
         }
-        const el = document.createElement(name);
+        const el = h(name as keyof HTMLElementTagNameMap);
         if (attrs.color !== undefined) el.setAttribute('color', attrs.color);
         const style = attrs.style === undefined ? undefined : 过滤样式(attrs.style);
         if (style) el.setAttribute('style', style);
@@ -123,7 +124,7 @@ function 构建(html: string): DocumentFragment {
         }
       },
       ontext(text) {
-        if (!dropping()) parent().appendChild(document.createTextNode(text));
+        if (!dropping()) parent().appendChild(new Text(text));
       },
     },
     { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },

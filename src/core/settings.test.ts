@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../platform/testing';
-import { 保留键, 登录字段, 设置值, 设置存储 } from './settings';
+import { 保留键, 登录字段, 设置值, 设置存储, 设置文本最长 } from './settings';
 
 async function store(stored: Record<string, string> = {}) {
   const platform = createTestPlatform({ stored });
@@ -105,8 +105,32 @@ describe('forms of the stored server values', () => {
     ['qq', '', ''],
     ['qq', { a: 1 }, undefined],
     ['nicheng', null, undefined],
+    ['nicheng', '%E5%BA%97%3Cb%3E', '店<b>'],
+    ['touxiang', 'https%3A%2F%2Fimg.example.com%2Fa.png', 'https://img.example.com/a.png'],
+    ['touxiang', 'http://img.example.com/a.png', 'http://img.example.com/a.png'],
+    ['touxiang', '', ''],
+    ['touxiang', 'vbscript:msgbox(1)', ''],
+    ['touxiang', encodeURIComponent('javascript:alert(1)'), ''],
+    ['touxiang', 'data:image/png;base64,AAAA', ''],
+    ['touxiang', '//img.example.com/a.png', ''],
+    ['touxiang', undefined, undefined],
+    ['jinqian', 1e21, undefined],
+    ['jinqian', 1e-7, undefined],
+    ['jinqian', 125.5, '125.5'],
+    ['jinqian', '1e+21', undefined],
+    ['jinqian', '<b>1</b>', undefined],
+    ['jinqian', Number.POSITIVE_INFINITY, undefined],
   ])('%s from %j reads %j', (key, value, expected) => {
     expect(设置值(key, value)).toBe(expected);
+  });
+
+  it('a 1 MiB text from the server is cut to the bound of account texts, or refused where cutting would change it', () => {
+    const big = '<i>'.repeat(1 << 18);
+    expect(设置值('nicheng', big)).toBe(`${'<i>'.repeat(21)}…`);
+    expect(设置值('qq', '1'.repeat(1 << 20))).toBe(`${'1'.repeat(设置文本最长 - 1)}…`);
+    expect(设置值('zhanghao', '1'.repeat(1 << 20))).toBeUndefined();
+    expect(设置值('touxiang', `https://img.example.com/${'a'.repeat(1 << 20)}`)).toBe('');
+    expect(设置值('jinqian', '9'.repeat(1 << 20))).toBeUndefined();
   });
 
   it('a sign-in reply with one field out of form gives nothing to store', () => {

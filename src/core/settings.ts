@@ -3,6 +3,7 @@
 // buyer tokens, and nothing needs it across runs.
 
 import type { PreferencesService } from '../platform/contracts';
+import { 截断 } from '../platform/text';
 import { isObject, 字段, 安全解码, 缺少字段 } from './envelope';
 import type { 传输记录表, 记录种类, 读出记录 } from './records';
 
@@ -168,7 +169,10 @@ export class 设置存储 {
   }
 }
 
-/** The account fields a sign-in stores, in their order; `touxiang` and `nicheng` arrive URI-encoded. */
+/**
+ * The account fields a sign-in stores, in their order; `touxiang` and `nicheng` arrive URI-encoded and
+ * their forms decode them.
+ */
 const 登录键 = [
   'zhanghao_status',
   'weixinshouquan',
@@ -196,23 +200,62 @@ export function 整数(value: unknown): string | undefined {
   return undefined;
 }
 
-/** An amount in yuan: a decimal number, as text (kept as it came) or as a number. */
+const 金额形式 = /^-?\d{1,15}(\.\d{1,8})?$/;
+
+/**
+ * An amount in yuan: a decimal text, kept as it came, or a number whose text is one. A number whose text
+ * would be in exponent form ("1e+21", "1e-7") or not finite is no amount.
+ */
 export function 金额(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && /^-?\d{1,15}(\.\d{1,8})?$/.test(value)) return value;
-  return undefined;
+  const text = typeof value === 'number' ? String(value) : value;
+  return typeof text === 'string' && 金额形式.test(text) ? text : undefined;
 }
 
-/** The form of the keys whose values the app relies on; any other key takes any text or number. */
+/** The longest account text kept (a nickname, a QQ number, a flag); a longer one is cut to it. */
+export const 设置文本最长 = 64;
+
+/** The longest avatar address kept; a longer one is no avatar. */
+const 头像地址最长 = 2048;
+
+/** A text or a number as text, cut to the bound of stored account texts. */
+function 有界文本(value: unknown): string | undefined {
+  const text = 字段({ value }, 'value');
+  return text === undefined ? undefined : 截断(text, 设置文本最长);
+}
+
+/**
+ * The avatar, which arrives URI-encoded: its decoded address when that is an http(s) address, the empty
+ * text (no avatar) for any other text, undefined when it is absent.
+ */
+function 头像(value: unknown): string | undefined {
+  const text = 字段({ value }, 'value');
+  if (text === undefined) return undefined;
+  const url = 安全解码(text).trim();
+  if (url.length > 头像地址最长 || !/^https?:\/\//i.test(url)) return '';
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The form of the keys whose values the app relies on; any other key takes a text or number, bounded. */
 const 形式: Readonly<Record<string, (value: unknown) => string | undefined>> = {
   // Only a token of exactly 32 characters signs in at the next start; anything else is no session.
   token: (v) => (typeof v === 'string' && v.length === 32 ? v : undefined),
   // The mobile number travels as text: a number would lose what the server gave.
-  zhanghao: (v) => (typeof v === 'string' && v !== '' ? v : undefined),
+  zhanghao: (v) => (typeof v === 'string' && v !== '' && v.length <= 设置文本最长 ? v : undefined),
   jinqian: 金额,
   dongjie: 金额,
   owner_id: 店铺号,
   订单数: 整数,
+  touxiang: 头像,
+  // The nickname arrives URI-encoded, like the avatar, and is stored decoded.
+  nicheng: (v) => {
+    const text = 字段({ value: v }, 'value');
+    return text === undefined ? undefined : 截断(安全解码(text), 设置文本最长);
+  },
 };
 
 /**
@@ -221,7 +264,7 @@ const 形式: Readonly<Record<string, (value: unknown) => string | undefined>> =
  */
 export function 设置值(key: string, value: unknown): string | undefined {
   const check = 形式[key];
-  return check ? check(value) : 字段({ value }, 'value');
+  return check ? check(value) : 有界文本(value);
 }
 
 /** A field of a reply that a branch stores as the setting of the same name; ends the branch otherwise. */
@@ -241,7 +284,7 @@ export function 登录字段(reply: unknown, 含冻结: boolean): Array<[string,
     if (key === 'dongjie' && !含冻结) continue;
     const value = 设置值(key, isObject(reply) ? reply[key] : undefined);
     if (value === undefined) return undefined;
-    out.push([key, key === 'touxiang' || key === 'nicheng' ? 安全解码(value) : value]);
+    out.push([key, value]);
   }
   return out;
 }

@@ -8,13 +8,13 @@ import moreIcon from '../assets/icons/more.svg';
 import searchIcon from '../assets/icons/search.svg';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 监视键盘 } from '../core/keyboard';
 import { 加载层, 等待层 } from '../core/overlays';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
 import { 轮播图 } from '../platform/ui/carousel';
 import { 列表, 图片, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 监视高度 } from '../platform/ui/height';
 import { 吸顶条 } from '../platform/ui/sticky';
 import { 关键词查询, 商品卡片列表, type 商品行, 类目查询, 详情有误, 详情记录 } from './daifa.rows';
 import '../assets/pages/daifa.css';
@@ -40,11 +40,17 @@ export default 定义窗口<'daifa'>('代发', (w) => {
   const dengdai = new 等待层(w, 102);
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   const 加载 = new 加载层(w, 102);
+  // The main tab bar goes while the keyboard is up, and comes back after it; the height now is the one
+  // without the keyboard.
+  监视键盘(w, (弹出) => {
+    if (w.存在('daohang')) w.调用窗口('daohang', '导航栏1可见', 弹出 ? 'false' : 'true');
+  });
 
   /** The banners of the last home reply, in reply order (also those beyond the third). */
   let 轮播数据: unknown[] = [];
   let 选中索引 = -1;
-  let 类目已填 = false;
+  /** The strip's last item, "更多", once the first reply made it. */
+  let 更多: HTMLElement | undefined;
   /** The home request sent last: a reply to an earlier one (before a pull-down) is dropped. */
   let 首页序号 = 0;
 
@@ -122,7 +128,6 @@ export default 定义窗口<'daifa'>('代发', (w) => {
     });
     w.监听(取消, 'click', () => 取消被单击());
     w.监听(菜单按钮, 'click', () => 标题栏右键_被单击());
-    监视键盘();
   }
 
   function 首页请求(): void {
@@ -152,11 +157,7 @@ export default 定义窗口<'daifa'>('代发', (w) => {
         });
         轮播.显示(0);
         轮播.自动播放(5000);
-        // The strip is filled once, from the first reply that brings it; a refresh never adds it again.
-        if (!类目已填 && Array.isArray(reply.product_list)) {
-          类目已填 = true;
-          填充类目(reply.product_list);
-        }
+        填充类目(reply.product_list);
         if (吸顶.吸顶点 === undefined) {
           w.延时(200, () => {
             加载.移除();
@@ -170,15 +171,26 @@ export default 定义窗口<'daifa'>('代发', (w) => {
     );
   }
 
-  function 填充类目(categories: unknown[]): void {
-    for (const category of categories) {
+  /**
+   * Categories join the strip from any reply while it holds fewer than 4 items (so a first reply without
+   * any does not leave it at "更多" for good), each one once, with "更多" always last; a full strip is
+   * left as it is, so a refresh does not add them again.
+   */
+  function 填充类目(categories: unknown): void {
+    if (类目行.children.length >= 4) return;
+    const shown = new Set([...类目行.children].map((item) => (item as HTMLElement).dataset.tag));
+    for (const category of Array.isArray(categories) ? categories : []) {
       if (!isObject(category)) continue;
-      类目项(字段(category, 'Exhibition_title') ?? '', 字段(category, 'image'), 类目查询(category));
+      const tag = 类目查询(category);
+      if (shown.has(JSON.stringify(tag))) continue;
+      shown.add(JSON.stringify(tag));
+      类目项(字段(category, 'Exhibition_title') ?? '', 字段(category, 'image'), tag);
     }
-    类目项('更多', moreIcon, { rukou: 'gengduo' });
+    更多 ??= 类目项('更多', moreIcon, { rukou: 'gengduo' });
+    类目行.append(更多);
   }
 
-  function 类目项(title: string, icon: string | undefined, tag: object): void {
+  function 类目项(title: string, icon: string | undefined, tag: object): HTMLElement {
     const item = h('div', { class: 'df-strip-item vt-tappable', attrs: { role: 'button' } }, [
       图片(icon, { class: 'df-strip-icon' }),
       h('div', { class: 'df-strip-title', text: title }),
@@ -186,6 +198,7 @@ export default 定义窗口<'daifa'>('代发', (w) => {
     item.dataset.tag = JSON.stringify(tag);
     w.监听(item, 'click', () => 类目导航_项目被单击(列表.标记(item)));
     类目行.append(item);
+    return item;
   }
 
   function 类目导航_项目被单击(tag: unknown): void {
@@ -271,23 +284,6 @@ export default 定义窗口<'daifa'>('代发', (w) => {
 
   function 标题栏右键_被单击(): void {
     菜单.hidden = !菜单.hidden;
-  }
-
-  /** The main tab bar goes while the keyboard takes room from this window, and comes back after it. */
-  function 监视键盘(): void {
-    // The tallest the window has been is its height without a keyboard (it may load before its layout).
-    let 原高 = 0;
-    let 栏隐藏 = false;
-    const stop = 监视高度(w.根, (height) => {
-      // A hidden or not yet laid out window has no height to compare: it leaves the bar alone.
-      if (w.隐藏中 || height === 0) return;
-      原高 = Math.max(原高, height);
-      const 隐藏 = height < 原高;
-      if (隐藏 === 栏隐藏) return;
-      栏隐藏 = 隐藏;
-      if (w.存在('daohang')) w.调用窗口('daohang', '导航栏1可见', 隐藏 ? 'false' : 'true');
-    });
-    w.本体.onClose(stop);
   }
 
   function onRefresh(): void {

@@ -24,7 +24,7 @@ describe('drop-ship home', () => {
     expect(标记(类目项(t.daifa)[1])).toEqual({ Exhibition_title: '食品', categoryId: '12', search_name: '' });
     expect(标记(类目项(t.daifa)[3])).toEqual({ rukou: 'gengduo' });
     expect(标记(卡片(t.daifa)[19])).toMatchObject({ feedId: 'F20', divid: '20', rukou: 'daifa' });
-    await 等到(() => t.daifa.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.daifa.元素('loadingDiv') === undefined, 'cover gone');
     expect(请求(t, 'daifa_shouyexinxi')[0]?.get('owner_id')).toBe('null');
 
     t.server.script.queue('daifa_shouyexinxi', 首页({ data: 行们(21, 20) }));
@@ -35,16 +35,53 @@ describe('drop-ship home', () => {
     expect(类目项(t.daifa)).toHaveLength(4);
   });
 
-  it('fills the strip once: a refresh after a first reply of one category adds nothing', async () => {
-    const one = [{ Exhibition_title: '女装', categoryId: '11', image: '' }];
-    const t = await 打开代发(首页({ product_list: one }));
-    await 等到(() => 类目项(t.daifa).length === 2);
-    t.server.script.queue('daifa_shouyexinxi', 首页());
-    下拉(t.daifa);
-    await 等到(() => 请求(t, 'daifa_shouyexinxi').length === 2);
-    await 等到(() => 卡片(t.daifa).length === 3);
-    expect(类目项(t.daifa).map((i) => i.textContent)).toEqual(['女装', '更多']);
-  });
+  const 类目 = (...names: string[]) =>
+    names.map((name, i) => ({ Exhibition_title: name, categoryId: String(11 + i), image: '' }));
+  it.each([
+    {
+      what: 'a first reply without categories, then seven',
+      first: 首页({ product_list: [] }),
+      refreshes: [首页({ product_list: 类目('女装', '食品', '家居', '母婴', '男装', '美妆', '数码') })],
+      strip: ['女装', '食品', '家居', '母婴', '男装', '美妆', '数码', '更多'],
+    },
+    {
+      what: 'a first reply of one category, then three that begin with it',
+      first: 首页({ product_list: 类目('女装') }),
+      refreshes: [首页()],
+      strip: ['女装', '食品', '家居', '更多'],
+    },
+    {
+      what: 'a first reply without its category list, a refused and a failed one, then two',
+      first: 首页({ product_list: undefined }),
+      refreshes: [
+        { status: '0', data: '稍后再试', product_list: 类目('鞋靴') },
+        'http500' as const,
+        首页({ product_list: 类目('女装', '食品') }),
+      ],
+      strip: ['女装', '食品', '更多'],
+    },
+    {
+      what: 'a strip of four, then more categories',
+      first: 首页(),
+      refreshes: [首页({ product_list: 类目('母婴', '男装') })],
+      strip: ['女装', '食品', '家居', '更多'],
+    },
+  ])(
+    'the strip takes categories from any reply while it holds fewer than 4: $what',
+    async ({ first, refreshes, strip }) => {
+      const t = await 打开代发(first);
+      await 等到(() => 类目项(t.daifa).length > 0, 'strip');
+      for (const [i, reply] of refreshes.entries()) {
+        if (reply === 'http500') t.server.script.fail('daifa_shouyexinxi', reply);
+        else t.server.script.queue('daifa_shouyexinxi', reply as never);
+        下拉(t.daifa);
+        await 等到(() => 请求(t, 'daifa_shouyexinxi').length === i + 2, 'refresh request');
+        await 稍候(10);
+      }
+      expect(类目项(t.daifa).map((i) => i.textContent)).toEqual(strip);
+      expect(标记(类目项(t.daifa).at(-1))).toEqual({ rukou: 'gengduo' });
+    },
+  );
 
   it('shows the tags, the price as it came and the listed badge of a listed row', async () => {
     const t = await 打开代发(
@@ -64,7 +101,7 @@ describe('drop-ship home', () => {
   it('a failed first load takes the cover away at once and shows the message', async () => {
     const t = await 打开代发({ status: '0', data: '服务维护中' });
     await 等到(() => t.platform.toasts.some((x) => x.text === '服务维护中'));
-    expect(t.daifa.element('loadingDiv')).toBeUndefined();
+    expect(t.daifa.元素('loadingDiv')).toBeUndefined();
     expect(卡片(t.daifa)).toHaveLength(0);
   });
 
@@ -98,7 +135,7 @@ describe('drop-ship home', () => {
       }),
     );
     await 等到(() => 卡片(t.daifa).length === 3);
-    await 等到(() => t.daifa.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.daifa.元素('loadingDiv') === undefined, 'cover gone');
     t.server.script.queue('daifa_shangpinxiangqing', { status: '1', data: 详情({ feedId: 'F7' }) });
     const slides = t.daifa.el.querySelector<HTMLElement>('[data-id="轮播图"]')!;
     slides.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, clientX: 10, clientY: 10 }));
@@ -131,11 +168,11 @@ describe('drop-ship home', () => {
     expect(cancel.hidden).toBe(false);
     按键(box, 'Enter', 13);
     expect(cancel.hidden).toBe(true);
-    expect(t.app.窗口管理.isOpen('gonggongdaifashangpinliebiao')).toBe(false);
+    expect(t.app.窗口管理.存在('gonggongdaifashangpinliebiao')).toBe(false);
 
     box.value = '连衣裙';
     按键(box, 'a', 65);
-    expect(t.app.窗口管理.isOpen('gonggongdaifashangpinliebiao')).toBe(false);
+    expect(t.app.窗口管理.存在('gonggongdaifashangpinliebiao')).toBe(false);
     t.server.script.queue('daifa_huoqushangpinliebiao', { status: '1', data: [] });
     按键(box, 'Enter', 13);
     const list = await t.窗口('gonggongdaifashangpinliebiao');
@@ -167,7 +204,7 @@ describe('drop-ship home', () => {
     await 等到(() => 请求(t, 'daifa_huoqushangpinliebiao').length === 1);
     expect(请求(t, 'daifa_huoqushangpinliebiao')[0]?.get('categoryId')).toBe('11');
     点击(类目项(t.daifa)[3]!);
-    expect(t.app.窗口管理.isOpen('daifaleimu')).toBe(true);
+    expect(t.app.窗口管理.存在('daifaleimu')).toBe(true);
 
     const menu = 元素(t.daifa, '菜单');
     expect(menu.hidden).toBe(true);
@@ -175,23 +212,23 @@ describe('drop-ship home', () => {
     expect(menu.hidden).toBe(false);
     点击(元素(t.daifa, '已购订单'));
     expect(menu.hidden).toBe(true);
-    expect(t.app.窗口管理.isOpen('yicaigoudingdan')).toBe(true);
+    expect(t.app.窗口管理.存在('yicaigoudingdan')).toBe(true);
     点击(元素(t.daifa, '标题栏右键'));
     点击(元素(t.daifa, '已上商品'));
-    expect(t.app.窗口管理.isOpen('yishangjiashangpin')).toBe(true);
+    expect(t.app.窗口管理.存在('yishangjiashangpin')).toBe(true);
   });
 
   it('a row opens its detail with the row index and number; a reply without info or list opens nothing', async () => {
     const t = await 打开代发();
     await 等到(() => 卡片(t.daifa).length === 3);
-    await 等到(() => t.daifa.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.daifa.元素('loadingDiv') === undefined, 'cover gone');
     for (const bad of [{ list: [] }, { info: {} }, '商品']) {
       t.server.script.queue('daifa_shangpinxiangqing', { status: '1', data: bad });
       点击(卡片(t.daifa)[2]!);
       await 等到(() => t.platform.lastToast()?.text === '商品信息有误');
       t.platform.toasts.length = 0;
     }
-    expect(t.app.窗口管理.isOpen('daifashangpinxiangqing')).toBe(false);
+    expect(t.app.窗口管理.存在('daifashangpinxiangqing')).toBe(false);
     t.server.script.queue('daifa_shangpinxiangqing', { status: '1', data: 详情({ feedId: 'F3' }) });
     点击(卡片(t.daifa)[2]!);
     await t.窗口('daifashangpinxiangqing');
@@ -204,11 +241,11 @@ describe('drop-ship home', () => {
   it('上架成功 marks the row at the index only when its number matches', async () => {
     const t = await 打开代发();
     await 等到(() => 卡片(t.daifa).length === 3);
-    t.app.窗口管理.call('daifa', '上架成功', '2', '1000');
-    t.app.窗口管理.call('daifa', '上架成功', '1000', '1000');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '2', '1000');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '1000', '1000');
     await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '0']);
-    t.app.窗口管理.call('daifa', '上架成功', '2', '3');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '2', '3');
     await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '1']);
     expect(元素(t.daifa, 'shangjia_biaoqian3').textContent).toBe('已上架');
@@ -218,7 +255,7 @@ describe('drop-ship home', () => {
     t.server.script.queue('daifa_shouyexinxi', 首页({ data: 行们(4, 3) }));
     下拉(t.daifa);
     await 等到(() => 卡片(t.daifa).length === 3 && 标记(卡片(t.daifa)[0]).feedId === 'F4');
-    t.app.窗口管理.call('daifa', '上架成功', '2', '3');
+    t.app.窗口管理.调用窗口('daifa', '上架成功', '2', '3');
     await 稍候();
     expect(卡片(t.daifa).map((c) => 标记(c).is_upper_shelf)).toEqual(['0', '0', '0']);
   });
@@ -246,24 +283,21 @@ describe('drop-ship home', () => {
     expect(卡片(t.daifa).map((c) => 标记(c).feedId)).toEqual(shown);
   });
 
-  it('hides the main tab bar while the keyboard makes the window shorter, and shows it after', async () => {
-    const t = await 打开代发();
-    let height = 590;
-    Object.defineProperty(t.daifa.el, 'clientHeight', { configurable: true, get: () => height });
+  it('hides the main tab bar from the first time the keyboard makes the app shorter, and shows it after', async () => {
+    const size = { width: 360, height: 640 };
+    const t = await 打开代发(首页(), { size });
     const bar = 元素(t.daohang, '导航栏1');
-    window.dispatchEvent(new Event('resize'));
-    expect(bar.hidden).toBe(false);
-    height = 330;
+    // No resize came before: the height without the keyboard is the one the window loaded with.
+    size.height = 380;
     window.dispatchEvent(new Event('resize'));
     await 等到(() => bar.hidden === true, 'bar hidden');
-    height = 590;
+    size.height = 640;
     window.dispatchEvent(new Event('resize'));
     await 等到(() => !bar.hidden, 'bar shown');
 
-    // Another tab in front, and this window not laid out: it has no say over the bar.
+    // With another tab in front the app at its full height still leaves the bar shown.
     点击(t.daohang.el.querySelector<HTMLElement>('[data-page="geren"]')!);
     await t.窗口('geren');
-    height = 0;
     window.dispatchEvent(new Event('resize'));
     await 稍候(5);
     expect(bar.hidden).toBe(false);

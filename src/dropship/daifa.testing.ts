@@ -111,7 +111,7 @@ export const 请求 = (t: 环境, endpoint: string) => t.server.log.filter((r) =
 /** Opens a window with a transfer record, as its opener would. */
 export async function 以记录打开(t: 环境, page: string, record: object): Promise<ManagedWindow> {
   t.app.设置.写传输文本('代发商品', JSON.stringify(record));
-  t.app.窗口管理.open(page);
+  t.app.窗口管理.打开(page);
   return t.窗口(page);
 }
 

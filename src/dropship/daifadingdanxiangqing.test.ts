@@ -34,9 +34,9 @@ function 采购单(over: Record<string, unknown> = {}): Record<string, unknown> 
 async function 打开(record: unknown, stored: Record<string, string> = {}) {
   const t = await 已登录({ stored });
   t.app.设置.写传输数据('代发订单', record);
-  t.app.窗口管理.open('daifadingdanxiangqing');
+  t.app.窗口管理.打开('daifadingdanxiangqing');
   const win = await t.窗口('daifadingdanxiangqing');
-  const 文本 = (id: string) => win.element(id)?.textContent ?? '';
+  const 文本 = (id: string) => win.元素(id)?.textContent ?? '';
   const 明细 = () =>
     ['收件人', '收件地址', '发货信息', 'status_msg', 'pdd_order_sn', 'create_time', 'pay_time', 'remark'].map(
       文本,
@@ -64,7 +64,7 @@ describe('procured order detail', () => {
     expect(t.规格()).toBe('碎花红 S × 2');
     expect(t.win.el.querySelector('.ov-amount')?.textContent).toBe('37.07');
     expect(t.徽章()).toEqual(['代\u3000发']);
-    expect(t.win.element('pinduoduodingdan')?.isConnected).toBe(true);
+    expect(t.win.元素('pinduoduodingdan')?.isConnected).toBe(true);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('procured order detail', () => {
   it('a purchase shows 采　购 and no side tab; a pull-down that makes it drop-ship puts the tab up', async () => {
     const t = await 打开(采购单({ order_type: '2' }));
     expect(t.徽章()).toEqual(['采\u3000购']);
-    expect(t.win.element('pinduoduodingdan')).toBeUndefined();
+    expect(t.win.元素('pinduoduodingdan')).toBeUndefined();
     t.server.script.queue('daifa_huoquyicaidingdanxiangqing', {
       status: '1',
       data: 采购单({ status_msg: '待签收', pdd_logistics_id: '85', pdd_logisticsCompanyName: '圆通速递' }),
@@ -101,16 +101,16 @@ describe('procured order detail', () => {
     expect(t.徽章()).toEqual(['代\u3000发']);
     expect(t.规格()).toBe('碎花红 S × 2件');
     expect(t.文本('发货信息')).toBe('圆通速递\u3000NO.');
-    expect(t.win.element('pinduoduodingdan')?.isConnected).toBe(true);
+    expect(t.win.元素('pinduoduodingdan')?.isConnected).toBe(true);
     const asked = t.server.log.filter((r) => r.endpoint === 'daifa_huoquyicaidingdanxiangqing').at(-1);
     expect(asked?.get('pdd_order_sn')).toBe('261230-500000000000011');
-    expect(t.win.element('dengdai')).toBeUndefined();
+    expect(t.win.元素('dengdai')).toBeUndefined();
     t.server.script.queue('daifa_huoquyicaidingdanxiangqing', {
       status: '1',
       data: 采购单({ order_type: '2' }),
     });
     下拉(t.win);
-    await 等到(() => t.win.element('pinduoduodingdan') === undefined, 'tab taken down');
+    await 等到(() => t.win.元素('pinduoduodingdan') === undefined, 'tab taken down');
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('procured order detail', () => {
       expect(t.明细()).toEqual(['', '', '', '', '', '', '', '']);
       expect(t.文本('标题栏标题')).toBe('待发货');
       expect(t.规格()).toBe('碎花红 S × 2');
-      expect(t.win.element('pinduoduodingdan')?.isConnected).toBe(true);
+      expect(t.win.元素('pinduoduodingdan')?.isConnected).toBe(true);
     },
   );
 
@@ -167,38 +167,38 @@ describe('procured order detail', () => {
   it('the side tab asks for the marketplace order under the current shop and opens it', async () => {
     const t = await 打开(采购单(), { owner_id: '810000100' });
     t.server.script.queue('pdd_huoqudingdanxiangqing', { status: '0', data: '店铺未授权或已删除' });
-    点击(t.win.element('pinduoduodingdan')!);
+    点击(t.win.元素('pinduoduodingdan')!);
     await 等到(() => t.platform.lastToast()?.text === '店铺未授权或已删除');
     // The one slot still holds what opened this window.
     expect(t.app.设置.读传输数据('代发订单')).toEqual(采购单());
     const market = { order_sn: '261230-500000000000011', is_fenxiao: '1', goods_name: '连衣裙' };
     t.server.script.queue('pdd_huoqudingdanxiangqing', { status: '1', data: market });
-    点击(t.win.element('pinduoduodingdan')!);
+    点击(t.win.元素('pinduoduodingdan')!);
     await t.窗口('pinduoduodingdanxiangqing');
     const asked = t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanxiangqing').at(-1);
     expect([asked?.get('order_sn'), asked?.get('owner_id')]).toEqual(['261230-500000000000011', '810000100']);
     expect(t.app.设置.读传输数据('订单')).toEqual(market);
-    expect(t.app.窗口管理.isOpen('daifadingdanxiangqing')).toBe(true);
+    expect(t.app.窗口管理.存在('daifadingdanxiangqing')).toBe(true);
   });
 
   it('with the marketplace order detail open beneath, the side tab closes this window and sends nothing', async () => {
     const t = await 已登录();
     t.app.设置.写传输数据('订单', { order_sn: 'M1', is_fenxiao: '1', is_fenxiao_title: '代发' });
-    t.app.窗口管理.open('pinduoduodingdanxiangqing');
+    t.app.窗口管理.打开('pinduoduodingdanxiangqing');
     const market = await t.窗口('pinduoduodingdanxiangqing');
     t.server.script.queue('daifa_huoquyicaidingdanxiangqing', { status: '1', data: 采购单() });
-    点击(market.element('daifadingdan')!);
+    点击(market.元素('daifadingdan')!);
     const win = await t.窗口('daifadingdanxiangqing');
     const sent = t.server.log.length;
-    点击(win.element('pinduoduodingdan')!);
-    await 等到(() => !t.app.窗口管理.isOpen('daifadingdanxiangqing'));
+    点击(win.元素('pinduoduodingdan')!);
+    await 等到(() => !t.app.窗口管理.存在('daifadingdanxiangqing'));
     expect(t.server.log.length).toBe(sent);
-    expect(t.app.窗口管理.isOpen('pinduoduodingdanxiangqing')).toBe(true);
+    expect(t.app.窗口管理.存在('pinduoduodingdanxiangqing')).toBe(true);
   });
 
   it('a record that is no object opens an empty window that says so', async () => {
     const t = await 打开('not an order');
     expect(t.platform.lastToast()).toMatchObject({ text: '订单信息有误', style: 'failure' });
-    expect(t.win.element('pinduoduodingdan')).toBeUndefined();
+    expect(t.win.元素('pinduoduodingdan')).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@ const 类目 = (n: number) =>
 async function 打开类目(reply: object) {
   const t = await 已登录();
   t.server.script.queue('daifa_huoquleimubiao', reply as never);
-  t.app.窗口管理.open('daifaleimu');
+  t.app.窗口管理.打开('daifaleimu');
   const win = await t.窗口('daifaleimu');
   const cells = () => [...win.el.querySelectorAll<HTMLElement>('.dl-cell')];
   return { ...t, win, cells };
@@ -25,7 +25,7 @@ describe('supplier category grid', () => {
     expect(元素(t.win, '标题栏标题').textContent).toBe('类目列表');
     await 等到(() => t.cells().length === 7);
     expect(t.cells()[6]?.textContent).toBe('类目7');
-    await 等到(() => t.win.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.win.元素('loadingDiv') === undefined, 'cover gone');
     t.server.script.queue('daifa_huoqushangpinliebiao', { status: '1', data: [] });
     点击(t.cells()[2]!);
     const list = await t.窗口('gonggongdaifashangpinliebiao');
@@ -47,9 +47,9 @@ describe('supplier category grid', () => {
   it('a failed first load shows 网络异常 and only the title bar', async () => {
     const t = await 已登录();
     t.server.script.fail('daifa_huoquleimubiao', 'drop');
-    t.app.窗口管理.open('daifaleimu');
+    t.app.窗口管理.打开('daifaleimu');
     const win = await t.窗口('daifaleimu');
     await 等到(() => t.platform.lastToast()?.text === '网络异常');
-    expect(win.element('loadingDiv')).toBeUndefined();
+    expect(win.元素('loadingDiv')).toBeUndefined();
   });
 });

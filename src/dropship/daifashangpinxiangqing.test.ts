@@ -79,10 +79,10 @@ describe('supplier goods detail window', () => {
     expect(t.el('quyu').textContent).toBe('江苏省,浙江省');
     expect(t.win.el.querySelectorAll('.dx-picture')).toHaveLength(2);
     expect(t.el('一键上架').textContent).toBe('一键上架');
-    await 等到(() => t.win.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.win.元素('loadingDiv') === undefined, 'cover gone');
 
     点击(t.el('分享'));
-    expect(t.win.element('分享面板')).toBeDefined();
+    expect(t.win.元素('分享面板')).toBeDefined();
     点击(t.el('微信朋友圈'));
     await 等到(() => t.platform.shares.length === 1);
     expect(t.platform.shares[0]).toMatchObject({
@@ -94,7 +94,7 @@ describe('supplier goods detail window', () => {
       },
     });
     expect(t.platform.shares[0]?.content.link).toMatch(/\/vantorxiazai\.html$/);
-    expect(t.win.element('分享面板')).toBeUndefined();
+    expect(t.win.元素('分享面板')).toBeUndefined();
   });
 
   it('an empty region list leaves the line empty; a listed item shows the grey "已上架", which warns', async () => {
@@ -109,29 +109,29 @@ describe('supplier goods detail window', () => {
     const t = await 打开详情(record);
     点击(t.el('SKU价格'));
     expect(JSON.parse(t.app.设置.读('传输数据') ?? '{}')).toMatchObject({ market_price: 481 });
-    expect(t.app.窗口管理.isOpen('shangjiaskuxiangqing')).toBe(true);
+    expect(t.app.窗口管理.存在('shangjiaskuxiangqing')).toBe(true);
     点击(t.el('一键上架'));
     expect(JSON.parse(t.app.设置.读('传输数据') ?? '{}')).toEqual(record);
-    expect(t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
+    expect(t.app.窗口管理.存在('shangpinshangjia')).toBe(true);
   });
 
   it('上架成功 runs in the list it came from with index and number, toasts, and shows the pair', async () => {
     const t = await 打开详情(记录(详情(), { suoyin: 4, divid: '5', rukou: 'gonggongdaifashangpinliebiao' }));
     const calls: string[][] = [];
     const manager = t.app.窗口管理;
-    const call = manager.call.bind(manager);
-    manager.call = (target, fn, ...args) => {
+    const call = manager.调用窗口.bind(manager);
+    manager.调用窗口 = (target, fn, ...args) => {
       calls.push([target, fn, ...args]);
       call(target, fn, ...args);
     };
-    manager.call('daifashangpinxiangqing', '上架成功', '上架成功,请到已上商品查看');
+    manager.调用窗口('daifashangpinxiangqing', '上架成功', '上架成功,请到已上商品查看');
     await 稍候();
     // The list is not open: nothing is run there, but the toast and the buttons change here.
     expect(calls).toEqual([['daifashangpinxiangqing', '上架成功', '上架成功,请到已上商品查看']]);
     expect(t.platform.lastToast()).toMatchObject({ text: '上架成功,请到已上商品查看', style: 'success' });
     expect(t.el('采购样品').textContent).toBe('采购样品');
     expect(t.el('已上架').textContent).toBe('已上架');
-    expect(t.win.element('一键上架')).toBeUndefined();
+    expect(t.win.元素('一键上架')).toBeUndefined();
   });
 
   it('上架成功 of an item from the home marks its row there; one from a banner marks none', async () => {
@@ -159,17 +159,17 @@ describe('supplier goods detail window', () => {
       'daifashangpinxiangqing',
       记录(详情(), { suoyin: 1000, divid: '1000', rukou: 'daifa' }),
     );
-    t.app.窗口管理.call('daifashangpinxiangqing', '上架成功', '上架成功');
+    t.app.窗口管理.调用窗口('daifashangpinxiangqing', '上架成功', '上架成功');
     await 稍候(5);
     expect(listed()).toEqual(['', '', '']);
-    t.app.窗口管理.closeNow('daifashangpinxiangqing');
+    t.app.窗口管理.立即关闭('daifashangpinxiangqing');
 
     win = await 以记录打开(
       t,
       'daifashangpinxiangqing',
       记录(详情(), { suoyin: 2, divid: '3', rukou: 'daifa' }),
     );
-    t.app.窗口管理.call('daifashangpinxiangqing', '上架成功', '上架成功');
+    t.app.窗口管理.调用窗口('daifashangpinxiangqing', '上架成功', '上架成功');
     await 等到(() => listed()[2] === '已上架', 'third row marked');
     expect(listed()).toEqual(['', '', '已上架']);
     expect(win).toBeDefined();
@@ -177,7 +177,7 @@ describe('supplier goods detail window', () => {
 
   it('customer service of type 1: the QQ dialog, "联系" hands the QQ link out of the app', async () => {
     const t = await 打开详情();
-    await 等到(() => t.win.element('loadingDiv') === undefined, 'cover gone');
+    await 等到(() => t.win.元素('loadingDiv') === undefined, 'cover gone');
     t.server.script.queue('zhanghao_huoqukefu', {
       status: '1',
       data: '获取成功',
@@ -186,7 +186,7 @@ describe('supplier goods detail window', () => {
       url: 'mqqwpa://im/chat?chat_type=wpa&uin=800012345',
     });
     点击(t.el('客服'));
-    await 等到(() => t.win.element('duihuakuang') !== undefined, 'dialog');
+    await 等到(() => t.win.元素('duihuakuang') !== undefined, 'dialog');
     expect(请求(t, 'zhanghao_huoqukefu')[0]?.get('feedId')).toBe('F1');
     expect(t.el('biaoti').textContent).toBe('联系客服');
     expect(t.el('neirong').textContent).toBe('客服QQ:800012345');
@@ -207,11 +207,11 @@ describe('supplier goods detail window', () => {
         url: 'javascript:alert(1)',
       });
       点击(t.el('客服'));
-      await 等到(() => t.win.element('duihuakuang') !== undefined, 'dialog');
+      await 等到(() => t.win.元素('duihuakuang') !== undefined, 'dialog');
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
       t.platform.advanceClock(确认框静默毫秒);
       点击(按文本(t.win, button));
-      expect(t.win.element('duihuakuang')).toBeUndefined();
+      expect(t.win.元素('duihuakuang')).toBeUndefined();
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
     }
     expect(t.platform.opened).toEqual([]);
@@ -228,7 +228,7 @@ describe('supplier goods detail window', () => {
       url: 'https://kefu.example.test/chat',
     });
     点击(t.el('客服'));
-    await 等到(() => t.app.窗口管理.isOpen('gongyongliulanqi'), 'browser');
+    await 等到(() => t.app.窗口管理.存在('gongyongliulanqi'), 'browser');
     expect(JSON.parse(t.app.设置.读('传输数据') ?? '{}')).toEqual({
       url: 'https://kefu.example.test/chat',
       zuoyong: 'kefu',
@@ -238,7 +238,7 @@ describe('supplier goods detail window', () => {
 
   it('a pull-down redraws from the reply and keeps the row it came from; a reply without list changes nothing', async () => {
     const t = await 打开详情();
-    t.app.窗口管理.call('daifashangpinxiangqing', '上架成功', 'ok');
+    t.app.窗口管理.调用窗口('daifashangpinxiangqing', '上架成功', 'ok');
     await 稍候();
     t.server.script.queue('daifa_shangpinxiangqing', { status: '1', data: { info: 详情().info } });
     下拉(t.win);
@@ -252,7 +252,7 @@ describe('supplier goods detail window', () => {
     下拉(t.win);
     await 等到(() => t.el('price').textContent === '15.00');
     expect(t.el('title').textContent).toBe('新标题');
-    expect(t.win.element('采购样品')).toBeUndefined();
+    expect(t.win.元素('采购样品')).toBeUndefined();
     expect(t.el('已上架').textContent).toBe('已上架');
     expect(请求(t, 'daifa_shangpinxiangqing').at(-1)?.get('feedId')).toBe('F1');
     点击(t.el('SKU价格'));

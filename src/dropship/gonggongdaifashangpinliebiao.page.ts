@@ -5,10 +5,10 @@
 import { 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
+import { 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 已编码 } from '../core/signature';
-import { 加载标签, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 标题栏 } from '../platform/ui/controls';
 import { 商品卡片列表, type 商品行, 详情有误, 详情记录 } from './daifa.rows';
 import '../assets/pages/gonggongdaifashangpinliebiao.css';
 
@@ -36,28 +36,25 @@ export default 定义窗口<'gonggongdaifashangpinliebiao'>('公共代发商品�
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   let 选中索引 = -1;
 
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => 分页.下拉刷新(), 到底: () => 分页.到底(), class: 'gl-page' });
   const 商品 = new 商品卡片列表(w, 入口, (index, tag) => 商品列表_表项被单击(index, tag));
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取商品列表',
     endpoint: 'daifa_huoqushangpinliebiao',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 商品.列表,
+    class: 'gl-page',
     字段: () => [
       ['categoryId', categoryId],
       ['search_name', 搜索字段(search_name)],
       ['owner_id', w.设置.读字段('owner_id')],
     ],
     添加行: (row) => 商品.添加(row),
-    清空行: () => 商品.清空(),
     下拉空白: true,
   });
 
   function 公共代发商品列表_创建完毕(): void {
-    滚动.el.append(商品.列表.el, 页脚);
-    w.根.append(标题栏(标题, { 返回: () => 标题栏左键_被单击(), 槽宽: '10%' }), 滚动.el);
+    w.根.append(标题栏(标题, { 返回: () => 标题栏左键_被单击(), 槽宽: '10%' }), 分页.滚动.el);
     分页.打开();
   }
 

@@ -10,7 +10,7 @@ async function 打开列表(query: object, pages: object[]) {
   const t = await 已登录();
   for (const p of pages) t.server.script.queue('daifa_huoqushangpinliebiao', p as never);
   t.app.设置.写传输文本('代发查询', JSON.stringify(query));
-  t.app.窗口管理.open('gonggongdaifashangpinliebiao');
+  t.app.窗口管理.打开('gonggongdaifashangpinliebiao');
   const win = await t.窗口('gonggongdaifashangpinliebiao');
   const footer = () => 元素(win, '加载标签').textContent;
   const sent = () => 请求(t, 'daifa_huoqushangpinliebiao');
@@ -117,7 +117,7 @@ describe('supplier goods list', () => {
       divid: '5',
       rukou: 'gonggongdaifashangpinliebiao',
     });
-    t.app.窗口管理.call('gonggongdaifashangpinliebiao', '上架成功', '4', '5');
+    t.app.窗口管理.调用窗口('gonggongdaifashangpinliebiao', '上架成功', '4', '5');
     await 稍候();
     expect(卡片(t.win).map((c) => 标记(c).is_upper_shelf === '1')).toEqual(
       行们(1, 10).map((_, i) => i === 4),
@@ -131,6 +131,6 @@ describe('supplier goods list', () => {
     t.server.script.queue('daifa_shangpinxiangqing', { status: '0', data: '商品不存在或已下架' });
     点击(卡片(t.win)[0]!);
     await 等到(() => t.platform.lastToast()?.text === '商品不存在或已下架');
-    expect(t.app.窗口管理.isOpen('daifashangpinxiangqing')).toBe(false);
+    expect(t.app.窗口管理.存在('daifashangpinxiangqing')).toBe(false);
   });
 });

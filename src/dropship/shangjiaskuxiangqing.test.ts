@@ -39,7 +39,7 @@ async function 打开(record: unknown) {
   const form = await t.窗口('shangpinshangjia');
   const 再开 = async (r: unknown) => {
     t.app.设置.写传输文本('SKU查看', JSON.stringify(r));
-    t.app.窗口管理.open('shangjiaskuxiangqing');
+    t.app.窗口管理.打开('shangjiaskuxiangqing');
     return t.窗口('shangjiaskuxiangqing');
   };
   const win = await 再开(record);
@@ -97,7 +97,7 @@ describe('上架SKU详情 in listing mode', () => {
       [1091, 1191, '8', 1],
       [1334, 1434, '8', 1],
     ]);
-    expect(t.app.窗口管理.isOpen('shangjiaskuxiangqing')).toBe(false);
+    expect(t.app.窗口管理.存在('shangjiaskuxiangqing')).toBe(false);
   });
 
   it('replaces a typed percentage above 8 by 8', async () => {
@@ -156,7 +156,7 @@ describe('上架SKU详情 in listing mode', () => {
     const t = await 打开(one);
     输入(t.市场价(), market);
     await t.保存();
-    expect(t.app.窗口管理.isOpen('shangjiaskuxiangqing')).toBe(!passes);
+    expect(t.app.窗口管理.存在('shangjiaskuxiangqing')).toBe(!passes);
     if (passes) expect(JSON.parse(t.写回().sku_list).market_price).toBe(1190);
     else {
       expect(t.platform.lastToast()).toMatchObject({ text: '市场价不得低于团购价+1元', style: 'warning' });
@@ -168,7 +168,7 @@ describe('上架SKU详情 in listing mode', () => {
     const t = await 打开(两个SKU());
     点击(t.行(1).querySelector<HTMLElement>('.vt-sale')!);
     expect(t.在售()).toEqual([true, false]);
-    expect(t.win.element('duihuakuang')?.isConnected ?? false).toBe(false);
+    expect(t.win.元素('duihuakuang')?.isConnected ?? false).toBe(false);
     await t.保存();
     const saved = JSON.parse(t.写回().sku_list);
     expect(saved.sku_list.map((s: { is_onsale: number }) => s.is_onsale)).toEqual([1, 0]);
@@ -183,7 +183,7 @@ describe('上架SKU详情 in listing mode', () => {
     t.批量('8');
     t.platform.pressBack();
     await 稍候();
-    expect(t.app.窗口管理.isOpen('shangjiaskuxiangqing')).toBe(false);
+    expect(t.app.窗口管理.存在('shangjiaskuxiangqing')).toBe(false);
     expect(t.写回().sku_list).toBe('unchanged');
   });
 });
@@ -195,14 +195,14 @@ describe('上架SKU详情 in view mode', () => {
     expect(元素(t.win, 'market_price').textContent).toBe('\u300018.62');
     expect(t.win.el.querySelector('.vt-sale')).toBeNull();
     expect(t.win.el.querySelector('.sku-group')).toBeNull();
-    expect(t.win.element('批量修改')).toBeUndefined();
+    expect(t.win.元素('批量修改')).toBeUndefined();
     expect(元素(t.win, '标题栏右键').textContent).toBe('');
     expect(按文本(t.win, '10.10')).toBeTruthy();
     点击(t.行(0));
     点击(元素(t.win, '标题栏右键'));
     await 稍候();
-    expect(t.win.element('duihuakuang')?.isConnected ?? false).toBe(false);
-    expect(t.app.窗口管理.isOpen('shangjiaskuxiangqing')).toBe(true);
+    expect(t.win.元素('duihuakuang')?.isConnected ?? false).toBe(false);
+    expect(t.app.窗口管理.存在('shangjiaskuxiangqing')).toBe(true);
   });
 
   it('titles a SKU of one spec by its first value alone', async () => {

@@ -9,11 +9,11 @@ import arrowIcon from '../assets/icons/arrow-right.svg';
 import editIcon from '../assets/icons/tab-compose.svg';
 import { isObject, 字段, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 卡片, 卡片标题, 商品表单 } from '../core/goods-form';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 内容改变, 图片框, 在图片主机上 } from '../core/picture-strip';
 import type { 传输记录表 } from '../core/records';
-import { 处理回复, type 完成, 拒绝文本, 无此分类, 网络操作 } from '../core/request';
-import { 图片, 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 处理回复, type 完成, 拒绝文本, 无此分类, 结果未知, 网络操作, 重复提醒 } from '../core/request';
+import { 图片, 按钮, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 详情有误, 详情记录 } from './daifa.rows';
 import { 上架SKU记录, 上架请求, 价格摘要, 已匹配, 读SKU记录 } from './listing';
@@ -80,38 +80,27 @@ export default 定义窗口('商品上架', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   // The back key may still leave while the template is matched or made: only the listing is held.
   const dengdai = new 等待层(w, 0, { 留住返回键: false });
+  const 提醒 = new 重复提醒();
   const 网络 = new 网络操作<请求分类>(w, 网络操作_发送完毕, dengdai);
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击(), 取消被点击: () => 取消被点击() });
-  const 滚动 = new 滚动区({ class: 'ssj-scroll' });
-  const 轮播 = new 图片框(w, { 滚动锁, 滚动区: () => 滚动.el });
+  const 表单 = new 商品表单(w, { 滚动锁, 滚动类: 'ssj-scroll', 轮播提示: '长按图片可调整顺序' });
+  const { 轮播, goods_name } = 表单;
   w.本体.onClose(() => 放开返回键?.());
 
   // --- elements that the SKU window and the description editor write into ---
-  const goods_name = h('textarea', { id: 'goods_name', class: 'ssj-title', attrs: { rows: '3' } });
-  const goods_name_length = h('span', { id: 'goods_name_length', class: 'ssj-count', text: '0' });
-  const supply_price = h('span', { id: 'supply_price', class: 'ssj-money' });
-  const price = h('span', { id: 'price', class: 'ssj-money' });
-  const multi_price = h('span', { id: 'multi_price', class: 'ssj-money ssj-money-main' });
+  const supply_price = h('span', { id: 'supply_price', class: 'gf-money ssj-money' });
+  const price = h('span', { id: 'price', class: 'gf-money ssj-money' });
+  const multi_price = h('span', { id: 'multi_price', class: 'gf-money gf-money-main ssj-money' });
   const sku_list = h('input', { id: 'sku_list', attrs: { type: 'hidden' } });
   const goods_desc = h('input', { id: 'goods_desc', attrs: { type: 'hidden' } });
-
-  const 行 = (id: string, caption: string, value: Node | string, extra?: HTMLElement) =>
-    h('div', { id, class: 'ssj-row' }, [
-      h('span', { class: 'ssj-caption', text: caption }),
-      typeof value === 'string' ? h('span', { class: 'ssj-value', text: value }) : value,
-      extra ?? null,
-    ]);
 
   function 商品上架_创建完毕(): void {
     if (!读入) w.提示(详情有误, 'failure', 2000);
     const info = 商品.info;
     const bar = 标题栏('商品上架', { 返回: () => 标题栏左键_被单击() });
 
-    goods_name.value = 字段(info, 'title') ?? '';
-    w.监听(goods_name, 'input', () => 内容改变(goods_name, goods_name_length));
     // The counter starts grey whatever the supplier's title measures; only an edit colours it.
-    内容改变(goods_name, goods_name_length);
-    goods_name_length.classList.remove('ps-count-bad');
+    表单.载入标题(字段(info, 'title') ?? '', false);
 
     轮播.载入(地址列表(字段(info, 'images')));
 
@@ -130,28 +119,15 @@ export default 定义窗口('商品上架', (w) => {
     const 编辑 = 图片(editIcon, { id: 'SKU价格编辑', class: 'ssj-edit vt-tappable', alt: '编辑' });
     编辑.setAttribute('role', 'button');
     w.监听(编辑, 'click', () => SKU价格选项单击());
-    const 详情行 = 行('商品详情', '商品详情', '已设置', 图片(arrowIcon, { class: 'ssj-arrow' }));
-    详情行.classList.add('vt-tappable');
-    详情行.setAttribute('role', 'button');
-    w.监听(详情行, 'click', () => 商品详情_被单击());
+    const 详情行 = 表单.行('商品详情', '商品详情', '已设置', {
+      点击: () => 商品详情_被单击(),
+      图标: arrowIcon,
+    });
 
-    滚动.el.append(
-      h('div', { class: 'ssj-card' }, [
-        h('div', { id: '商品标题', class: 'ssj-heading' }, [
-          h('span', { text: '商品标题' }),
-          h('span', { class: 'ssj-count-box' }, [goods_name_length, '/60']),
-        ]),
-        goods_name,
-      ]),
-      h('div', { class: 'ssj-card' }, [
-        h('div', { class: 'ssj-heading' }, [
-          h('span', { text: '商品轮播图' }),
-          h('span', { class: 'ssj-hint', text: '长按图片可调整顺序' }),
-        ]),
-        h('div', { id: '商品轮播图', class: 'ssj-strip' }, [轮播.el]),
-      ]),
-      h('div', { class: 'ssj-card' }, [
-        行('商品类目', '商品类目', 字段(info, 'cat_id3') ?? ''),
+    表单.滚动.el.append(
+      ...表单.标题与轮播(),
+      卡片([
+        表单.行('商品类目', '商品类目', 字段(info, 'cat_id3') ?? ''),
         h('div', { id: 'SKU价格', class: 'ssj-prices' }, [
           h('div', { class: 'ssj-prices-head' }, [h('span', { text: '规格及价格/元' }), 编辑]),
           h('div', { class: 'ssj-price-line' }, [
@@ -164,15 +140,15 @@ export default 定义窗口('商品上架', (w) => {
         详情行,
         goods_desc,
       ]),
-      h('div', { class: 'ssj-card ssj-services' }, [
-        h('div', { class: 'ssj-heading', text: '服务和承诺' }),
-        ...服务.map(([caption, shown]) => 行(caption, caption, shown)),
-      ]),
+      卡片(
+        [卡片标题('服务和承诺'), ...服务.map(([caption, shown]) => 表单.行(caption, caption, shown))],
+        'ssj-services',
+      ),
     );
     const 底栏 = h('div', { id: '底栏', class: 'ssj-bottom vt-fixed-bottom' }, [
       按钮('确认上架', () => 确认上架_被单击(), { id: '确认上架', class: 'ssj-confirm' }),
     ]);
-    w.根.append(bar, 滚动.el, 底栏);
+    w.根.append(bar, 表单.滚动.el, 底栏);
   }
 
   // --- hand-offs to the two editors ---
@@ -192,7 +168,7 @@ export default 定义窗口('商品上架', (w) => {
   function 确认上架_被单击(): void {
     if (上架中) return;
     const shop = w.设置.读('mall_name') ?? '';
-    对话框.打开('确认上架', { 种类: '文本', 文本: `是否上架至 ${shop} 店铺?` }, '上架');
+    对话框.打开('确认上架', { 种类: '文本', 文本: 提醒.问题(`是否上架至 ${shop} 店铺?`) }, '上架');
   }
 
   function 取消被点击(): void {
@@ -267,30 +243,20 @@ export default 定义窗口('商品上架', (w) => {
       );
     else if (c.分类 === '上传商品') {
       结束();
-      处理回复(
-        w,
-        c,
-        (reply) => {
-          if (w.存在('daifashangpinxiangqing'))
-            w.调用窗口('daifashangpinxiangqing', '上架成功', 文本(reply.data));
-          w.关闭();
-        },
-        { 失败文本: '上传商品失败' },
-      );
+      // A listing without a whole reply may stand on the shop all the same (no "上传商品失败"): the note
+      // says where to look, and the next run is asked with a note first.
+      if (结果未知(w, c, { 去处: '已上架商品', 核对: (动作) => 提醒.记下(动作) })) return;
+      处理回复(w, c, (reply) => {
+        if (w.存在('daifashangpinxiangqing'))
+          w.调用窗口('daifashangpinxiangqing', '上架成功', 文本(reply.data));
+        w.关闭();
+      });
     } else 无此分类(c.分类);
   }
 
-  /** The checks on the form as it stands now, in their order: the first that fails is the warning. */
-  function 上架检查(): string | undefined {
-    const length = Number(goods_name_length.textContent);
-    if (length > 60) return '商品名称不得大于60个字';
-    if (length < 1) return '商品名称不得小于1个字';
-    if (轮播.图片数 === 0) return '轮播图不得少于1张';
-    return undefined;
-  }
-
+  /** The form's checks as it stands now, then the listing; a failed check ends the run with its warning. */
   function 检查并上架(): void {
-    const warning = 上架检查();
+    const warning = 表单.检查();
     const sku = 读SKU记录(sku_list.value);
     if (warning || !sku) {
       // A template made on the way stays on the server; the next run finds it.
@@ -302,13 +268,14 @@ export default 定义窗口('商品上架', (w) => {
     const { param, param_add } = 上架请求({
       商品,
       goods_name: goods_name.value,
-      轮播图: 轮播.地址列表().filter((a) => 在图片主机上(a, w.配置.pictureHosts)),
+      轮播图: 表单.轮播图(),
       详情: 读详情(goods_desc.value),
       SKU: sku,
       cost_template_id,
     });
     // Leaving now would drop the answer to a listing the server may already have made.
     放开返回键 = w.本体.holdBack();
+    提醒.已发送();
     网络.令牌请求('上传商品', 'pdd_shangpinshangjia', [
       ['param', JSON.stringify(param)],
       ['param_add', JSON.stringify(param_add)],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { daifaOf } from '../../devserver/families/daifa';
 import { accountShops } from '../../devserver/families/dianpu';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { createStandinServer } from '../../devserver/server';
+import { createStandinServer, type StandinServer } from '../../devserver/server';
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
@@ -13,7 +13,7 @@ import daifashangpinxiangqing from './daifashangpinxiangqing.page';
 import shangjiaskuxiangqing from './shangjiaskuxiangqing.page';
 import shangpinshangjia from './shangpinshangjia.page';
 
-type 服务器 = ReturnType<typeof createStandinServer>;
+type 服务器 = StandinServer;
 
 /**
  * Supplier item `index` of the stand-in catalogue opened in its detail window (as a home row would open
@@ -49,7 +49,7 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
       bianjishangpinxiangqing,
     },
   });
-  t.app.窗口管理.open('daifa');
+  t.app.窗口管理.打开('daifa');
   await t.窗口('daifa');
   t.app.设置.写传输数据('代发商品', {
     info: { feedId: item.feedId },
@@ -58,13 +58,10 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
     divid: '3',
     rukou: 'daifa',
   });
-  t.app.窗口管理.open('daifashangpinxiangqing');
+  t.app.窗口管理.打开('daifashangpinxiangqing');
   const detail = await t.窗口('daifashangpinxiangqing');
   下拉(detail);
-  await 等到(
-    () => detail.element('标题')?.textContent === item.title || 已载入(detail, item.title),
-    'detail',
-  );
+  await 等到(() => detail.元素('标题')?.textContent === item.title || 已载入(detail, item.title), 'detail');
   点击(元素(detail, '一键上架'));
   const win = await t.窗口('shangpinshangjia');
   server.clearLog();
@@ -80,7 +77,7 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
     点击(el('queren'));
   };
   const 上架结束 = async () => {
-    await 等到(() => !win.element('dengdai')?.isConnected, 'chain ended');
+    await 等到(() => !win.元素('dengdai')?.isConnected, 'chain ended');
     await 稍候();
   };
   const 参数 = () =>
@@ -131,7 +128,7 @@ describe('商品上架: the form', () => {
     expect(desc.detail_gallery_list).toHaveLength(20);
     expect(desc.rukou).toBe('shangpinshangjia');
     expect(f.文字('商品详情')).toContain('已设置');
-    const services = [...f.win.el.querySelectorAll('.ssj-services .ssj-row')].map((r) => r.textContent);
+    const services = [...f.win.el.querySelectorAll('.ssj-services .gf-row')].map((r) => r.textContent);
     expect(services).toEqual([
       '商品类型普通商品',
       '是否二手否',
@@ -172,7 +169,7 @@ describe('商品上架: the form', () => {
     const f = await 上架表单(0);
     点击(f.el('SKU价格'));
     await 稍候();
-    expect(f.t.app.窗口管理.isOpen('shangjiaskuxiangqing')).toBe(false);
+    expect(f.t.app.窗口管理.存在('shangjiaskuxiangqing')).toBe(false);
     点击(f.el('SKU价格编辑'));
     await f.t.窗口('shangjiaskuxiangqing');
     expect(f.t.app.设置.读('传输数据')).toBe(f.el<HTMLInputElement>('sku_list').value);
@@ -196,7 +193,7 @@ describe('商品上架: the listing chain', () => {
     const f = await 上架表单(3);
     f.确认上架();
     expect(f.t.platform.lastToast()).toMatchObject({ text: '正在匹配运费模板', style: 'info', ms: 30000 });
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'form closed');
     expect(f.端点()).toEqual(['pdd_yunfeimobanliebiao', 'pdd_chuangjianyunfeimoban', 'pdd_shangpinshangjia']);
     const match = f.请求('pdd_yunfeimobanliebiao')[0]!;
     expect([match.get('feedId'), match.get('type'), match.get('owner_id')]).toEqual([
@@ -210,7 +207,7 @@ describe('商品上架: the listing chain', () => {
     await 等到(() => f.上架成功.length > 0, 'row told');
     expect(f.上架成功).toEqual([['2', '3']]);
     expect(f.t.platform.toasts.map((x) => x.text)).toContain('商品上架成功,请在商品列表查看');
-    expect(f.detail.element('采购样品')).toBeTruthy();
+    expect(f.detail.元素('采购样品')).toBeTruthy();
   });
 
   it('uses a fitting template without making one, the second time round', async () => {
@@ -239,33 +236,59 @@ describe('商品上架: the listing chain', () => {
     expect(f.参数().cost_template_id).toBe('424242');
   });
 
+  const 失败 = { style: 'failure', ms: 2000 } as const;
   it.each([
-    ['pdd_yunfeimobanliebiao', 'drop', '网络异常'],
-    ['pdd_yunfeimobanliebiao', { status: '0', data: '店铺授权已过期' }, '店铺授权已过期'],
-    ['pdd_chuangjianyunfeimoban', 'drop', '创建模板失败'],
-    ['pdd_chuangjianyunfeimoban', { status: '0', data: '模板数量已达上限' }, '模板数量已达上限'],
-    ['pdd_shangpinshangjia', 'drop', '上传商品失败'],
-    ['pdd_shangpinshangjia', { status: '0', data: '类目不可发布' }, '类目不可发布'],
+    ['pdd_yunfeimobanliebiao', 'drop', { text: '网络异常', ...失败 }],
+    ['pdd_yunfeimobanliebiao', { status: '0', data: '店铺授权已过期' }, { text: '店铺授权已过期', ...失败 }],
+    ['pdd_chuangjianyunfeimoban', 'drop', { text: '创建模板失败', ...失败 }],
+    [
+      'pdd_chuangjianyunfeimoban',
+      { status: '0', data: '模板数量已达上限' },
+      { text: '模板数量已达上限', ...失败 },
+    ],
+    // A listing that got no answer may stand on the shop all the same: its outcome is unknown.
+    [
+      'pdd_shangpinshangjia',
+      'drop',
+      { text: '结果未知,可能已上架,请先查看已上架商品再决定是否重试', style: 'warning', ms: 3000 },
+    ],
+    ['pdd_shangpinshangjia', { status: '0', data: '类目不可发布' }, { text: '类目不可发布', ...失败 }],
   ] as const)(
     'a failure at %s shows "%s" and keeps the form for another try',
-    async (endpoint, how, text) => {
+    async (endpoint, how, toast) => {
       const f = await 上架表单(0);
       f.标题('改过的标题');
       if (how === 'drop') f.server.script.fail(endpoint, 'drop');
       else f.server.script.queue(endpoint, how);
       f.确认上架();
       await f.上架结束();
-      expect(f.t.platform.lastToast()).toMatchObject({ text, style: 'failure', ms: 2000 });
-      expect(f.t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
+      expect(f.t.platform.lastToast()).toMatchObject(toast);
+      expect(f.t.app.窗口管理.存在('shangpinshangjia')).toBe(true);
       expect(f.el<HTMLTextAreaElement>('goods_name').value).toBe('改过的标题');
       expect(f.上架成功).toEqual([]);
       // The next confirmation runs the whole chain again.
       f.server.clearLog();
       f.确认上架();
-      await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed on the second try');
+      await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed on the second try');
       expect(f.端点()[0]).toBe('pdd_yunfeimobanliebiao');
     },
   );
+
+  it('a listing made whose reply was cut is told as unknown, and the next run is asked with a note', async () => {
+    const f = await 上架表单(0);
+    const listed = daifaOf(f.server.state).listings.length;
+    f.server.script.lose('pdd_shangpinshangjia', 'cut');
+    f.确认上架();
+    await f.上架结束();
+    expect(f.t.platform.lastToast()).toMatchObject({
+      text: '结果未知,可能已上架,请先查看已上架商品再决定是否重试',
+      style: 'warning',
+    });
+    expect(daifaOf(f.server.state).listings).toHaveLength(listed + 1);
+    expect(f.t.app.窗口管理.存在('shangpinshangjia')).toBe(true);
+    点击(f.el('确认上架'));
+    expect(f.文字('neirong')).toBe(`上次上架结果未知,是否上架至 ${f.shop.mall_name} 店铺?`);
+  });
 
   it('refuses a title over 60 only after the template step, and asks for the template again next time', async () => {
     const f = await 上架表单(0);
@@ -277,7 +300,7 @@ describe('商品上架: the listing chain', () => {
     f.标题('短标题');
     f.server.clearLog();
     f.确认上架();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed');
     // The template made the first time fits now.
     expect(f.端点()).toEqual(['pdd_yunfeimobanliebiao', 'pdd_shangpinshangjia']);
   });
@@ -320,7 +343,7 @@ describe('商品上架: the listing chain', () => {
     const text = '新的描述 & 100% 供应商直发 品质保证';
     输入(元素<HTMLInputElement>(editor, 'goods_desc'), text);
     点击(元素(editor, '标题栏右键'));
-    await 等到(() => !f.t.app.窗口管理.isOpen('bianjishangpinxiangqing'), 'description saved');
+    await 等到(() => !f.t.app.窗口管理.存在('bianjishangpinxiangqing'), 'description saved');
     await 稍候();
     const desc = { detail_gallery_list: before.detail_gallery_list.slice(1), goods_desc: text };
     点击(f.el('SKU价格编辑'));
@@ -331,11 +354,11 @@ describe('商品上架: the listing chain', () => {
     f.t.platform.advanceClock(确认框静默毫秒);
     点击(元素(skuWin, 'queren'));
     点击(元素(skuWin, '标题栏右键'));
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangjiaskuxiangqing'), 'SKU window saved');
+    await 等到(() => !f.t.app.窗口管理.存在('shangjiaskuxiangqing'), 'SKU window saved');
     await 稍候();
     expect([f.文字('multi_price'), f.文字('price')]).toEqual(['1.05', '2.05']);
     f.确认上架();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed');
     const param = f.参数();
     expect([param.detail_gallery, param.goods_desc]).toEqual([
       JSON.stringify(desc.detail_gallery_list),
@@ -364,7 +387,7 @@ describe('商品上架: one listing at a time', () => {
     f.确认上架();
     await held.arrived;
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'form closed');
     held.release();
     await 稍候(20);
     expect(f.请求('pdd_shangpinshangjia')).toEqual([]);
@@ -380,7 +403,7 @@ describe('商品上架: one listing at a time', () => {
     expect(toast).toMatchObject({ text: '正在匹配运费模板', ms: 30000 });
     expect(toast?.ended).toBeUndefined();
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'form closing');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'form closing');
     // Gone once the form has slid out.
     await 稍候(300);
     expect(f.t.platform.root.querySelector('[data-page="shangpinshangjia"]')).toBeNull();
@@ -396,17 +419,17 @@ describe('商品上架: one listing at a time', () => {
     f.t.platform.pressBack();
     点击(f.el('确认上架'));
     await 稍候();
-    expect(f.t.app.窗口管理.isOpen('shangpinshangjia')).toBe(true);
-    expect(f.win.element('duihuakuang')?.isConnected ?? false).toBe(false);
+    expect(f.t.app.窗口管理.存在('shangpinshangjia')).toBe(true);
+    expect(f.win.元素('duihuakuang')?.isConnected ?? false).toBe(false);
     held.release();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'listed and closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'listed and closed');
     expect(f.请求('pdd_shangpinshangjia')).toHaveLength(1);
   });
 
   it('closes by the back key when idle, sending nothing', async () => {
     const f = await 上架表单(0);
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('shangpinshangjia'), 'closed');
+    await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'closed');
     expect(f.端点()).toEqual([]);
   });
 });

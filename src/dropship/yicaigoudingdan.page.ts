@@ -5,10 +5,10 @@ import avatarIcon from '../assets/icons/account.svg';
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
+import { 分页列表, 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 列表, 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 取 } from '../shops/order-view';
 import { 采购商品块, 采购徽章 } from './procured-view';
@@ -62,16 +62,13 @@ export default 定义窗口('已采购订单', (w) => {
   const 标签栏 = h('div', { class: 'ycg-tabs' }, 标签按钮);
 
   const 订单列表 = new 列表({ id: '订单列表', class: 'ycg-list' });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(订单列表.el, 页脚);
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取订单列表',
     endpoint: 'daifa_huoquyicaigouliebiao',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 订单列表,
     下拉空白: true,
     键: 分页列表.字段键('pdd_order_sn'),
     // The keyword goes out percent-encoded once, as the server reads it.
@@ -82,7 +79,6 @@ export default 定义窗口('已采购订单', (w) => {
     添加行: (row) => {
       if (isObject(row)) 添加订单(row);
     },
-    清空行: () => 订单列表.清空(),
   });
 
   function 标记标签(): void {
@@ -121,7 +117,7 @@ export default 定义窗口('已采购订单', (w) => {
   // --- loading ---
 
   function 已采购订单_创建完毕(): void {
-    w.根.append(顶栏, 标签栏, 滚动.el);
+    w.根.append(顶栏, 标签栏, 分页.滚动.el);
     标记标签();
     分页.打开();
   }
@@ -135,10 +131,6 @@ export default 定义窗口('已采购订单', (w) => {
 
   function 切换订单(): void {
     分页.重新加载(null);
-  }
-
-  function onRefresh(): void {
-    分页.下拉刷新();
   }
 
   // --- search ---

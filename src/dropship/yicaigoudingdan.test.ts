@@ -8,13 +8,13 @@ type 环境 = Awaited<ReturnType<typeof 已登录>>;
 
 async function 打开列表() {
   const t = await 已登录();
-  t.app.窗口管理.open('yicaigoudingdan');
+  t.app.窗口管理.打开('yicaigoudingdan');
   const win = await t.窗口('yicaigoudingdan');
   await 等到(() => 页脚(win) === '下滑加载更多~', 'first page');
   return { ...t, win };
 }
 
-const 页脚 = (win: ManagedWindow) => win.element('加载标签')?.textContent ?? '';
+const 页脚 = (win: ManagedWindow) => win.元素('加载标签')?.textContent ?? '';
 const 卡片 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.ycg-card')];
 const 单号 = (win: ManagedWindow) => 卡片(win).map((c) => c.querySelector('.ycg-sn')?.textContent);
 const 列表请求 = (t: 环境) => t.server.log.filter((r) => r.endpoint === 'daifa_huoquyicaigouliebiao');
@@ -37,10 +37,10 @@ function 行(over: Record<string, unknown> = {}) {
 }
 
 async function 搜索(t: 环境 & { win: ManagedWindow }, text: string) {
-  点击(t.win.element('标题栏右键')!);
-  输入(t.win.element('shurukuang') as HTMLInputElement, text);
+  点击(t.win.元素('标题栏右键')!);
+  输入(t.win.元素('shurukuang') as HTMLInputElement, text);
   t.platform.advanceClock(确认框静默毫秒);
-  点击(t.win.element('queren')!);
+  点击(t.win.元素('queren')!);
 }
 
 describe('procured orders', () => {
@@ -53,7 +53,7 @@ describe('procured orders', () => {
     ]);
     expect(末次(t)?.get('search_name')).toBe('');
     expect(卡片(t.win)).toHaveLength(10);
-    expect(t.win.element('全部按钮')?.classList.contains('ycg-tab-on')).toBe(true);
+    expect(t.win.元素('全部按钮')?.classList.contains('ycg-tab-on')).toBe(true);
     滚到底(t.win);
     await 等到(() => 卡片(t.win).length === 20, 'second page');
     expect(末次(t)?.get('page')).toBe('2');
@@ -82,7 +82,7 @@ describe('procured orders', () => {
       status: '1',
       data: Array.from({ length: 10 }, () => 行()),
     });
-    点击(t.win.element('待发货按钮')!);
+    点击(t.win.元素('待发货按钮')!);
     await 等到(() => 页脚(t.win) === '下滑加载更多~' && 卡片(t.win).length === 10);
     t.server.script.queue('daifa_huoquyicaigouliebiao', { status: '1', data: [] });
     滚到底(t.win);
@@ -96,33 +96,33 @@ describe('procured orders', () => {
 
   it('searches with the keyword percent-encoded once, keeps it across tabs and ends it with 取消', async () => {
     const t = await 打开列表();
-    点击(t.win.element('已签收按钮')!);
+    点击(t.win.元素('已签收按钮')!);
     await 等到(() => 末次(t)?.get('status') === '4');
     await 搜索(t, '连衣裙 a&b');
     await 等到(() => 末次(t)?.get('search_name') === '连衣裙 a&b', 'search request');
     expect(末次(t)?.raw).toContain(`search_name=${encodeURIComponent('连衣裙 a&b')}`);
     expect(末次(t)?.get('status')).toBe('4');
-    expect(t.win.element('标题栏标题')?.textContent).toBe('连衣裙 a&b');
-    expect(t.win.element('标题栏右键')?.textContent).toBe('取消');
-    expect(t.win.element('duihuakuang')).toBeUndefined();
-    点击(t.win.element('售后按钮')!);
+    expect(t.win.元素('标题栏标题')?.textContent).toBe('连衣裙 a&b');
+    expect(t.win.元素('标题栏右键')?.textContent).toBe('取消');
+    expect(t.win.元素('duihuakuang')).toBeUndefined();
+    点击(t.win.元素('售后按钮')!);
     await 等到(() => 末次(t)?.get('status') === '7');
     expect(末次(t)?.get('search_name')).toBe('连衣裙 a&b');
-    expect(t.win.element('标题栏标题')?.textContent).toBe('连衣裙 a&b');
-    点击(t.win.element('标题栏右键')!);
+    expect(t.win.元素('标题栏标题')?.textContent).toBe('连衣裙 a&b');
+    点击(t.win.元素('标题栏右键')!);
     await 等到(() => 末次(t)?.get('search_name') === '');
     expect([末次(t)?.get('status'), 末次(t)?.get('page')]).toEqual(['7', '1']);
-    expect(t.win.element('标题栏标题')?.textContent).toBe('采购订单');
-    expect(t.win.element('标题栏右键')?.textContent).toBe('搜索');
-    expect(t.win.element('售后按钮')?.classList.contains('ycg-tab-on')).toBe(true);
+    expect(t.win.元素('标题栏标题')?.textContent).toBe('采购订单');
+    expect(t.win.元素('标题栏右键')?.textContent).toBe('搜索');
+    expect(t.win.元素('售后按钮')?.classList.contains('ycg-tab-on')).toBe(true);
   });
 
   it('an empty search warns and keeps the dialog open; Enter in the box searches, other keys do not', async () => {
     const t = await 打开列表();
     await 搜索(t, '');
     expect(t.platform.lastToast()).toMatchObject({ text: '商品ID不能为空', style: 'warning' });
-    expect(t.win.element('duihuakuang')?.isConnected).toBe(true);
-    const box = t.win.element('shurukuang') as HTMLInputElement;
+    expect(t.win.元素('duihuakuang')?.isConnected).toBe(true);
+    const box = t.win.元素('shurukuang') as HTMLInputElement;
     输入(box, '王');
     const sent = 列表请求(t).length;
     按键(box, 'a', 65);
@@ -130,7 +130,7 @@ describe('procured orders', () => {
     expect(列表请求(t).length).toBe(sent);
     按键(box, 'Enter', 13);
     await 等到(() => 末次(t)?.get('search_name') === '王');
-    expect(t.win.element('duihuakuang')).toBeUndefined();
+    expect(t.win.元素('duihuakuang')).toBeUndefined();
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
   });
 
@@ -163,7 +163,7 @@ describe('procured orders', () => {
     });
     滚到底(t.win);
     await held.arrived;
-    点击(t.win.element('待签收按钮')!);
+    点击(t.win.元素('待签收按钮')!);
     await 等到(() => 页脚(t.win) !== '' && 卡片(t.win).length > 0, 'new tab');
     held.release();
     await 稍候(20);
@@ -182,12 +182,12 @@ describe('procured orders', () => {
     t.server.script.queue('daifa_huoquyicaidingdanxiangqing', { status: '0', data: '订单不存在' });
     点击(middle!);
     await 等到(() => t.platform.lastToast()?.text === '订单不存在');
-    expect(t.app.窗口管理.isOpen('daifadingdanxiangqing')).toBe(false);
+    expect(t.app.窗口管理.存在('daifadingdanxiangqing')).toBe(false);
     点击(middle!);
     await t.窗口('daifadingdanxiangqing');
     const asked = t.server.log.filter((r) => r.endpoint === 'daifa_huoquyicaidingdanxiangqing').at(-1);
     expect(asked?.get('pdd_order_sn')).toBe(sn);
     expect(t.app.设置.读传输数据('代发订单')).toMatchObject({ pdd_order_sn: sn });
-    expect(t.app.窗口管理.isOpen('yicaigoudingdan')).toBe(true);
+    expect(t.app.窗口管理.存在('yicaigoudingdan')).toBe(true);
   });
 });

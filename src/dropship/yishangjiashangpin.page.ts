@@ -3,9 +3,9 @@
 
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
-import { 分页列表 } from '../core/paging';
+import { 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
-import { 列表, 加载标签, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 列表, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 供货商品卡片 } from './daifa.rows';
 import '../assets/pages/yishangjiashangpin.css';
@@ -24,16 +24,13 @@ export default 定义窗口('已上架商品', (w) => {
 
   const 顶栏 = 标题栏('已上架商品', { 返回: () => w.关闭() });
   const 商品列表 = new 列表({ id: '商品列表', class: 'df-list ysj-list' });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(商品列表.el, 页脚);
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取已上架商品',
     endpoint: 'daifa_huoquyishangjiashangpin',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 商品列表,
     下拉空白: true,
     拒绝无提示: true,
     // The same item listed on two shops is two rows.
@@ -41,16 +38,11 @@ export default 定义窗口('已上架商品', (w) => {
     添加行: (row) => {
       if (isObject(row)) 商品列表.添加(已上架卡片(row), row);
     },
-    清空行: () => 商品列表.清空(),
   });
 
   function 已上架商品_创建完毕(): void {
-    w.根.append(顶栏, 滚动.el);
+    w.根.append(顶栏, 分页.滚动.el);
     分页.打开();
-  }
-
-  function onRefresh(): void {
-    分页.下拉刷新();
   }
 
   return {

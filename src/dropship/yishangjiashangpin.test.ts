@@ -7,9 +7,9 @@ import { 下拉, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 
 async function 打开() {
   const t = await 已登录();
-  t.app.窗口管理.open('yishangjiashangpin');
+  t.app.窗口管理.打开('yishangjiashangpin');
   const win = await t.窗口('yishangjiashangpin');
-  const 页脚 = () => win.element('加载标签')?.textContent ?? '';
+  const 页脚 = () => win.元素('加载标签')?.textContent ?? '';
   const 卡片 = () => [...win.el.querySelectorAll<HTMLElement>('.df-card')];
   const 请求 = () => t.server.log.filter((r) => r.endpoint === 'daifa_huoquyishangjiashangpin');
   return { ...t, win, 页脚, 卡片, 请求 };
@@ -68,7 +68,7 @@ describe('listed supplier goods', () => {
       点击(card);
       await 稍候(10);
       expect(t.server.log.length).toBe(sent);
-      expect(t.app.窗口管理.isOpen('daifashangpinxiangqing')).toBe(false);
+      expect(t.app.窗口管理.存在('daifashangpinxiangqing')).toBe(false);
     },
   );
 

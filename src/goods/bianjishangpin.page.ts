@@ -7,13 +7,13 @@ import arrowIcon from '../assets/icons/arrow-right.svg';
 import calendarIcon from '../assets/icons/calendar.svg';
 import { isObject, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 卡片, 卡片标题, 商品表单 } from '../core/goods-form';
 import { 分转元 } from '../core/money';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
-import { 内容改变, 图片框, 在图片主机上 } from '../core/picture-strip';
 import { 记录字段 } from '../core/records';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 图片, 标签, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 标签, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import {
   列表,
@@ -39,8 +39,8 @@ type 请求分类 = '获取商品信息' | '获取运费模板名称' | '编辑�
 const 预售可选天数 = 365;
 
 /** A `<data>` element: a text shown and a value kept beside it, both settable by other windows. */
-function 数据元素(id: string, className: string): HTMLDataElement {
-  return h('data', { id, class: className });
+function 数据元素(id: string): HTMLDataElement {
+  return h('data', { id, class: 'gf-value' });
 }
 
 /** A yes/no choice whose value "1" is yes. */
@@ -59,28 +59,29 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
   const 滚动锁 = new 页面滚动锁(w);
   const dengdai = new 等待层(w, 100);
   const 网络 = new 网络操作<请求分类>(w, 网络操作_发送完毕, dengdai);
-  const 滚动 = new 滚动区({ class: 'bs-scroll' });
-  const 轮播 = new 图片框(w, { 滚动锁, 滚动区: () => 滚动.el, 添加图片: () => 添加图片() });
+  const 表单 = new 商品表单(w, {
+    滚动锁,
+    滚动类: 'bs-scroll',
+    轮播提示: '长按图片可调整顺序,最多10张',
+    标题占位: '请输入商品标题',
+    添加图片: () => 添加图片(),
+  });
+  const { 轮播, goods_name } = 表单;
 
   // --- elements that other windows write into ---
-  const goods_name = h('textarea', { id: 'goods_name', class: 'bs-title', attrs: { rows: '3' } });
-  goods_name.placeholder = '请输入商品标题';
-  const goods_name_length = h('span', { id: 'goods_name_length', class: 'bs-count', text: '0' });
-  w.监听(goods_name, 'input', () => 内容改变(goods_name, goods_name_length));
-  内容改变(goods_name, goods_name_length);
-  const market_price = h('span', { id: 'market_price', class: 'bs-money' });
-  const multi_price = h('span', { id: 'multi_price', class: 'bs-money bs-money-main' });
-  const price = h('span', { id: 'price', class: 'bs-money' });
+  const market_price = h('span', { id: 'market_price', class: 'gf-money bs-money' });
+  const multi_price = h('span', { id: 'multi_price', class: 'gf-money gf-money-main bs-money' });
+  const price = h('span', { id: 'price', class: 'gf-money bs-money' });
   const sku_list = h('input', { id: 'sku_list', attrs: { type: 'hidden' } });
   sku_list.value = '[]';
-  const goods_desc = 数据元素('goods_desc', 'bs-value');
-  const cost_template_id = 数据元素('cost_template_id', 'bs-value');
-  const goods_type = 数据元素('goods_type', 'bs-value');
+  const goods_desc = 数据元素('goods_desc');
+  const cost_template_id = 数据元素('cost_template_id');
+  const goods_type = 数据元素('goods_type');
   const second_hand = 是否选择('second_hand');
   const is_pre_sale = 是否选择('is_pre_sale');
   const is_folt = 是否选择('is_folt');
   const is_refundable = 是否选择('is_refundable');
-  const pre_sale_time = 数据元素('pre_sale_time', 'bs-value');
+  const pre_sale_time = 数据元素('pre_sale_time');
   const shipment_limit_second = h(
     'select',
     { id: 'shipment_limit_second', class: 'bs-select' },
@@ -90,19 +91,8 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
   w.监听(is_pre_sale, 'change', () => 是否预售被选中());
 
   // --- rows ---
-  const 行 = (id: string, caption: string, value: HTMLElement, onTap?: () => void, icon?: string) => {
-    const row = h('div', { id, class: 'bs-row' }, [
-      h('span', { class: 'bs-caption', text: caption }),
-      value,
-      icon ? 图片(icon, { class: 'bs-row-icon' }) : null,
-    ]);
-    if (onTap) {
-      row.classList.add('vt-tappable');
-      row.setAttribute('role', 'button');
-      w.监听(row, 'click', onTap);
-    }
-    return row;
-  };
+  const 行 = (id: string, caption: string, value: HTMLElement, 点击?: () => void, 图标?: string) =>
+    表单.行(id, caption, value, { 点击, 图标 });
 
   function 编辑商品_创建完毕(): void {
     const bar = 标题栏('编辑商品', {
@@ -111,23 +101,10 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
     });
 
     const 编辑价格 = 标签('编辑', () => SKU价格选项单击(), { id: 'SKU价格编辑', class: 'bs-edit' });
-    滚动.el.append(
-      h('div', { class: 'bs-card' }, [
-        h('div', { id: '商品标题', class: 'bs-heading' }, [
-          h('span', { text: '商品标题' }),
-          h('span', { class: 'bs-count-box' }, [goods_name_length, '/60']),
-        ]),
-        goods_name,
-      ]),
-      h('div', { class: 'bs-card' }, [
-        h('div', { id: '商品图片标签', class: 'bs-heading' }, [
-          h('span', { text: '商品轮播图' }),
-          h('span', { class: 'bs-hint', text: '长按图片可调整顺序,最多10张' }),
-        ]),
-        h('div', { id: '商品轮播图' }, [轮播.el]),
-      ]),
-      h('div', { class: 'bs-card' }, [
-        h('div', { id: 'SKU价格', class: 'bs-row bs-prices' }, [
+    表单.滚动.el.append(
+      ...表单.标题与轮播(),
+      卡片([
+        h('div', { id: 'SKU价格', class: 'gf-row bs-prices' }, [
           h('div', { class: 'bs-price-grid' }, [
             h('span', { class: 'bs-price-caption', text: '拼单价' }),
             h('span', { class: 'bs-price-caption', text: '单买价' }),
@@ -141,8 +118,8 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
         ]),
         行('商品详情', '商品详情', goods_desc, () => 商品详情_被单击(), arrowIcon),
       ]),
-      h('div', { class: 'bs-card' }, [
-        h('div', { id: '服务标签', class: 'bs-heading', text: '服务与承诺' }),
+      卡片([
+        卡片标题('服务与承诺', '服务标签'),
         行('运费模板', '运费模板', cost_template_id, () => 运费模板_被单击(), arrowIcon),
         行('商品类型', '商品类型', goods_type, () => 商品类型_被单击()),
         行('是否二手', '是否二手', second_hand, undefined, arrowIcon),
@@ -153,7 +130,7 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
         行('七天无理由退换货', '七天无理由退换货', is_refundable, undefined, arrowIcon),
       ]),
     );
-    w.根.append(bar, 滚动.el);
+    w.根.append(bar, 表单.滚动.el);
     是否预售被选中();
     网络.令牌请求('获取商品信息', 'pdd_huoqushangpinxiangqing', [
       ['type', 1],
@@ -163,6 +140,9 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
+    // A save whose reply was lost may have been made: the form stays open with the edits, and saving them
+    // again sets the same values.
+    if (结果未知(w, c, { 去处: '商品列表' })) return;
     if (c.分类 === '获取商品信息') 处理回复(w, c, (reply) => 载入商品(reply.data));
     else if (c.分类 === '获取运费模板名称')
       处理回复(
@@ -190,7 +170,6 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
       return;
     }
     商品数据 = data;
-    goods_name.value = 文本(data.goods_name);
     const detail = 地址列表(data.detail_gallery_list);
     goods_desc.textContent = detail.length > 0 ? '已设置' : '未设置';
     goods_desc.value = JSON.stringify({
@@ -199,7 +178,7 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
       rukou: 'bianjishangpin',
     });
     cat_id = data.cat_id;
-    内容改变(goods_name, goods_name_length);
+    表单.载入标题(文本(data.goods_name));
     market_price.textContent = 金额(data.market_price);
 
     const skus = 列表(data.sku_list).map((s) => (isObject(s) ? { ...s, quantity_zengjian: 0 } : s));
@@ -319,10 +298,8 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
 
   /** The save checks in their order: the first that fails is the warning shown. */
   function 保存检查(): string | undefined {
-    const length = Number(goods_name_length.textContent);
-    if (length > 60) return '商品名称不得大于60个字';
-    if (length < 1) return '商品名称不得小于1个字';
-    if (轮播.图片数 === 0) return '轮播图不得少于1张';
+    const warning = 表单.检查();
+    if (warning) return warning;
     if (is_pre_sale.value === '1' && pre_sale_time.value === '') return '请选择预售截止时间';
     if (!商品数据) return '商品信息未加载';
     return undefined;
@@ -338,7 +315,7 @@ export default 定义窗口<'bianjishangpin'>('编辑商品', (w) => {
     const param = 商品参数(
       { ...record, cat_id },
       {
-        轮播图: 轮播.地址列表().filter((a) => 在图片主机上(a, w.配置.pictureHosts)),
+        轮播图: 表单.轮播图(),
         cost_template_id: cost_template_id.value,
         详情: 解析(goods_desc.value),
         goods_name: goods_name.value,

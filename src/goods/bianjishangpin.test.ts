@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { accountShops } from '../../devserver/families/dianpu';
-import { goodsOf, shopGoods, shopTemplates } from '../../devserver/families/goods';
+import { goodsOf, shopGoods } from '../../devserver/families/goods';
+import { shopTemplates } from '../../devserver/families/templates';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { SERVER_BASE_PATH } from '../config';
 import { 点击, 稍候, 等到 } from '../testing/harness';
 import { 商品参数 } from './bianjishangpin.param';
 import { 商品表单 } from './bianjishangpin.testing';
 
+const 未知文本 = '结果未知,可能已保存,请先查看商品列表再决定是否重试';
 const 图片块数 = (win: { el: HTMLElement }) => win.el.querySelectorAll('.ps-tile').length;
 
 describe('goods form: loading', () => {
@@ -35,7 +37,7 @@ describe('goods form: loading', () => {
     expect(f.值('cost_template_id')).toBe(String(template.template_id));
     expect([f.文字('goods_type'), f.值('goods_type')]).toEqual(['普通商品', '1']);
     expect(f.值('shipment_limit_second')).toBe('1'); // delivery_one_day 1
-    expect(f.win.element('预售截止时间')!.hidden).toBe(true);
+    expect(f.win.元素('预售截止时间')!.hidden).toBe(true);
     const transfer = JSON.parse(f.值('sku_list'));
     expect(Object.keys(transfer)).toEqual(['market_price', 'thumb_url', 'goods_name', 'sku_list']);
     expect(transfer.sku_list.every((s: { quantity_zengjian: number }) => s.quantity_zengjian === 0)).toBe(
@@ -54,7 +56,7 @@ describe('goods form: loading', () => {
   ])('%s', async (_name, index, tiles, add) => {
     const f = await 商品表单(index);
     expect(图片块数(f.win)).toBe(tiles);
-    expect(f.win.element('tianjiatupian') !== undefined).toBe(add);
+    expect(f.win.元素('tianjiatupian') !== undefined).toBe(add);
   });
 
   it('a shipping time the list lacks is added as hours; an unknown goods type keeps its text', async () => {
@@ -95,7 +97,7 @@ describe('goods form: loading', () => {
     });
     await 等到(() => f.t.platform.lastToast()?.text === toast, 'toast');
     expect([f.值('goods_name'), 图片块数(f.win), f.文字('goods_desc')]).toEqual(['', 0, '']);
-    expect(f.win.element('dengdai')).toBeUndefined();
+    expect(f.win.元素('dengdai')).toBeUndefined();
   });
 
   it('a reply missing fields fills what it has and still saves what the form holds', async () => {
@@ -151,8 +153,8 @@ describe('goods form: saving', () => {
     expect(JSON.parse(param.carousel_gallery as string)).toHaveLength(3);
     expect(f.t.platform.lastToast()).toEqual({ text: '商品编辑成功', style: 'success', ms: 2000 });
     const again = await f.打开();
-    await 等到(() => (again.element('goods_name') as HTMLTextAreaElement).value !== '', 'reloaded');
-    expect((again.element('goods_name') as HTMLTextAreaElement).value).toBe('纯棉T恤 100% 棉 & 加厚+');
+    await 等到(() => (again.元素('goods_name') as HTMLTextAreaElement).value !== '', 'reloaded');
+    expect((again.元素('goods_name') as HTMLTextAreaElement).value).toBe('纯棉T恤 100% 棉 & 加厚+');
   });
 
   it.each([
@@ -200,10 +202,10 @@ describe('goods form: saving', () => {
     transfer.sku_list[0].quantity_zengjian = 5;
     transfer.sku_list[0].multi_price = 29;
     transfer.sku_list[0].price = 1999;
-    f.t.app.窗口管理.setText('bianjishangpin', 'market_price', '19.99');
-    f.t.app.窗口管理.setText('bianjishangpin', 'multi_price', '0.29');
-    f.t.app.窗口管理.setText('bianjishangpin', 'price', '19.99');
-    f.t.app.窗口管理.setValue('bianjishangpin', 'sku_list', JSON.stringify(transfer));
+    f.t.app.窗口管理.设置窗口文本('bianjishangpin', 'market_price', '19.99');
+    f.t.app.窗口管理.设置窗口文本('bianjishangpin', 'multi_price', '0.29');
+    f.t.app.窗口管理.设置窗口文本('bianjishangpin', 'price', '19.99');
+    f.t.app.窗口管理.设置窗口值('bianjishangpin', 'sku_list', JSON.stringify(transfer));
     await 稍候();
     expect(f.文字('multi_price')).toBe('0.29');
     const before = f.goods.sku_list[0]!.quantity;
@@ -224,16 +226,30 @@ describe('goods form: saving', () => {
     expect(f.goods.sku_list[0]!.quantity).toBe(before + 5);
   });
 
-  it('a failed save keeps the form and every edit; saving again sends the same parameters', async () => {
+  it('a save without an answer keeps the form and every edit; saving again sends the same parameters', async () => {
     const f = await 商品表单(0);
     f.标题('新标题');
     f.server.script.fail('pdd_bianjishangpin', 'drop');
     f.保存();
-    await 等到(() => f.t.platform.lastToast()?.text === '网络异常', 'failure toast');
-    expect(f.t.app.窗口管理.isOpen('bianjishangpin')).toBe(true);
+    await 等到(() => f.t.platform.lastToast()?.text === 未知文本, 'unknown-outcome toast');
+    expect(f.t.app.窗口管理.存在('bianjishangpin')).toBe(true);
     const first = f.发送的()[0]!.get('param');
     await f.已保存();
     expect(f.发送的()[1]!.get('param')).toBe(first);
+  });
+
+  it('a save made whose reply came late is told as unknown, never as failed, and the form keeps the edits', async () => {
+    const f = await 商品表单(0);
+    f.标题('新标题');
+    f.server.script.lose('pdd_bianjishangpin', 'late');
+    f.保存();
+    await 等到(() => f.t.platform.lastToast()?.text === 未知文本, 'unknown-outcome toast', 8000);
+    expect(f.t.platform.lastToast()).toMatchObject({ style: 'warning', ms: 3000 });
+    expect(f.t.platform.toasts.map((x) => x.text)).not.toContain('网络异常');
+    // The server made the edit; the form stays open with it.
+    expect(f.goods.goods_name).toBe('新标题');
+    expect(f.t.app.窗口管理.存在('bianjishangpin')).toBe(true);
+    expect(f.值('goods_name')).toBe('新标题');
   });
 
   it('customs flags: 1 sends true, 2 sends false, 0 sends nothing', async () => {
@@ -265,7 +281,7 @@ describe('goods form: pre-sale', () => {
 
   it('a record on pre-sale shows its deadline row and sends its deadline', async () => {
     const f = await 商品表单(3);
-    expect(f.win.element('预售截止时间')!.hidden).toBe(false);
+    expect(f.win.元素('预售截止时间')!.hidden).toBe(false);
     const day = new Date(f.goods.pre_sale_time * 1000);
     expect(f.文字('pre_sale_time')).toBe(
       `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()} 23:59:59`,
@@ -277,7 +293,7 @@ describe('goods form: pre-sale', () => {
   it('switched on without a date it refuses; the picker starts two or three days ahead; the pick is sent', async () => {
     const f = await 商品表单(1); // not on pre-sale, ships within 48 hours
     f.选择('is_pre_sale', '1');
-    expect(f.win.element('预售截止时间')!.hidden).toBe(false);
+    expect(f.win.元素('预售截止时间')!.hidden).toBe(false);
     f.保存();
     expect(f.t.platform.lastToast()).toEqual({ text: '请选择预售截止时间', style: 'warning', ms: 2000 });
     expect(f.发送的()).toEqual([]);
@@ -312,7 +328,7 @@ describe('goods form: pre-sale', () => {
   it('switched off it sends false and no deadline', async () => {
     const f = await 商品表单(3);
     f.选择('is_pre_sale', '0');
-    expect(f.win.element('预售截止时间')!.hidden).toBe(true);
+    expect(f.win.元素('预售截止时间')!.hidden).toBe(true);
     await f.已保存();
     expect(f.参数().is_pre_sale).toBe(false);
     expect(f.参数()).not.toHaveProperty('pre_sale_time');
@@ -331,28 +347,28 @@ describe('goods form: hand-offs', () => {
       rukou: 'bianjishangpin',
     });
     await f.t.窗口('bianjiyunfeimoban');
-    f.t.app.窗口管理.close('bianjiyunfeimoban');
+    f.t.app.窗口管理.关闭('bianjiyunfeimoban');
 
     点击(f.el('商品详情'));
     expect(record()).toBe(f.值('goods_desc'));
-    await 等到(() => f.t.app.窗口管理.isOpen('bianjishangpinxiangqing'));
+    await 等到(() => f.t.app.窗口管理.存在('bianjishangpinxiangqing'));
     const edited = JSON.stringify({
       detail_gallery_list: ['https://x.example/d.png'],
       goods_desc: '新的描述'.repeat(5),
       rukou: 'bianjishangpin',
     });
-    f.t.app.窗口管理.setValue('bianjishangpin', 'goods_desc', edited);
+    f.t.app.窗口管理.设置窗口值('bianjishangpin', 'goods_desc', edited);
 
     点击(f.el('SKU价格编辑'));
     expect(record()).toBe(f.值('sku_list'));
-    await 等到(() => f.t.app.窗口管理.isOpen('bianjisku'));
+    await 等到(() => f.t.app.窗口管理.存在('bianjisku'));
 
     点击(f.el('tianjiatupian'));
     expect(JSON.parse(record()!)).toEqual({ rukou: 'bianjishangpin' });
     await 等到(() => f.t.app.窗口管理.find('gonggongtupianbianji') !== undefined, 'image window preloaded');
     expect(f.t.app.窗口管理.find('gonggongtupianbianji')!.hidden).toBe(true);
     const uploaded = `${location.origin}${SERVER_BASE_PATH}/img/upload.svg?id=1`;
-    f.t.app.窗口管理.call('bianjishangpin', '图片上传完毕', uploaded, '图片上传成功');
+    f.t.app.窗口管理.调用窗口('bianjishangpin', '图片上传完毕', uploaded, '图片上传成功');
     await 稍候();
     expect(图片块数(f.win)).toBe(4);
     expect(f.t.platform.lastToast()).toEqual({ text: '图片上传成功', style: 'success', ms: 2000 });
@@ -369,7 +385,7 @@ describe('goods form: hand-offs', () => {
     const f = await 商品表单(0);
     f.标题('不会保存');
     f.t.platform.pressBack();
-    await 等到(() => !f.t.app.窗口管理.isOpen('bianjishangpin'), 'closed');
+    await 等到(() => !f.t.app.窗口管理.存在('bianjishangpin'), 'closed');
     expect(f.发送的()).toEqual([]);
   });
 });

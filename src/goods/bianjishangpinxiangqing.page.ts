@@ -10,11 +10,11 @@ import switchIcon from '../assets/icons/switch.svg';
 import { 定义窗口 } from '../core/frame';
 import { 文本长度 } from '../core/money';
 import { 等待层 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 网络操作 } from '../core/request';
 import type { ImageResult } from '../platform/contracts';
 import { 图片, 标题栏 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 上传图片, 上传地址, 上传消息, 工作文件名, 已编码图片 } from './image-upload';
+import { 上传图片, 上传完毕, 工作文件名, 已编码图片 } from './image-upload';
 import '../assets/pages/bianjishangpinxiangqing.css';
 
 type 请求分类 = '图片上传';
@@ -231,17 +231,7 @@ export default 定义窗口('公共编辑商品详情', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
-    if (c.分类 !== '图片上传') {
-      无此分类(c.分类);
-      return;
-    }
-    dengdai.移除();
-    处理回复(w, c, (reply) => {
-      const url = 上传地址(reply);
-      if (!url) {
-        w.提示('上传失败', 'failure', 2000);
-        return;
-      }
+    上传完毕(w, c, dengdai, (url, message) => {
       if (选中divid === 'zengjia') {
         const tile = 新图片块(url);
         图片列.append(tile);
@@ -264,7 +254,7 @@ export default 定义窗口('公共编辑商品详情', (w) => {
           设置图片(img, url);
         }
       }
-      w.提示(上传消息(reply), 'success', 2000);
+      w.提示(message, 'success', 2000);
     });
   }
 

@@ -12,12 +12,12 @@ const 描述 = '这件商品做工精细用料扎实'; // 12 characters above co
 
 async function 打开(rukou: 入口, list: string[] = 图(3), goods_desc: string | null = 描述) {
   const t = await 图片应用({ bianjishangpinxiangqing: 详情窗口 });
-  t.wm.open(rukou);
+  t.wm.打开(rukou);
   const opener = await t.窗口(rukou);
   const record = { detail_gallery_list: list, rukou, ...(goods_desc === null ? {} : { goods_desc }) };
   元素<HTMLInputElement>(opener, 'goods_desc').value = JSON.stringify(record);
   t.app.设置.写传输数据('商品详情', record as never);
-  t.wm.open('bianjishangpinxiangqing');
+  t.wm.打开('bianjishangpinxiangqing');
   const win = await t.窗口('bianjishangpinxiangqing');
   return { t, win, opener };
 }
@@ -26,13 +26,13 @@ const 图片块 = (win: ManagedWindow) => [...元素(win, 'tupiankuangjiaid').ch
 const 地址 = (win: ManagedWindow) => 图片块(win).map((x) => x.dataset.src);
 const 选 = (win: ManagedWindow, i: number) => 点击(图片块(win)[i]!.querySelector('img')!);
 const 可见 = (win: ManagedWindow, id: string) => {
-  const el = win.element(id);
+  const el = win.元素(id);
   return !!el?.isConnected && !el.hidden;
 };
 const 文本 = (win: ManagedWindow, id: string) => 元素(win, id).textContent;
 const 保存 = (win: ManagedWindow) => 点击(元素(win, '标题栏右键'));
 const 回写 = (opener: ManagedWindow) => JSON.parse(元素<HTMLInputElement>(opener, 'goods_desc').value);
-const 已关闭 = (t: 环境) => 等到(() => !t.wm.isOpen('bianjishangpinxiangqing'), 'editor closed');
+const 已关闭 = (t: 环境) => 等到(() => !t.wm.存在('bianjishangpinxiangqing'), 'editor closed');
 
 describe('description editor', () => {
   it.each([
@@ -94,7 +94,7 @@ describe('description editor', () => {
     保存(win);
     expect(t.platform.lastToast()).toEqual({ text: warning, style: 'warning', ms: 2000 });
     await 稍候(10);
-    expect(t.wm.isOpen('bianjishangpinxiangqing')).toBe(true);
+    expect(t.wm.存在('bianjishangpinxiangqing')).toBe(true);
     expect(元素<HTMLInputElement>(opener, 'goods_desc').value).toBe(before);
   });
 
@@ -133,9 +133,9 @@ describe('description editor', () => {
 
   it('the listing mode has no plus icon and no replace button; save hands the record to the listing window', async () => {
     const { t, win, opener } = await 打开('shangpinshangjia', 图(3));
-    expect(win.element('tianjia')).toBeUndefined();
+    expect(win.元素('tianjia')).toBeUndefined();
     选(win, 2);
-    expect(win.element('xiugai')).toBeUndefined();
+    expect(win.元素('xiugai')).toBeUndefined();
     点击(元素(win, 'shangyi'));
     输入(元素<HTMLInputElement>(win, 'goods_desc'), '新的商品描述文字足够长了吗');
     保存(win);
@@ -156,7 +156,7 @@ describe('description editor', () => {
       if (leave === 'key') t.platform.pressBack();
       else 点击(元素(win, '标题栏左键'));
       await 已关闭(t);
-      expect(t.wm.isOpen('bianjishangpin')).toBe(true);
+      expect(t.wm.存在('bianjishangpin')).toBe(true);
       expect(元素<HTMLInputElement>(opener, 'goods_desc').value).toBe(before);
     }
   });
@@ -219,7 +219,7 @@ describe('description editor', () => {
     点击(元素(win, 'tianjia'));
     await t.选图({ width: 1000, height: 2000 });
     await 等到(() => t.platform.toasts.filter((x) => x.text === '处理失败').length === 2, 'second failure');
-    expect(win.element('dengdai')?.isConnected ?? false).toBe(false);
+    expect(win.元素('dengdai')?.isConnected ?? false).toBe(false);
     expect(地址(win)).toEqual(图(2));
     expect(t.请求('pdd_shangchuantupian')).toEqual([]);
   });
@@ -230,7 +230,7 @@ describe('description editor', () => {
     点击(元素(win, 'tianjia'));
     await t.选图({ width: 800, height: 800 });
     await 等到(() => t.platform.lastToast()?.text === '网络异常', 'network toast');
-    expect(win.element('dengdai')?.isConnected ?? false).toBe(false);
+    expect(win.元素('dengdai')?.isConnected ?? false).toBe(false);
     expect(地址(win)).toEqual(图(2));
     点击(元素(win, 'tianjia'));
     await t.选图({ width: 800, height: 800 });

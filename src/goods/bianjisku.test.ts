@@ -74,7 +74,7 @@ async function 打开(record: unknown) {
   });
   const form = await t.窗口('bianjishangpin');
   t.app.设置.写传输文本('SKU编辑', typeof record === 'string' ? record : JSON.stringify(record));
-  t.app.窗口管理.open('bianjisku');
+  t.app.窗口管理.打开('bianjisku');
   const win = await t.窗口('bianjisku');
   return { ...t, form, win, ...看(win) };
 }
@@ -97,7 +97,7 @@ function 看(win: ManagedWindow) {
   };
   const 标题 = () => rows().map((r) => r.querySelector('.bs-sku-title')?.textContent);
   const 值块 = (n: number) =>
-    [...(win.element(`规格_内容${n}`)?.querySelectorAll('.bs-tile-name') ?? [])].map((t) => t.textContent);
+    [...(win.元素(`规格_内容${n}`)?.querySelectorAll('.bs-tile-name') ?? [])].map((t) => t.textContent);
   const 售卖 = () => rows().map((r) => r.querySelector('.vt-sale:not(.vt-sale-is-on)') === null);
   return { rows, row, 标题, 值块, 售卖 };
 }
@@ -107,10 +107,10 @@ type 环境 = Awaited<ReturnType<typeof 打开>>;
 /** Adds a value to group n through the dialog and waits for the reply. */
 async function 添加(t: 环境, n: number, name: string): Promise<void> {
   const before = t.server.log.length;
-  点击(t.win.element(`规格_内容${n}`)!.querySelector<HTMLElement>('.bs-tile-add')!);
+  点击(t.win.元素(`规格_内容${n}`)!.querySelector<HTMLElement>('.bs-tile-add')!);
   输入(元素<HTMLInputElement>(t.win, 'shurukuang'), name);
   确认(t);
-  await 等到(() => t.server.log.length > before && !t.win.element('dengdai')?.isConnected, 'spec added');
+  await 等到(() => t.server.log.length > before && !t.win.元素('dengdai')?.isConnected, 'spec added');
 }
 
 /** The dialog's confirm button, once the dialog has stood long enough to take a tap. */
@@ -132,7 +132,7 @@ function 保存(t: 环境): void {
 
 /** What the hand-back set in the opener, once this window has closed. */
 async function 交回(t: 环境) {
-  await 等到(() => !t.app.窗口管理.isOpen('bianjisku'), 'editor closed');
+  await 等到(() => !t.app.窗口管理.存在('bianjisku'), 'editor closed');
   await 稍候();
   const text = (id: string) => 元素(t.form, id).textContent;
   const value = 元素<HTMLInputElement>(t.form, 'sku_list').value;
@@ -163,7 +163,7 @@ describe('building the window', () => {
       '颜色',
       '尺码',
     ]);
-    expect(t.win.element('规格_标签3')).toBeUndefined();
+    expect(t.win.元素('规格_标签3')).toBeUndefined();
     expect([t.值块(1), t.值块(2)]).toEqual([
       ['x12', 'y123'],
       ['S', 'M'],
@@ -181,7 +181,7 @@ describe('building the window', () => {
   it('a goods item without spec values: one header with the goods title, no tiles; one row saves without a picture', async () => {
     const t = await 打开(记录([sku([], { thumb_url: '' })]));
     expect(元素(t.win, '规格_标签1').textContent).toBe('纯棉短袖T恤');
-    expect(t.win.element('规格_内容1')).toBeUndefined();
+    expect(t.win.元素('规格_内容1')).toBeUndefined();
     expect(t.win.el.querySelectorAll('.bs-tile')).toHaveLength(0);
     expect(t.标题()).toEqual(['纯棉短袖T恤']);
     保存(t);
@@ -194,7 +194,7 @@ describe('building the window', () => {
     expect(t.rows()).toHaveLength(0);
     保存(t);
     expect(t.platform.lastToast()).toEqual({ text: '至少要保留1个SKU', style: 'warning', ms: 2000 });
-    expect(t.app.窗口管理.isOpen('bianjisku')).toBe(true);
+    expect(t.app.窗口管理.存在('bianjisku')).toBe(true);
   });
 });
 
@@ -263,7 +263,7 @@ describe('adding a value', () => {
       r.团购价.value = '10';
       r.单买价.value = '20';
       点击(r.图片);
-      t.app.窗口管理.call('bianjisku', '图片上传完毕', `https://img.example/n${i}.png`, '上传成功');
+      t.app.窗口管理.调用窗口('bianjisku', '图片上传完毕', `https://img.example/n${i}.png`, '上传成功');
       await 稍候();
     }
     保存(t);
@@ -294,7 +294,7 @@ describe('adding a value', () => {
   it('while the add runs the wait layer covers the page below the title bar', async () => {
     const t = await 打开(记录([sku([红])]));
     const hold = t.server.script.hold('pdd_tianjiaguige');
-    点击(t.win.element('规格_内容1')!.querySelector<HTMLElement>('.bs-tile-add')!);
+    点击(t.win.元素('规格_内容1')!.querySelector<HTMLElement>('.bs-tile-add')!);
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
     输入(元素<HTMLInputElement>(t.win, 'shurukuang'), '绿');
     确认(t);
@@ -314,7 +314,7 @@ describe('removing a value', () => {
     await 添加(t, 2, 'XL');
     删除值(t, '红色');
     expect(t.platform.lastToast()).toEqual({ text: '至少要保留1个规格', style: 'warning', ms: 2000 });
-    expect(t.win.element('duihuakuang')?.isConnected ?? false).toBe(false);
+    expect(t.win.元素('duihuakuang')?.isConnected ?? false).toBe(false);
     await 添加(t, 1, '绿');
     expect(t.标题()).toEqual(['红色/S', 'XL/红色', '绿/S', '绿/XL']);
     删除值(t, '红色');
@@ -413,7 +413,7 @@ describe('saving', () => {
     保存(t);
     expect(t.platform.lastToast()).toEqual({ text: message, style: 'warning', ms: 2000 });
     await 稍候();
-    expect(t.app.窗口管理.isOpen('bianjisku')).toBe(true);
+    expect(t.app.窗口管理.存在('bianjisku')).toBe(true);
     expect(元素<HTMLInputElement>(t.form, 'sku_list').value).toBe('unchanged');
   });
 
@@ -449,7 +449,7 @@ describe('saving', () => {
     set(4, '5', '6.5', '30');
     for (const i of [3, 4]) {
       点击(t.row(i).图片);
-      t.app.窗口管理.call('bianjisku', '图片上传完毕', `https://img.example/new${i}.png`, '上传成功');
+      t.app.窗口管理.调用窗口('bianjisku', '图片上传完毕', `https://img.example/new${i}.png`, '上传成功');
       await 稍候();
     }
     点击(t.row(1).售卖);
@@ -501,8 +501,8 @@ describe('saving', () => {
       t.row(0).库存.value = '999';
       if (leave === 'back') t.platform.pressBack();
       else 点击(元素(t.win, '标题栏左键'));
-      await 等到(() => !t.app.窗口管理.isOpen('bianjisku'), 'closed');
-      expect(t.app.窗口管理.isOpen('bianjishangpin')).toBe(true);
+      await 等到(() => !t.app.窗口管理.存在('bianjisku'), 'closed');
+      expect(t.app.窗口管理.存在('bianjishangpin')).toBe(true);
       expect(元素<HTMLInputElement>(t.form, 'sku_list').value).toBe('unchanged');
     }
   });
@@ -514,11 +514,11 @@ describe('row pictures', () => {
     const r = t.row(0);
     点击(r.图片);
     expect(t.app.设置.读传输数据('图片上传')).toEqual({ rukou: 'bianjisku' });
-    await 等到(() => t.app.窗口管理.isOpen('gonggongtupianbianji'), 'image window');
-    t.app.窗口管理.call('bianjisku', '图片上传完毕', 'javascript:alert(1)', '上传成功');
+    await 等到(() => t.app.窗口管理.存在('gonggongtupianbianji'), 'image window');
+    t.app.窗口管理.调用窗口('bianjisku', '图片上传完毕', 'javascript:alert(1)', '上传成功');
     await 稍候();
     expect([r.删除标记.hidden, t.platform.toasts.length]).toEqual([true, 0]);
-    t.app.窗口管理.call('bianjisku', '图片上传完毕', 'https://img.example/up.png', '上传成功');
+    t.app.窗口管理.调用窗口('bianjisku', '图片上传完毕', 'https://img.example/up.png', '上传成功');
     await 稍候();
     expect([r.图片.getAttribute('src'), r.删除标记.hidden]).toEqual(['https://img.example/up.png', false]);
     expect(t.platform.lastToast()).toEqual({ text: '上传成功', style: 'success', ms: 2000 });

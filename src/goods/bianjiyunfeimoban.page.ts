@@ -5,10 +5,10 @@
 import { isObject, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 分转元 } from '../core/money';
-import { 分页列表 } from '../core/paging';
+import { 滚动分页列表 } from '../core/paging';
 import { 记录字段 } from '../core/records';
 import { 网络操作 } from '../core/request';
-import { 列表, 加载标签, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 列表, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/bianjiyunfeimoban.css';
 
@@ -63,21 +63,18 @@ export default 定义窗口('公共编辑运费模板', (w) => {
 
   const 网络 = new 网络操作<请求分类>(w, () => {});
   const 运费模板列表 = new 列表({ id: '运费模板列表', class: 'yf-list' });
-  const footer = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取运费模板列表',
     endpoint: 'pdd_yunfeimobanliebiao',
     page_size,
-    加载标签: footer,
+    列表: 运费模板列表,
     前置字段: () => [['type', 1]],
     字段: () => [['owner_id', w.设置.读字段('owner_id')]],
     行: (reply) => (isObject(reply.data) ? reply.data.logistics_template_list : undefined),
     添加行: (row) => {
       if (isObject(row)) 写模板卡片(row);
     },
-    清空行: () => 运费模板列表.清空(),
     下拉空白: true,
   });
 
@@ -133,14 +130,9 @@ export default 定义窗口('公共编辑运费模板', (w) => {
     w.关闭();
   }
 
-  function onRefresh(): void {
-    分页.下拉刷新();
-  }
-
   function 公共编辑运费模板_创建完毕(): void {
     const bar = 标题栏('运费模板', { 返回: () => w.关闭(), 槽宽: '10%' });
-    滚动.el.append(运费模板列表.el, footer);
-    w.根.append(bar, 滚动.el);
+    w.根.append(bar, 分页.滚动.el);
     分页.打开();
   }
 

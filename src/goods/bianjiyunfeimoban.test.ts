@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shopTemplates } from '../../devserver/families/goods';
+import { shopTemplates } from '../../devserver/families/templates';
 import { 滚到底, 点击, 等到 } from '../testing/harness';
 import { 商品表单 } from './bianjishangpin.testing';
 import { 包邮文字, 费用文字 } from './bianjiyunfeimoban.page';
@@ -12,7 +12,7 @@ async function 模板窗口(index = 0) {
   const win = await f.t.窗口('bianjiyunfeimoban');
   const 卡片 = () => [...win.el.querySelectorAll<HTMLElement>('.yf-card')];
   await 等到(() => 卡片().length > 0, 'template cards');
-  const 页脚 = () => win.element('加载标签')?.textContent ?? '';
+  const 页脚 = () => win.元素('加载标签')?.textContent ?? '';
   const 列表请求 = () => f.server.log.filter((r) => r.endpoint === 'pdd_yunfeimobanliebiao');
   return { ...f, chooser: win, 卡片, 页脚, 列表请求 };
 }
@@ -46,7 +46,7 @@ describe('freight-template chooser', () => {
     await 等到(() => m.卡片().length === 13, 'second page');
     const chosen = shopTemplates(m.server.state, m.owner_id)[11]!;
     点击(m.卡片()[11]!);
-    await 等到(() => !m.t.app.窗口管理.isOpen('bianjiyunfeimoban'), 'chooser closed');
+    await 等到(() => !m.t.app.窗口管理.存在('bianjiyunfeimoban'), 'chooser closed');
     await 等到(() => m.文字('cost_template_id') === chosen.template_name, 'name handed back');
     expect(m.值('cost_template_id')).toBe(String(chosen.template_id));
     await m.已保存();
@@ -100,17 +100,17 @@ describe('freight-template chooser', () => {
     await 等到(() => m.页脚() === '加载失败~', 'failed page');
     expect(m.t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
     expect(m.卡片()).toHaveLength(10);
-    m.t.app.窗口管理.close('bianjiyunfeimoban');
-    await 等到(() => !m.t.app.窗口管理.isOpen('bianjiyunfeimoban'));
+    m.t.app.窗口管理.关闭('bianjiyunfeimoban');
+    await 等到(() => !m.t.app.窗口管理.存在('bianjiyunfeimoban'));
 
     const before = m.文字('cost_template_id');
     m.t.app.设置.写传输数据('运费模板', { cost_template_id: '1', rukou: 'shangpinshangjia' });
-    m.t.app.窗口管理.open('bianjiyunfeimoban');
+    m.t.app.窗口管理.打开('bianjiyunfeimoban');
     const other = await m.t.窗口('bianjiyunfeimoban');
     await 等到(() => other.el.querySelectorAll('.yf-card').length > 0, 'cards');
     expect(other.el.querySelector('.yf-check')).toBeNull();
     点击(other.el.querySelector<HTMLElement>('.yf-card')!);
-    await 等到(() => !m.t.app.窗口管理.isOpen('bianjiyunfeimoban'), 'closed');
+    await 等到(() => !m.t.app.窗口管理.存在('bianjiyunfeimoban'), 'closed');
     expect(m.文字('cost_template_id')).toBe(before);
   });
 });

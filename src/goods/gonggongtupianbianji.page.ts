@@ -6,12 +6,12 @@
 import backIcon from '../assets/icons/arrow-left.svg';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 网络操作 } from '../core/request';
 import type { 已编码数据 } from '../core/signature';
 import type { ImageResult } from '../platform/contracts';
 import { 图片, 标签 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
-import { 上传图片, 上传地址, 上传消息, 工作文件名, 已编码图片 } from './image-upload';
+import { 上传图片, 上传完毕, 工作文件名, 已编码图片 } from './image-upload';
 import '../assets/pages/gonggongtupianbianji.css';
 
 type 请求分类 = '图片上传';
@@ -232,20 +232,10 @@ export default 定义窗口('公共图片编辑', (w) => {
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
-    if (c.分类 !== '图片上传') {
-      无此分类(c.分类);
-      return;
-    }
-    dengdai.移除();
-    处理回复(w, c, (reply) => {
-      const url = 上传地址(reply);
-      if (!url) {
-        w.提示('上传失败', 'failure', 2000);
-        return;
-      }
+    上传完毕(w, c, dengdai, (url, message) => {
       if (rukou !== 'bianjishangpin' && rukou !== 'bianjisku') return;
       已转换 = undefined;
-      w.调用窗口(rukou, '图片上传完毕', url, 上传消息(reply));
+      w.调用窗口(rukou, '图片上传完毕', url, message);
       w.关闭();
     });
   }

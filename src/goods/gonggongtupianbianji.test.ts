@@ -12,16 +12,16 @@ async function 打开(
   rukou: 'bianjishangpin' | 'bianjisku' = 'bianjishangpin',
 ) {
   const t = await 图片应用({ gonggongtupianbianji: 图片窗口 }, stored);
-  t.wm.open(rukou);
+  t.wm.打开(rukou);
   await t.窗口(rukou);
   t.app.设置.写传输数据('图片上传', { rukou });
-  t.wm.preload('gonggongtupianbianji');
+  t.wm.预加载('gonggongtupianbianji');
   const win = await t.窗口('gonggongtupianbianji');
   return { t, win };
 }
 
 const 按钮 = (win: ManagedWindow) => 元素(win, 'caozuo');
-const 已关闭 = (t: 环境) => 等到(() => !t.wm.isOpen('gonggongtupianbianji'), 'image window closed');
+const 已关闭 = (t: 环境) => 等到(() => !t.wm.存在('gonggongtupianbianji'), 'image window closed');
 const 处理步骤 = (t: 环境) => t.platform.imageSteps.filter((s) => s.op !== 'measure');
 
 function 拖动(win: ManagedWindow, from: { x: number; y: number }, to: { x: number; y: number }): void {
@@ -48,7 +48,7 @@ describe('shared image window', () => {
     await 已关闭(t);
     expect(win.hidden).toBe(true);
     expect(t.收到).toEqual([]);
-    expect(t.wm.isOpen('bianjishangpin')).toBe(true);
+    expect(t.wm.存在('bianjishangpin')).toBe(true);
   });
 
   it('a square picture is compressed at 70, uploaded as a PNG data address and handed back; the window closes', async () => {
@@ -60,10 +60,10 @@ describe('shared image window', () => {
       { op: 'compress', source: '/album/1.jpg', target: 'images/yasuo1.jpg', value: 70 },
     ]);
     expect(按钮(win).textContent).toBe('上\u3000传');
-    expect(win.element('caijiankuang')?.isConnected ?? false).toBe(false);
+    expect(win.元素('caijiankuang')?.isConnected ?? false).toBe(false);
     点击(按钮(win));
     expect(t.platform.toasts.map((x) => x.text)).toContain('正在处理图片');
-    expect(win.element('dengdai')?.isConnected).toBe(true);
+    expect(win.元素('dengdai')?.isConnected).toBe(true);
     await 上传完成(t);
     await 已关闭(t);
     const sent = t.请求('pdd_shangchuantupian')[0]!;
@@ -123,7 +123,7 @@ describe('shared image window', () => {
       target: 'images/yasuo2.jpg',
       value: { top: 0, left: 0, width: 600, height: 600 },
     });
-    expect(win.element('caijiankuang')?.isConnected ?? false).toBe(false);
+    expect(win.元素('caijiankuang')?.isConnected ?? false).toBe(false);
     expect(t.platform.deletedFiles).toEqual(['/data/files/images/yasuo1.jpg']);
   });
 
@@ -162,7 +162,7 @@ describe('shared image window', () => {
     expect(t.platform.toasts.slice(before).map((x) => x.text)).toEqual(['处理失败']);
     await 稍候(10);
     expect(t.请求('pdd_shangchuantupian')).toEqual([]);
-    expect(t.wm.isOpen('gonggongtupianbianji')).toBe(true);
+    expect(t.wm.存在('gonggongtupianbianji')).toBe(true);
   });
 
   it('a failed PNG conversion removes the wait overlay and shows "处理失败"', async () => {
@@ -172,7 +172,7 @@ describe('shared image window', () => {
     t.platform.imageFailures.add('png');
     点击(按钮(win));
     await 等到(() => t.platform.lastToast()?.text === '处理失败', 'failure toast');
-    expect(win.element('dengdai')?.isConnected ?? false).toBe(false);
+    expect(win.元素('dengdai')?.isConnected ?? false).toBe(false);
   });
 
   it('a failed upload keeps the window and its picture; the retry sends the same picture and hands it to the SKU editor', async () => {
@@ -182,12 +182,12 @@ describe('shared image window', () => {
     t.server.script.fail('pdd_shangchuantupian', 'drop');
     点击(按钮(win));
     await 等到(() => t.platform.lastToast()?.text === '网络异常', 'network toast');
-    expect(win.element('dengdai')?.isConnected ?? false).toBe(false);
-    expect(t.wm.isOpen('gonggongtupianbianji')).toBe(true);
+    expect(win.元素('dengdai')?.isConnected ?? false).toBe(false);
+    expect(t.wm.存在('gonggongtupianbianji')).toBe(true);
     t.server.script.queue('pdd_shangchuantupian', { status: '0', data: '图片过大' });
     点击(按钮(win));
     await 等到(() => t.platform.lastToast()?.text === '图片过大', 'refusal toast');
-    expect(t.wm.isOpen('gonggongtupianbianji')).toBe(true);
+    expect(t.wm.存在('gonggongtupianbianji')).toBe(true);
     点击(按钮(win));
     await 已关闭(t);
     const images = t.请求('pdd_shangchuantupian').map((r) => r.get('image'));
@@ -207,7 +207,7 @@ describe('shared image window', () => {
     点击(按钮(win));
     await 等到(() => t.platform.lastToast()?.text === '上传失败', 'failure toast');
     expect(t.收到).toEqual([]);
-    expect(t.wm.isOpen('gonggongtupianbianji')).toBe(true);
+    expect(t.wm.存在('gonggongtupianbianji')).toBe(true);
   });
 
   it.each([
@@ -220,7 +220,7 @@ describe('shared image window', () => {
     leave(win, t);
     await 已关闭(t);
     expect(t.platform.deletedFiles).toEqual(['/data/files/images/yasuo1.jpg']);
-    expect(t.wm.isOpen('bianjishangpin')).toBe(true);
+    expect(t.wm.存在('bianjishangpin')).toBe(true);
     expect(t.收到).toEqual([]);
   });
 });

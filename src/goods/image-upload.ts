@@ -3,7 +3,8 @@
 
 import type { 回复 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
-import type { 网络操作 } from '../core/request';
+import type { 等待层 } from '../core/overlays';
+import { 处理回复, type 完成, 无此分类, type 网络操作 } from '../core/request';
 import { 已编码数据 } from '../core/signature';
 import { 安全图片地址 } from '../platform/ui/dom';
 
@@ -29,8 +30,31 @@ export function 上传图片(w: 窗口, 网络: 网络操作<'图片上传'>, ba
   ]);
 }
 
+/**
+ * The upload's completion: the wait overlay goes; a failed request, a refusal and a reply without an
+ * address that loads show their failure toasts and leave the window as it was; an accepted upload goes
+ * to `已上传` with the stored address and the server's message.
+ */
+export function 上传完毕(
+  w: 窗口,
+  c: 完成<'图片上传'>,
+  dengdai: 等待层,
+  已上传: (url: string, message: string) => void,
+): void {
+  if (c.分类 !== '图片上传') {
+    无此分类(c.分类);
+    return;
+  }
+  dengdai.移除();
+  处理回复(w, c, (reply) => {
+    const url = 上传地址(reply);
+    if (url) 已上传(url, 上传消息(reply));
+    else w.提示('上传失败', 'failure', 2000);
+  });
+}
+
 /** The stored picture's address of a successful reply; undefined when the reply gives none that loads. */
-export function 上传地址(reply: 回复): string | undefined {
+function 上传地址(reply: 回复): string | undefined {
   const url = reply.image_url;
   return typeof url === 'string' && /^https?:\/\//i.test(url.trim()) && 安全图片地址(url)
     ? url.trim()
@@ -38,6 +62,6 @@ export function 上传地址(reply: 回复): string | undefined {
 }
 
 /** The reply's message, the text of `data`. */
-export function 上传消息(reply: 回复): string {
+function 上传消息(reply: 回复): string {
   return typeof reply.data === 'string' ? reply.data : '';
 }

@@ -17,7 +17,7 @@ async function 库存编辑(place = 0) {
   if (goods.sku_list.length) await 等到(() => 卡片(win).length === goods.sku_list.length, 'stock cards');
   const 改库存 = () => t.请求('pdd_xiugaishangpinkucun');
   const 回复 = async (n: number) => {
-    await 等到(() => 改库存().length === n && !win.element('dengdai')?.isConnected, `change ${n}`);
+    await 等到(() => 改库存().length === n && !win.元素('dengdai')?.isConnected, `change ${n}`);
     await 稍候(2);
   };
   return { ...t, win, goods, 改库存, 回复 };
@@ -46,7 +46,7 @@ describe('stock editor', () => {
     expect(t.goods.sku_list[1]!.thumb_url).toBe('');
     expect(goodsPicture).toContain(`g=${t.goods.goods_id}&n=1&k=c`);
     expect(shown[0]!.picture).toContain('k=s');
-    expect(t.win.element('标题栏标题')?.textContent).toBe('库存编辑');
+    expect(t.win.元素('标题栏标题')?.textContent).toBe('库存编辑');
     const tag = JSON.parse(卡片(t.win)[1]!.dataset.tag!);
     expect(Object.keys(tag).at(-1)).toBe('quantityid');
     expect(tag.quantityid).toBe('quantity2');
@@ -205,11 +205,11 @@ describe('stock editor', () => {
 
   it('the back arrow and the back key close the window', async () => {
     const t = await 库存编辑(0);
-    点击(t.win.element('标题栏左键')!);
-    await 等到(() => !t.app.窗口管理.isOpen('kucunbianji'));
+    点击(t.win.元素('标题栏左键')!);
+    await 等到(() => !t.app.窗口管理.存在('kucunbianji'));
     t.app.设置.写传输数据('库存编辑', { goods_id: String(t.goods.goods_id) });
     await t.打开('kucunbianji');
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('kucunbianji'));
+    await 等到(() => !t.app.窗口管理.存在('kucunbianji'));
   });
 });

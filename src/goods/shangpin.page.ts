@@ -20,13 +20,14 @@ import weixinIcon from '../assets/icons/weixin.svg';
 import type { 令牌接口, 字段名 } from '../core/endpoints';
 import { isObject, 字段, 消息 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 监视键盘 } from '../core/keyboard';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
+import { 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { type 字段表, 编码 } from '../core/signature';
 import { 快速添加 } from '../core/yundan';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 加载标签, 图标按钮, 图片, 标签, 滚动区, 输入框, 遮罩层 } from '../platform/ui/controls';
+import { 列表, 图标按钮, 图片, 标签, 输入框, 遮罩层 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import '../assets/pages/shangpin.css';
 
@@ -71,7 +72,8 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
   const dengdai = new 等待层(w, 102);
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
   const 滚动锁 = new 页面滚动锁(w);
-  const 载入高度 = w.管理.size().height;
+  // The main tab bar goes while the soft keyboard is up.
+  监视键盘(w, (弹出) => w.调用窗口('daohang', '导航栏1可见', 弹出 ? 'false' : 'true'));
 
   let 选中索引 = -1;
   let divid = 1;
@@ -107,9 +109,6 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
   w.监听(search, 'focus', () => 获取焦点());
 
   const 商品列表 = new 列表({ id: '商品列表', class: 'sp-grid' });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(商品列表.el, 页脚);
   w.监听(商品列表.el, 'click', (event) => {
     const card = (event.target as HTMLElement | null)?.closest<HTMLElement>('.sp-card');
     if (!card) return;
@@ -118,12 +117,12 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
     商品列表_项目被点击(position, 列表.标记<商品标记>(card)?.goods_name ?? '', tag);
   });
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取商品列表',
     endpoint: 'pdd_huoqushangpinliebiao',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 商品列表,
     字段: () => {
       const fields: 字段表<字段名<令牌接口>> = [['owner_id', w.设置.读字段('owner_id')]];
       return 带名称 ? [...fields, ['goods_name', 编码(搜索goods_name)]] : fields;
@@ -131,8 +130,18 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
     添加行: (row) => {
       if (isObject(row)) 添加商品(row);
     },
-    清空行: () => 商品列表.清空(),
+    清空行: () => 取消选中(),
   });
+
+  /**
+   * A reload empties the grid: the panels go with the cards they were opened for and nothing stays
+   * selected, so no action can reach a card of the new list that the merchant never tapped.
+   */
+  function 取消选中(): void {
+    选中索引 = -1;
+    if (操作面板.显示中) 关闭操作面板();
+    if (分享面板.显示中) 关闭分享面板();
+  }
 
   function 添加商品(row: Record<string, unknown>): void {
     const tag: 商品标记 = {
@@ -376,30 +385,18 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
     }
   }
 
-  /** The soft keyboard makes the window shorter than it loaded: the main tab bar goes while it is up. */
-  function 高度改变(): void {
-    const up = w.管理.size().height < 载入高度;
-    w.调用窗口('daohang', '导航栏1可见', up ? 'false' : 'true');
-  }
-
   // --- loading ---
 
   function 商品_创建完毕(): void {
     当前店铺名称.textContent = `${w.设置.读('mall_name') ?? ''}(ID:${w.设置.读('owner_id') ?? ''})`;
-    w.根.append(当前店铺名称面板, 搜索框面板, 滚动.el);
+    w.根.append(当前店铺名称面板, 搜索框面板, 分页.滚动.el);
     分页.打开();
     带名称 = true;
-    w.管理.onResize(w.本体, 高度改变);
     // A share finds its service only once the list of services arrived; the list itself is not used.
     w.平台.share.listServices().then(
       () => {},
       () => {},
     );
-  }
-
-  function onRefresh(): void {
-    if (操作面板.显示中) 关闭操作面板();
-    分页.下拉刷新();
   }
 
   function 刷新页面数据(goods_name: string): void {

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { YUNDAN_PRICE } from '../../devserver/families/goods';
 import { buildConfig } from '../config';
+import { 外来文本最长 } from '../platform/text';
 import type { ManagedWindow } from '../platform/windows';
-import { 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
+import { 下拉, 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import shangpin, { 分享文字, 商品页地址, 在售, 自有商品 } from './shangpin.page';
 import { 商品应用, type 商品环境 } from './shangpin.testing';
 
 const 卡片 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.sp-card')];
 const 徽章 = (card: HTMLElement | undefined) => card?.querySelector('.sp-badge')?.textContent;
-const 页脚 = (win: ManagedWindow) => win.element('加载标签')?.textContent ?? '';
+const 页脚 = (win: ManagedWindow) => win.元素('加载标签')?.textContent ?? '';
 
 async function 商品列表(): Promise<商品环境 & { win: ManagedWindow }> {
   const t = await 商品应用({ shangpin });
@@ -121,6 +122,20 @@ describe('goods list', () => {
     expect(卡片(win)).toHaveLength(10);
   });
 
+  it('a 1 MiB goods title is laid out cut to the bound of outside text', async () => {
+    const t = await 商品应用({ shangpin });
+    const title = '长'.repeat(1 << 20);
+    t.server.script.queue('pdd_huoqushangpinliebiao', {
+      status: '1',
+      data: [列表行({ goods_id: 1, goods_name: title }), 列表行({ goods_id: 2 })],
+    });
+    const win = await t.打开('shangpin');
+    await 等到(() => 卡片(win).length === 2, 'the page');
+    const shown = 卡片(win)[0]?.querySelector('.sp-title')?.textContent ?? '';
+    expect(shown).toBe(`${title.slice(0, 外来文本最长 - 1)}…`);
+    expect(卡片(win)[1]?.querySelector('.sp-title')?.textContent).toBe('测试商品');
+  });
+
   it('a failed page and a refused one keep the cards and say so below them', async () => {
     const t = await 商品列表();
     t.server.script.fail('pdd_huoqushangpinliebiao', 'drop');
@@ -136,7 +151,7 @@ describe('goods list', () => {
 
   it('badge ids stay unique across reloads, so flipping one card changes no other', async () => {
     const t = await 商品列表();
-    t.app.窗口管理.call('shangpin', '刷新页面数据', '');
+    t.app.窗口管理.调用窗口('shangpin', '刷新页面数据', '');
     await 等到(() => 卡片(t.win).length === 10 && t.请求('pdd_huoqushangpinliebiao').length === 2);
     const ids = [...t.win.el.querySelectorAll<HTMLElement>('.sp-badge')].map((b) => b.dataset.id);
     expect(ids[0]).toBe('is_onsale11');
@@ -226,7 +241,7 @@ describe('goods search', () => {
     box.value = '保温杯';
     按键(box, 'Enter', 13);
     await 等到(() => 卡片(t.win).length === 1);
-    t.app.窗口管理.call('shangpin', '刷新页面数据', '');
+    t.app.窗口管理.调用窗口('shangpin', '刷新页面数据', '');
     await 等到(() => 卡片(t.win).length === 10);
     expect(box.value).toBe('保温杯');
     expect(t.请求('pdd_huoqushangpinliebiao').at(-1)?.get('goods_name')).toBe('');
@@ -254,7 +269,7 @@ describe('goods action panel', () => {
     expect(元素(t.win, '商品上下架').textContent).toBe('商品下架');
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
     点击(元素(t.win, '商品上下架'));
-    expect(t.win.element('xuanzexiangmu')?.isConnected ?? false).toBe(false);
+    expect(t.win.元素('xuanzexiangmu')?.isConnected ?? false).toBe(false);
     await 等到(() => 徽章(on) === '已下架');
     const sent = t.请求('pdd_shangxiajia')[0]!;
     expect([sent.get('owner_id'), sent.get('is_onsale')]).toEqual([t.shop.owner_id, '0']);
@@ -285,7 +300,7 @@ describe('goods action panel', () => {
     await 等到(() => t.platform.lastToast()?.text === toast);
     expect(t.platform.lastToast()?.style).toBe('failure');
     expect(徽章(on)).toBe('已上架');
-    expect(t.win.element('dengdai')?.isConnected ?? false).toBe(false);
+    expect(t.win.元素('dengdai')?.isConnected ?? false).toBe(false);
   });
 
   it('browse writes the browser record with the goods id percent-encoded and opens the browser', async () => {
@@ -297,13 +312,13 @@ describe('goods action panel', () => {
     const win = await t.打开('shangpin');
     await 等到(() => 卡片(win).length === 1);
     操作(win, 卡片(win)[0]!, '浏览商品');
-    await 等到(() => t.app.窗口管理.isOpen('gongyongliulanqi'));
+    await 等到(() => t.app.窗口管理.存在('gongyongliulanqi'));
     expect(JSON.parse(t.app.设置.读('传输数据')!)).toEqual({
       url: `${buildConfig().buyerSite}/goods.html?goods_id=12%203%26x%3D1`,
       zuoyong: 'liulanqi',
       biaoti: '浏览商品',
     });
-    expect(win.element('xuanzexiangmu')?.isConnected ?? false).toBe(false);
+    expect(win.元素('xuanzexiangmu')?.isConnected ?? false).toBe(false);
     expect(win.el.classList.contains('vt-scroll-locked')).toBe(false);
   });
 
@@ -318,8 +333,8 @@ describe('goods action panel', () => {
       const card = 卡片(t.win)[2]!;
       const tag = JSON.parse(card.dataset.tag!);
       操作(t.win, card, '分享商品');
-      expect(t.win.element('xuanzexiangmu')?.isConnected ?? false).toBe(false);
-      expect(t.win.element('fenxiangxiangmu')?.isConnected).toBe(true);
+      expect(t.win.元素('xuanzexiangmu')?.isConnected ?? false).toBe(false);
+      expect(t.win.元素('fenxiangxiangmu')?.isConnected).toBe(true);
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
       点击(元素(t.win, id));
       expect(t.platform.shares).toEqual([
@@ -334,7 +349,7 @@ describe('goods action panel', () => {
           },
         },
       ]);
-      expect(t.win.element('fenxiangxiangmu')?.isConnected ?? false).toBe(false);
+      expect(t.win.元素('fenxiangxiangmu')?.isConnected ?? false).toBe(false);
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
       await 稍候(5);
       expect(t.platform.toasts).toEqual([]);
@@ -348,17 +363,44 @@ describe('goods action panel', () => {
     const t = await 商品列表();
     const card = 卡片(t.win)[4]!;
     操作(t.win, card, entry);
-    await 等到(() => t.app.窗口管理.isOpen(page));
+    await 等到(() => t.app.窗口管理.存在(page));
     expect(JSON.parse(t.app.设置.读('传输数据')!)).toEqual({
       goods_id: JSON.parse(card.dataset.tag!).goods_id,
     });
   });
 
+  it.each([
+    { reload: 'a shop switch', panel: 'the action panel', entry: '商品上下架' },
+    { reload: 'a shop switch', panel: 'the share panel', entry: '微信好友' },
+    { reload: 'a pull-down', panel: 'the share panel', entry: '微信好友' },
+  ])(
+    '$reload closes $panel: none of its entries acts on a card of the new list',
+    async ({ reload, entry }) => {
+      const t = await 商品列表();
+      const card = 卡片(t.win)[3]!;
+      点击(card);
+      if (entry === '微信好友') 点击(元素(t.win, '分享商品'));
+      const button = 元素(t.win, entry);
+      if (reload === 'a pull-down') 下拉(t.win);
+      else t.app.窗口管理.调用窗口('shangpin', '刷新页面数据', '');
+      await 等到(() => t.请求('pdd_huoqushangpinliebiao').length === 2, 'reload');
+      await 等到(() => 卡片(t.win).length === 10, 'the new page');
+      expect(t.win.元素('xuanzexiangmu')?.isConnected ?? false).toBe(false);
+      expect(t.win.元素('fenxiangxiangmu')?.isConnected ?? false).toBe(false);
+      expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
+      // The entry, were it tapped now, has no card to act on.
+      点击(button);
+      await 稍候(10);
+      expect(t.请求('pdd_shangxiajia')).toEqual([]);
+      expect(t.platform.shares).toEqual([]);
+    },
+  );
+
   it('the close icons take the panels away and allow scrolling again', async () => {
     const t = await 商品列表();
     点击(卡片(t.win)[0]!);
     点击(元素(t.win, '关闭操作'));
-    expect(t.win.element('xuanzexiangmu')?.isConnected ?? false).toBe(false);
+    expect(t.win.元素('xuanzexiangmu')?.isConnected ?? false).toBe(false);
     expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(false);
     操作(t.win, 卡片(t.win)[0]!, '分享商品');
     点击(元素(t.win, '关闭分享'));
@@ -368,8 +410,8 @@ describe('goods action panel', () => {
 
   it('shows the toasts that other windows leave here, as data', async () => {
     const t = await 商品列表();
-    t.app.窗口管理.call('shangpin', '提示', '<b>商品编辑成功</b>', 'success', '2000');
-    t.app.窗口管理.call('shangpin', '提示', '下单成功', 'success', '3000');
+    t.app.窗口管理.调用窗口('shangpin', '提示', '<b>商品编辑成功</b>', 'success', '2000');
+    t.app.窗口管理.调用窗口('shangpin', '提示', '下单成功', 'success', '3000');
     await 等到(() => t.platform.toasts.length === 2);
     expect(t.platform.toasts).toEqual([
       { text: '<b>商品编辑成功</b>', style: 'success', ms: 2000 },
@@ -489,15 +531,15 @@ describe('quick adds', () => {
     操作(t.win, 卡片(t.win)[0]!, '云单');
     await 等到(() => t.platform.lastToast()?.text === toast);
     expect(t.platform.lastToast()?.style).toBe('failure');
-    expect(t.app.窗口管理.isOpen('chuangjianliebiao')).toBe(false);
-    expect(t.win.element('dengdai')?.isConnected ?? false).toBe(false);
+    expect(t.app.窗口管理.存在('chuangjianliebiao')).toBe(false);
+    expect(t.win.元素('dengdai')?.isConnected ?? false).toBe(false);
   });
 
   it('the visitor action hands the visitor goods info on whole and opens the visitor order', async () => {
     const t = await 商品列表();
     const card = 卡片(t.win)[3]!;
     操作(t.win, card, '访客下单');
-    await 等到(() => t.app.窗口管理.isOpen('fangkexiadan'));
+    await 等到(() => t.app.窗口管理.存在('fangkexiadan'));
     const sent = t.请求('pdd_huoqushangpinxiangqing')[0]!;
     const goods = t.商品().find((g) => String(g.goods_id) === sent.get('goods_id'))!;
     expect([sent.get('type'), sent.get('owner_id')]).toEqual(['3', t.shop.owner_id]);
@@ -522,6 +564,6 @@ describe('quick adds', () => {
     t.server.script.fail('pdd_huoqushangpinxiangqing', 'drop');
     操作(t.win, 卡片(t.win)[0]!, '访客下单');
     await 等到(() => t.platform.lastToast()?.text === '网络异常');
-    expect(t.app.窗口管理.isOpen('fangkexiadan')).toBe(false);
+    expect(t.app.窗口管理.存在('fangkexiadan')).toBe(false);
   });
 });

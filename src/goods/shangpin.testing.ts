@@ -51,10 +51,10 @@ export async function 商品应用(模块: Record<string, 窗口模块>, size = 
   if (!shop) throw new Error('the demo account has no shop');
   t.app.设置.写('owner_id', shop.owner_id);
   t.app.设置.写('mall_name', shop.mall_name);
-  t.app.窗口管理.open('daohang');
+  t.app.窗口管理.打开('daohang');
   await t.窗口('daohang');
   const 打开 = async (name: string): Promise<ManagedWindow> => {
-    t.app.窗口管理.open(name);
+    t.app.窗口管理.打开(name);
     return t.窗口(name);
   };
   const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);

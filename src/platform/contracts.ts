@@ -325,6 +325,12 @@ export interface BrowserFrameService {
   run(operation: PageOperation): Promise<PageOperationResult>;
   /** Removes every cookie of the app's web pages. */
   clearCookies(): Promise<void>;
+  /**
+   * Hides or shows the frame. A native view (the phone's) lies above the whole app, so its window hides it
+   * while something stands above the window; a frame that is part of the page is layered with it and
+   * ignores this.
+   */
+  setVisible(visible: boolean): void;
   /** Ends the frame and forgets its listeners. */
   close(): void;
 }

@@ -66,10 +66,10 @@ describe('the testing clock', () => {
     expect(result).toBeUndefined();
     await 稍候(1);
     expect(result).toEqual({ ok: false, error: 'timeout' });
-    app.窗口管理.open('geren');
+    app.窗口管理.打开('geren');
     await 窗口('geren');
-    app.窗口管理.close('geren');
-    await 等到(() => !app.窗口管理.isOpen('geren'), 'the slide-out');
+    app.窗口管理.关闭('geren');
+    await 等到(() => !app.窗口管理.存在('geren'), 'the slide-out');
     // A minute of the app's time; far less than that of real time.
     expect(Date.now() - real).toBeLessThan(10_000);
   });

@@ -23,6 +23,8 @@ export interface TestBrowserFrame extends BrowserFrameService {
   localStorageClears: number;
   cookieClears: number;
   attachedTo: HTMLElement | undefined;
+  /** Whether the frame is shown (its window hides it while something stands above it). */
+  visible: boolean;
   closed: boolean;
 }
 
@@ -67,6 +69,7 @@ export function createTestBrowserFrame(post: Poster): TestBrowserFrame {
     localStorageClears: 0,
     cookieClears: 0,
     attachedTo: undefined,
+    visible: true,
     closed: false,
     attach(el) {
       frame.attachedTo = el;
@@ -112,6 +115,9 @@ export function createTestBrowserFrame(post: Poster): TestBrowserFrame {
     async clearCookies() {
       frame.cookieClears++;
       frame.cookies.clear();
+    },
+    setVisible(visible) {
+      frame.visible = visible;
     },
     close() {
       frame.closed = true;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { 定义窗口, type 窗口模块 } from '../core/frame';
+import { 定义窗口, type 窗口, type 窗口模块 } from '../core/frame';
 import { 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
+import { 列表 } from './ui/controls';
 import { h } from './ui/dom';
 import { PageActionSheet } from './web/actionsheet';
 import { PageInputPrompt } from './web/prompt';
@@ -32,26 +33,26 @@ describe('window calls', () => {
     const { app, 窗口 } = await 测试应用({ 模块: { index: recorder(log, { n: 0 }) } });
     await 窗口('index');
     const nasty = `it's "x" \\ \n</script><img src=x onerror=alert(1)>'); 退出登录('`;
-    app.窗口管理.call('index', '记录', nasty, '');
-    app.窗口管理.setText('index', 'jinqian', nasty);
+    app.窗口管理.调用窗口('index', '记录', nasty, '');
+    app.窗口管理.设置窗口文本('index', 'jinqian', nasty);
     await 稍候();
     expect(log).toEqual([nasty, '']);
     const win = await 窗口('index');
-    expect(win.element('jinqian')?.textContent).toBe(nasty);
+    expect(win.元素('jinqian')?.textContent).toBe(nasty);
     expect(win.el.querySelector('img')).toBeNull();
   });
 
   it('to a window that is not open do nothing, and the caller goes on', async () => {
     const { app } = await 测试应用({ 模块: { index: recorder([], { n: 0 }) } });
-    expect(() => app.窗口管理.call('geren', '记录', 'x')).not.toThrow();
-    expect(() => app.窗口管理.setText('geren', 'jinqian', '1')).not.toThrow();
+    expect(() => app.窗口管理.调用窗口('geren', '记录', 'x')).not.toThrow();
+    expect(() => app.窗口管理.设置窗口文本('geren', 'jinqian', '1')).not.toThrow();
   });
 
   it('run after what the target is running, never inside the caller', async () => {
     const log: string[] = [];
     const { app, 窗口 } = await 测试应用({ 模块: { index: recorder(log, { n: 0 }) } });
     await 窗口('index');
-    app.窗口管理.call('index', '记录', 'called');
+    app.窗口管理.调用窗口('index', '记录', 'called');
     log.push('caller went on');
     await 稍候();
     expect(log).toEqual(['caller went on', 'called']);
@@ -63,8 +64,8 @@ describe('window calls', () => {
       模块: { index: recorder([], { n: 0 }), geren: recorder(log, { n: 0 }) },
     });
     await 窗口('index');
-    app.窗口管理.open('geren');
-    app.窗口管理.call('geren', '记录', 'early');
+    app.窗口管理.打开('geren');
+    app.窗口管理.调用窗口('geren', '记录', 'early');
     await 窗口('geren');
     await 稍候();
     expect(log).toEqual(['early']);
@@ -76,13 +77,13 @@ describe('window lifecycle', () => {
     const loads = { n: 0 };
     const { app, 窗口 } = await 测试应用({ 模块: { index: recorder([], { n: 0 }), a: recorder([], loads) } });
     await 窗口('index');
-    app.窗口管理.open('a');
+    app.窗口管理.打开('a');
     const a = await 窗口('a');
-    a.element('jinqian')!.textContent = 'kept';
-    app.窗口管理.open('a');
+    a.元素('jinqian')!.textContent = 'kept';
+    app.窗口管理.打开('a');
     await 稍候();
     expect(loads.n).toBe(1);
-    expect(a.element('jinqian')?.textContent).toBe('kept');
+    expect(a.元素('jinqian')?.textContent).toBe('kept');
     expect(a.el.classList.contains('vt-slide-in')).toBe(true);
   });
 
@@ -96,15 +97,15 @@ describe('window lifecycle', () => {
       模块: { index: recorder([], { n: 0 }), daohang: recorder([], { n: 0 }), geren: ticking },
     });
     await 窗口('index');
-    app.窗口管理.open('daohang');
+    app.窗口管理.打开('daohang');
     await 窗口('daohang');
-    app.窗口管理.createChild('daohang', 'geren', { top: 0, bottom: 50, shown: true });
+    app.窗口管理.创建子窗口('daohang', 'geren', { top: 0, bottom: 50, shown: true });
     await 窗口('geren');
-    app.窗口管理.hide('geren');
+    app.窗口管理.隐藏('geren');
     await 稍候(20);
-    expect(app.窗口管理.isOpen('geren')).toBe(true);
-    app.窗口管理.closeNow('daohang');
-    expect(app.窗口管理.isOpen('geren')).toBe(false);
+    expect(app.窗口管理.存在('geren')).toBe(true);
+    app.窗口管理.立即关闭('daohang');
+    expect(app.窗口管理.存在('geren')).toBe(false);
     const before = ticks;
     await 稍候(30);
     expect(ticks).toBe(before);
@@ -118,20 +119,20 @@ describe('window lifecycle', () => {
     }));
     const { app, 窗口 } = await 测试应用({ 模块: { index: recorder([], { n: 0 }), saoma: watched } });
     await 窗口('index');
-    app.窗口管理.preload('saoma');
+    app.窗口管理.预加载('saoma');
     await 窗口('saoma');
-    app.窗口管理.open('saoma');
-    app.窗口管理.open('saoma');
-    app.窗口管理.hide('saoma');
-    app.窗口管理.hide('saoma');
-    app.窗口管理.show('saoma');
+    app.窗口管理.打开('saoma');
+    app.窗口管理.打开('saoma');
+    app.窗口管理.隐藏('saoma');
+    app.窗口管理.隐藏('saoma');
+    app.窗口管理.显示('saoma');
     await 稍候();
     expect(log).toEqual(['shown', 'hidden', 'shown']);
   });
 
   it('a page that is not built yet opens as an empty page of that name', async () => {
     const { app, 窗口 } = await 测试应用({ 模块: { index: recorder([], { n: 0 }) } });
-    app.窗口管理.open('yunjiguanli');
+    app.窗口管理.打开('yunjiguanli');
     const win = await 窗口('yunjiguanli');
     expect(win.el.textContent).toContain('yunjiguanli');
   });
@@ -148,16 +149,16 @@ describe('back key', () => {
       },
     });
     await 窗口('index');
-    app.窗口管理.open('daohang');
+    app.窗口管理.打开('daohang');
     await 窗口('daohang');
-    app.窗口管理.createChild('daohang', 'dianpudaohang', { top: 0, bottom: 50, shown: true });
+    app.窗口管理.创建子窗口('daohang', 'dianpudaohang', { top: 0, bottom: 50, shown: true });
     await 窗口('dianpudaohang');
     // The tab window has no handler of its own: the key reaches the main window's.
     platform.pressBack();
     await 稍候(350);
     expect(log).toEqual(['back:daohang']);
-    expect(app.窗口管理.isOpen('daohang')).toBe(true);
-    expect(app.窗口管理.isOpen('dianpudaohang')).toBe(true);
+    expect(app.窗口管理.存在('daohang')).toBe(true);
+    expect(app.窗口管理.存在('dianpudaohang')).toBe(true);
   });
 
   it('a window without a handler is closed by the default action; the launch window never is', async () => {
@@ -165,13 +166,13 @@ describe('back key', () => {
       模块: { index: recorder([], { n: 0 }), wuliuxiangqing: recorder([], { n: 0 }) },
     });
     await 窗口('index');
-    app.窗口管理.open('wuliuxiangqing');
+    app.窗口管理.打开('wuliuxiangqing');
     await 窗口('wuliuxiangqing');
     platform.pressBack();
-    await 等到(() => !app.窗口管理.isOpen('wuliuxiangqing'), 'closed');
+    await 等到(() => !app.窗口管理.存在('wuliuxiangqing'), 'closed');
     platform.pressBack();
     await 稍候(350);
-    expect(app.窗口管理.isOpen('index')).toBe(true);
+    expect(app.窗口管理.存在('index')).toBe(true);
     expect(platform.backRunningCalls).toBe(1);
   });
 
@@ -186,14 +187,14 @@ describe('back key', () => {
       模块: { index: recorder([], { n: 0 }), a: recorder([], { n: 0 }), b: selfClosing },
     });
     await 窗口('index');
-    app.窗口管理.open('a');
+    app.窗口管理.打开('a');
     await 窗口('a');
-    app.窗口管理.open('b');
+    app.窗口管理.打开('b');
     await 窗口('b');
     platform.pressBack();
     await 稍候(350);
-    expect(app.窗口管理.isOpen('b')).toBe(false);
-    expect(app.窗口管理.isOpen('a')).toBe(true);
+    expect(app.窗口管理.存在('b')).toBe(false);
+    expect(app.窗口管理.存在('a')).toBe(true);
   });
 });
 
@@ -214,7 +215,7 @@ describe('side drawer', () => {
           w.根.append(h('div', { id: 'liebiao', text: 'groups' }));
           return {
             按下返回键: () => (menuBack ? menuBack() : false),
-            调用: { 关闭: () => w.管理.call('yunjikongzhi', '关闭侧滑') },
+            调用: { 关闭: () => w.管理.调用窗口('yunjikongzhi', '关闭侧滑') },
             显示时: () => log.push('menu shown'),
             隐藏时: () => log.push('menu hidden'),
           };
@@ -224,7 +225,7 @@ describe('side drawer', () => {
     await t.窗口('index');
     const m = t.app.窗口管理;
     const openControl = async () => {
-      m.open('yunjikongzhi');
+      m.打开('yunjikongzhi');
       const owner = await t.窗口('yunjikongzhi');
       const menu = await t.窗口('yunkongcehua');
       return { owner, menu };
@@ -245,27 +246,27 @@ describe('side drawer', () => {
     const d = await drawerApp();
     const first = await d.openControl();
     expect(first.menu.hidden).toBe(true);
-    first.menu.element('liebiao')!.textContent = 'accounts of 甲';
-    d.m.closeNow('yunjikongzhi');
-    expect(d.m.isOpen('yunkongcehua')).toBe(true);
+    first.menu.元素('liebiao')!.textContent = 'accounts of 甲';
+    d.m.立即关闭('yunjikongzhi');
+    expect(d.m.存在('yunkongcehua')).toBe(true);
     const second = await d.openControl();
     expect(second.menu).toBe(first.menu);
     expect(d.loads.menu).toBe(1);
-    d.m.openDrawer('yunjikongzhi');
-    expect(second.menu.element('liebiao')?.textContent).toBe('accounts of 甲');
+    d.m.打开侧滑('yunjikongzhi');
+    expect(second.menu.元素('liebiao')?.textContent).toBe('accounts of 甲');
   });
 
   it('opens at once beside the shifted window under a mask; a tap on the mask closes it', async () => {
     const d = await drawerApp();
     const { owner, menu } = await d.openControl();
-    d.m.openDrawer('yunjikongzhi');
-    expect(d.m.drawerOpen('yunjikongzhi')).toBe(true);
+    d.m.打开侧滑('yunjikongzhi');
+    expect(d.m.侧滑打开中('yunjikongzhi')).toBe(true);
     expect(owner.el.classList.contains('vt-drawer-owner')).toBe(true);
     expect(menu.hidden).toBe(false);
     expect(menu.el.classList.contains('vt-slide-in')).toBe(false);
     expect(d.m.front()).toBe(menu);
     点击(owner.el.querySelector<HTMLElement>('.vt-drawer-mask')!);
-    expect(d.m.drawerOpen('yunjikongzhi')).toBe(false);
+    expect(d.m.侧滑打开中('yunjikongzhi')).toBe(false);
     expect(owner.el.classList.contains('vt-drawer-owner')).toBe(false);
     expect(owner.el.querySelector('.vt-drawer-mask')).toBeNull();
     expect(menu.hidden).toBe(true);
@@ -276,30 +277,30 @@ describe('side drawer', () => {
   it('the back key goes to the menu window first; unhandled, it closes the drawer and nothing else', async () => {
     const d = await drawerApp();
     await d.openControl();
-    d.m.openDrawer('yunjikongzhi');
+    d.m.打开侧滑('yunjikongzhi');
     let handled = true;
     d.setMenuBack(() => handled);
     d.platform.pressBack();
-    expect(d.m.drawerOpen('yunjikongzhi')).toBe(true);
+    expect(d.m.侧滑打开中('yunjikongzhi')).toBe(true);
     handled = false;
     d.platform.pressBack();
-    expect(d.m.drawerOpen('yunjikongzhi')).toBe(false);
-    expect(d.m.isOpen('yunkongcehua')).toBe(true);
-    expect(d.m.isOpen('yunjikongzhi')).toBe(true);
+    expect(d.m.侧滑打开中('yunjikongzhi')).toBe(false);
+    expect(d.m.存在('yunkongcehua')).toBe(true);
+    expect(d.m.存在('yunjikongzhi')).toBe(true);
     expect(d.m.find('yunjikongzhi')?.state).toBe('open');
   });
 
   it('the menu window closes it by a window call; the window closing takes the drawer, not the menu', async () => {
     const d = await drawerApp();
     const { menu } = await d.openControl();
-    d.m.openDrawer('yunjikongzhi');
-    d.m.call('yunkongcehua', '关闭');
-    await 等到(() => !d.m.drawerOpen('yunjikongzhi'), 'drawer closed by the call');
-    d.m.openDrawer('yunjikongzhi');
-    d.m.closeNow('yunjikongzhi');
+    d.m.打开侧滑('yunjikongzhi');
+    d.m.调用窗口('yunkongcehua', '关闭');
+    await 等到(() => !d.m.侧滑打开中('yunjikongzhi'), 'drawer closed by the call');
+    d.m.打开侧滑('yunjikongzhi');
+    d.m.立即关闭('yunjikongzhi');
     expect(menu.hidden).toBe(true);
-    expect(d.m.isOpen('yunkongcehua')).toBe(true);
-    expect(d.m.drawerOpen('yunjikongzhi')).toBe(false);
+    expect(d.m.存在('yunkongcehua')).toBe(true);
+    expect(d.m.侧滑打开中('yunjikongzhi')).toBe(false);
   });
 });
 
@@ -310,7 +311,7 @@ describe('back key with a page dialog up', () => {
       模块: { index: recorder([], { n: 0 }), wangyejinru: recorder(log, { n: 0 }, true) },
     });
     await 窗口('index');
-    app.窗口管理.open('wangyejinru');
+    app.窗口管理.打开('wangyejinru');
     await 窗口('wangyejinru');
     const sheet = new PageActionSheet(platform.root).show({ items: ['云单保存', '跳转页面'] });
     const prompt = new PageInputPrompt(platform.root).prompt({
@@ -325,5 +326,88 @@ describe('back key with a page dialog up', () => {
     expect(log).toEqual([]);
     platform.pressBack();
     expect(log).toEqual(['back:wangyejinru']);
+  });
+});
+
+describe('guarded listeners', () => {
+  /** A window with a list of rows, each listening on itself and on a button inside it. */
+  async function rowsWindow() {
+    const taps: string[] = [];
+    let list!: 列表;
+    let w!: 窗口;
+    const addRow = (name: string) => {
+      const button = h('div', { class: 'button' });
+      const row = h('div', { class: 'row' }, [button]);
+      w.监听(row, 'click', () => taps.push(`row ${name}`));
+      w.监听(button, 'click', () => taps.push(`button ${name}`));
+      list.添加(row);
+      return { row, button };
+    };
+    const t = await 测试应用({
+      模块: {
+        index: 定义窗口('列表', (win) => {
+          w = win;
+          list = new 列表();
+          win.根.append(list.el);
+          win.监听(document, 'keydown', () => taps.push('key'));
+          return {};
+        }),
+      },
+    });
+    await t.窗口('index');
+    return { ...t, taps, list: () => list, addRow, w: () => w };
+  }
+
+  it('a row taken out of its list, or every row of a list emptied, ends its listeners at once', async () => {
+    const t = await rowsWindow();
+    const a = t.addRow('a');
+    const b = t.addRow('b');
+    const c = t.addRow('c');
+    t.list().移除(b.row);
+    for (const el of [b.row, b.button]) el.dispatchEvent(new Event('click'));
+    expect(t.taps).toEqual([]);
+    c.button.click();
+    expect(t.taps).toEqual(['button c', 'row c']);
+    t.list().清空();
+    for (const el of [a.row, a.button, c.row, c.button]) el.dispatchEvent(new Event('click'));
+    expect(t.taps).toEqual(['button c', 'row c']);
+    // The window's own listeners go on, and rows added after live as before.
+    document.dispatchEvent(new Event('keydown'));
+    t.addRow('d').row.click();
+    expect(t.taps.slice(2)).toEqual(['key', 'row d']);
+  });
+
+  it('ends with the window what the rows and the window still had, and one listener by its own end', async () => {
+    const t = await rowsWindow();
+    const a = t.addRow('a');
+    const end = t.w().监听(a.row, 'mouseover', () => t.taps.push('over'));
+    a.row.dispatchEvent(new Event('mouseover'));
+    end();
+    a.row.dispatchEvent(new Event('mouseover'));
+    expect(t.taps).toEqual(['over']);
+    t.app.窗口管理.立即关闭('index');
+    a.row.click();
+    document.dispatchEvent(new Event('keydown'));
+    expect(t.taps).toEqual(['over']);
+  });
+});
+
+describe('a window sliding in', () => {
+  it('takes the focus from the field of the window it covers, so no key reaches that page', async () => {
+    const input = h('input', { id: '密码框' });
+    const t = await 测试应用({
+      模块: {
+        index: 定义窗口('登录', (w) => {
+          w.根.append(input);
+          return {};
+        }),
+        daohang: 定义窗口('主窗口', () => ({})),
+      },
+    });
+    await t.窗口('index');
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    t.app.窗口管理.打开('daohang');
+    expect(document.activeElement).not.toBe(input);
   });
 });

@@ -4,6 +4,7 @@
 // whose arguments travel as data.
 
 import type { Platform } from './contracts';
+import { type NativeView, NativeViews } from './native-views';
 
 /** A window-level function or control operation that other windows run; arguments arrive as texts. */
 export type 调用函数 = (...args: string[]) => void;
@@ -32,7 +33,8 @@ export type WindowLoader = (name: string) => Promise<WindowFactory>;
 
 export type WindowState = 'open' | 'closing' | 'closed';
 
-const SLIDE_MS = 300;
+/** How long a window takes to slide in or out, in ms. */
+export const SLIDE_MS = 300;
 
 /** The event a layer over the windows (a payment sheet, the WeChat page) gets when the back key closes it. */
 export const BACK_LAYER_EVENT = 'vt-back-layer';
@@ -48,6 +50,34 @@ export function closesOnBack(el: HTMLElement, close: () => void): void {
 
 let zCounter = 10;
 
+/** A guarded listener, as the window that added it and the list its element leaves can end it. */
+interface 监听项 {
+  win: ManagedWindow;
+  end(): void;
+}
+
+/**
+ * The guarded listeners by their target. A weak map, so that it holds no element: a row taken out of its
+ * list goes with its listeners, even while its window stays open all day.
+ */
+const 目标监听 = new WeakMap<EventTarget, Set<监听项>>();
+
+function 结束监听(target: EventTarget): void {
+  const items = 目标监听.get(target);
+  if (items) for (const item of [...items]) item.end();
+}
+
+/**
+ * Ends the guarded listeners on `root` and on every element inside it: what a list does with a row it
+ * takes out, so that the row's listeners end with the row and not when its window closes.
+ */
+export function endListenersIn(root: Node): void {
+  结束监听(root);
+  if (root instanceof Element || root instanceof DocumentFragment) {
+    for (const el of root.querySelectorAll('*')) 结束监听(el);
+  }
+}
+
 export class ManagedWindow {
   readonly el: HTMLElement;
   readonly children: ManagedWindow[] = [];
@@ -57,6 +87,10 @@ export class ManagedWindow {
   behaviour: 窗口行为 | undefined;
   private readonly cleanups: Array<() => void> = [];
   private readonly coverHandlers: Array<() => void> = [];
+  /** The targets of the listeners still running, held weakly; ended when the window closes. */
+  private readonly listened = new Set<WeakRef<EventTarget>>();
+  private pruneAt = 64;
+  private endsListeners = false;
   private readonly pending: Array<() => void> = [];
   private readyDone = false;
   private backHolds = 0;
@@ -123,6 +157,14 @@ export class ManagedWindow {
     return this.backHolds > 0;
   }
 
+  /**
+   * A native view laid over this window (the phone's in-app browser): hidden while another window, a
+   * dialog or a toast stands above the window, shown again once it is back on top, until the window ends.
+   */
+  holdNativeView(view: NativeView): void {
+    this.onClose(this.manager.nativeViews.hold(this.el, view));
+  }
+
   /** Runs fn in this window's context after what it is running now; dropped once the window closed. */
   enqueue(fn: () => void): void {
     if (!this.readyDone) {
@@ -144,7 +186,7 @@ export class ManagedWindow {
   }
 
   /** A one-shot timer that ends with the window. */
-  after(ms: number, fn: () => void): () => void {
+  延时(ms: number, fn: () => void): () => void {
     const cancel = this.platform.timers.after(ms, () => {
       if (this.state !== 'closed') this.guard(fn);
     });
@@ -153,7 +195,7 @@ export class ManagedWindow {
   }
 
   /** An interval timer that ends with the window. */
-  every(ms: number, fn: () => void): () => void {
+  定时(ms: number, fn: () => void): () => void {
     const cancel = this.platform.timers.every(ms, () => {
       if (this.state !== 'closed') this.guard(fn);
     });
@@ -161,20 +203,57 @@ export class ManagedWindow {
     return cancel;
   }
 
-  /** Adds an event listener whose handler runs guarded and ends with the window. */
-  listen<K extends keyof HTMLElementEventMap>(
+  /**
+   * Adds an event listener whose handler runs guarded. It ends with the window, or before: when the
+   * returned function runs, or when a list takes its element out (`endListenersIn`). The window keeps its
+   * targets only weakly, so an element dropped from the page goes with its listeners.
+   */
+  监听<K extends keyof HTMLElementEventMap>(
     target: HTMLElement | Document | Window,
     type: K | string,
     handler: (event: HTMLElementEventMap[K]) => void,
     options?: AddEventListenerOptions,
-  ): void {
+  ): () => void {
+    if (this.state === 'closed') return () => {};
     const wrapped = (event: Event) => this.guard(() => handler(event as HTMLElementEventMap[K]));
     target.addEventListener(type, wrapped, options);
-    this.onClose(() => target.removeEventListener(type, wrapped, options));
+    const ref = new WeakRef<EventTarget>(target);
+    let items = 目标监听.get(target);
+    if (!items) {
+      items = new Set();
+      目标监听.set(target, items);
+    }
+    const item: 监听项 = {
+      win: this,
+      end: () => {
+        target.removeEventListener(type, wrapped, options);
+        const own = 目标监听.get(target);
+        own?.delete(item);
+        if (own?.size === 0) 目标监听.delete(target);
+        this.listened.delete(ref);
+      },
+    };
+    items.add(item);
+    this.listened.add(ref);
+    if (this.listened.size >= this.pruneAt) {
+      for (const r of this.listened) if (r.deref() === undefined) this.listened.delete(r);
+      this.pruneAt = Math.max(64, this.listened.size * 2);
+    }
+    if (!this.endsListeners) {
+      this.endsListeners = true;
+      this.onClose(() => {
+        for (const r of [...this.listened]) {
+          const t = r.deref();
+          for (const other of t ? [...(目标监听.get(t) ?? [])] : []) if (other.win === this) other.end();
+        }
+        this.listened.clear();
+      });
+    }
+    return () => item.end();
   }
 
   /** Finds an element of this window by its id (ids are per window, so they live in data-id). */
-  element(id: string): HTMLElement | undefined {
+  元素(id: string): HTMLElement | undefined {
     for (const el of this.el.querySelectorAll<HTMLElement>('[data-id]')) {
       if (el.dataset.id === id) return el;
     }
@@ -234,8 +313,12 @@ export class WindowManager {
   private readonly windows = new Map<string, ManagedWindow>();
   /** Side drawers by the page name of the window they belong to. */
   private readonly drawers = new Map<string, Drawer>();
+  /** Slides in or out started so far: a change tells a caller that what it ran moved a window. */
+  slidesStarted = 0;
   private readonly resumeHandlers = new Set<() => void>();
   private readonly linkHandlers = new Set<(url: string) => void>();
+  /** The native views laid over windows, kept out of the way of what stands above their windows. */
+  readonly nativeViews: NativeViews;
 
   constructor(
     readonly platform: Platform,
@@ -244,6 +327,7 @@ export class WindowManager {
     private readonly launchPage: string,
   ) {
     platform.root.classList.add('vt-root');
+    this.nativeViews = new NativeViews(platform.root);
     platform.shell.onBack(() => this.back());
     platform.shell.onResume(() => {
       for (const fn of [...this.resumeHandlers]) fn();
@@ -259,7 +343,7 @@ export class WindowManager {
     return win?.alive ? win : undefined;
   }
 
-  isOpen(name: string): boolean {
+  存在(name: string): boolean {
     return this.find(name) !== undefined;
   }
 
@@ -268,10 +352,10 @@ export class WindowManager {
   }
 
   /** Open or show: shows the open window of that name, or creates it; either way it slides in. */
-  open(name: string): ManagedWindow {
+  打开(name: string): ManagedWindow {
     const existing = this.find(name);
     if (existing) {
-      this.show(name);
+      this.显示(name);
       return existing;
     }
     const win = this.create(name, undefined, this.platform.root, true);
@@ -280,12 +364,12 @@ export class WindowManager {
   }
 
   /** Creates a window without showing it, so that a later open is immediate. */
-  preload(name: string): ManagedWindow {
+  预加载(name: string): ManagedWindow {
     return this.find(name) ?? this.create(name, undefined, this.platform.root, false);
   }
 
   /** Creates a child window inside a parent, its edges at given distances from the parent's. */
-  createChild(parentName: string, name: string, placement: ChildPlacement): ManagedWindow | undefined {
+  创建子窗口(parentName: string, name: string, placement: ChildPlacement): ManagedWindow | undefined {
     const parent = this.find(parentName);
     if (!parent) return undefined;
     const existing = this.find(name);
@@ -296,7 +380,7 @@ export class WindowManager {
     return win;
   }
 
-  show(name: string): void {
+  显示(name: string): void {
     const win = this.find(name);
     if (!win) return;
     win.el.style.zIndex = String(++zCounter);
@@ -309,7 +393,7 @@ export class WindowManager {
     if (wasHidden) win.enqueue(() => win.behaviour?.显示时?.());
   }
 
-  hide(name: string): void {
+  隐藏(name: string): void {
     const win = this.find(name);
     if (!win || win.hidden) return;
     win.covered();
@@ -320,7 +404,7 @@ export class WindowManager {
     });
   }
 
-  close(name: string): void {
+  关闭(name: string): void {
     const win = this.find(name);
     if (!win) return;
     win.state = 'closing';
@@ -328,7 +412,7 @@ export class WindowManager {
   }
 
   /** Closes a window at once, without animation. */
-  closeNow(name: string): void {
+  立即关闭(name: string): void {
     this.find(name)?.end();
   }
 
@@ -347,7 +431,7 @@ export class WindowManager {
    * window's context, after what it is running now. Arguments are data; nothing is evaluated. A call to a
    * window that is not open does nothing.
    */
-  call(target: string, fn: string, ...args: string[]): void {
+  调用窗口(target: string, fn: string, ...args: string[]): void {
     const win = this.find(target);
     if (!win) return;
     win.enqueue(() => {
@@ -358,19 +442,19 @@ export class WindowManager {
   }
 
   /** Sets the text of one element of an open window. */
-  setText(target: string, id: string, text: string): void {
+  设置窗口文本(target: string, id: string, text: string): void {
     const win = this.find(target);
     win?.enqueue(() => {
-      const el = win.element(id);
+      const el = win.元素(id);
       if (el) el.textContent = text;
     });
   }
 
   /** Sets the value of one input (or hidden) element of an open window. */
-  setValue(target: string, id: string, value: string): void {
+  设置窗口值(target: string, id: string, value: string): void {
     const win = this.find(target);
     win?.enqueue(() => {
-      const el = win.element(id);
+      const el = win.元素(id);
       if (el && 'value' in el) (el as HTMLInputElement).value = value;
       el?.dispatchEvent(new Event('input', { bubbles: true }));
     });
@@ -381,16 +465,16 @@ export class WindowManager {
    * of the width at the left edge; it is created (hidden) only when no window of that name is open, so
    * one menu window outlives the windows that use it and keeps its page for the next.
    */
-  prepareDrawer(ownerName: string, menu: string): void {
+  准备侧滑(ownerName: string, menu: string): void {
     const owner = this.find(ownerName);
     if (!owner) return;
-    this.closeDrawer(ownerName);
+    this.关闭侧滑(ownerName);
     this.drawerMenu(menu);
     const mask = document.createElement('div');
     mask.className = 'vt-drawer-mask';
     mask.addEventListener('click', (event) => {
       event.stopPropagation();
-      this.closeDrawer(ownerName);
+      this.关闭侧滑(ownerName);
     });
     this.drawers.set(ownerName, { owner, menu, mask, open: false });
   }
@@ -399,7 +483,7 @@ export class WindowManager {
    * Opens the drawer at once: the menu window is shown without animation, the window moves right by 70 %
    * of the width and a mask covers it; a tap on the mask closes the drawer.
    */
-  openDrawer(ownerName: string): void {
+  打开侧滑(ownerName: string): void {
     const d = this.drawers.get(ownerName);
     if (!d || d.open || !d.owner.alive) return;
     const menu = this.drawerMenu(d.menu);
@@ -416,7 +500,7 @@ export class WindowManager {
   }
 
   /** Closes the drawer at once: the window back at the left edge, the menu window hidden, the mask gone. */
-  closeDrawer(ownerName: string): void {
+  关闭侧滑(ownerName: string): void {
     const d = this.drawers.get(ownerName);
     if (!d?.open) return;
     d.open = false;
@@ -430,7 +514,7 @@ export class WindowManager {
     }
   }
 
-  drawerOpen(ownerName: string): boolean {
+  侧滑打开中(ownerName: string): boolean {
     return this.drawers.get(ownerName)?.open === true;
   }
 
@@ -518,11 +602,11 @@ export class WindowManager {
     // drawer that showed it.
     const own = this.drawers.get(win.name);
     if (own?.owner === win) {
-      this.closeDrawer(win.name);
+      this.关闭侧滑(win.name);
       this.drawers.delete(win.name);
     }
     const shownIn = this.drawerOfMenu(win);
-    if (shownIn) this.closeDrawer(shownIn);
+    if (shownIn) this.关闭侧滑(shownIn);
   }
 
   private defaultBack(win: ManagedWindow): void {
@@ -530,12 +614,12 @@ export class WindowManager {
     const top = topLevel(win);
     const drawer = this.drawerOfMenu(top);
     if (drawer) {
-      this.closeDrawer(drawer);
+      this.关闭侧滑(drawer);
       return;
     }
     if (top !== win) return;
     if (win.name === this.launchPage) this.platform.shell.backRunning();
-    else this.close(win.name);
+    else this.关闭(win.name);
   }
 
   private create(
@@ -579,6 +663,12 @@ export class WindowManager {
     const el = win.el;
     el.classList.remove('vt-hidden', 'vt-slide-out');
     if (win.parent) return;
+    this.slidesStarted++;
+    // What had the focus now lies under this window: keys must not reach a page the merchant no longer
+    // sees (Enter in a covered password field would sign in again).
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && !el.contains(focused) && focused.closest('.vt-window'))
+      focused.blur();
     el.classList.remove('vt-slide-in');
     // Restart the animation on the next frame so that showing an open window slides it in again.
     void el.offsetWidth;
@@ -589,6 +679,7 @@ export class WindowManager {
     const el = win.el;
     el.classList.remove('vt-slide-in');
     el.classList.add('vt-slide-out');
+    this.slidesStarted++;
     this.platform.timers.after(SLIDE_MS, done);
   }
 }

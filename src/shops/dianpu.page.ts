@@ -10,10 +10,10 @@ import { 检查授权记录 } from '../core/deeplink';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
+import { 分页列表, 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 店铺号 } from '../core/settings';
-import { 列表, 加载标签, 图标按钮, 图片, 滚动区, 遮罩层 } from '../platform/ui/controls';
+import { 列表, 图标按钮, 图片, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/dianpu.css';
 
@@ -58,9 +58,6 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   const 网络 = new 网络操作(w, 网络操作_发送完毕, dengdai);
 
   const 店铺列表 = new 列表({ id: '店铺列表', class: 'dp-list' });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(店铺列表.el, 页脚);
   /** The record of each card, in card order. */
   const 记录: 店铺记录[] = [];
   let 选中索引 = -1;
@@ -70,21 +67,27 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
    */
   let 授权等待中 = false;
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取店铺列表',
     endpoint: 'dianpu_huoqudianpu',
     page_size: 15,
-    加载标签: 页脚,
+    列表: 店铺列表,
     键: 分页列表.字段键('owner_id'),
     添加行: (row) => {
       // A row whose shop id is not digits gets no card: tapped, it would become the current shop.
       const owner_id = isObject(row) ? 店铺号(row.owner_id) : undefined;
-      if (isObject(row) && owner_id) 添加卡片({ ...(row as 店铺记录), owner_id });
+      if (!isObject(row) || !owner_id) return false;
+      添加卡片({ ...(row as 店铺记录), owner_id });
+      return true;
     },
     清空行: () => {
-      店铺列表.清空();
       记录.length = 0;
+    },
+    下拉前: () => {
+      操作面板.关闭();
+      if (对话框.显示中) 对话框.关闭();
+      滚动锁.禁止页面滚动(false);
     },
     // The launch window leaves the splash up during a token sign-in; the first reply ends it.
     任何回复: () => w.平台.shell.hideSplash(),
@@ -146,15 +149,8 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   }
 
   function 店铺_创建完毕(): void {
-    w.根.append(滚动.el, 添加按钮);
+    w.根.append(分页.滚动.el, 添加按钮);
     分页.打开();
-  }
-
-  function onRefresh(): void {
-    操作面板.关闭();
-    if (对话框.显示中) 对话框.关闭();
-    滚动锁.禁止页面滚动(false);
-    分页.下拉刷新();
   }
 
   function 店铺列表_表项被单击(index: number): void {
@@ -219,7 +215,8 @@ export default 定义窗口<'dianpu'>('店铺', (w) => {
   function 网络操作_发送完毕(c: 完成<请求分类>): void {
     if (c.分类 === '删除店铺') {
       处理回复(w, c, (reply) => {
-        店铺列表.el.children[选中索引]?.remove();
+        const card = 店铺列表.el.children[选中索引];
+        if (card) 店铺列表.移除(card);
         const [gone] = 记录.splice(选中索引, 1);
         if (gone) 分页.已移除(String(gone.owner_id));
         选中索引 = -1;

@@ -13,11 +13,11 @@ import yiqianshouIcon from '../assets/icons/yiqianshou.svg';
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 等待层 } from '../core/overlays';
-import { 分页列表 } from '../core/paging';
+import { 分页列表, 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 设置值 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
-import { 列表, 加载标签, 图片, 滚动区 } from '../platform/ui/controls';
+import { 列表, 图片 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 可见范围, 屏幕上的 } from '../platform/ui/visibility';
 import {
@@ -99,16 +99,13 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   const 标签栏 = h('div', { class: 'pd-tabbar' }, 标签按钮);
 
   const 订单列表 = new 列表({ id: '订单列表', class: 'pd-list' });
-  const 页脚 = 加载标签();
-  const 滚动 = new 滚动区({ 下拉刷新: () => onRefresh(), 到底: () => 分页.到底() });
-  滚动.el.append(订单列表.el, 页脚);
 
-  const 分页 = new 分页列表(w, {
+  const 分页 = new 滚动分页列表(w, {
     网络,
     分类: '获取订单列表',
     endpoint: 'pdd_huoqudingdanliebiao',
     page_size: 10,
-    加载标签: 页脚,
+    列表: 订单列表,
     首页空白: true,
     键: 分页列表.字段键('order_sn'),
     字段: () => [
@@ -124,10 +121,12 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
       if (total !== undefined) 更新订单数(total);
     },
     添加行: (row) => {
-      if (isObject(row)) 添加订单(row);
+      const added = isObject(row) && 添加订单(row);
       divid++;
+      return added;
     },
-    清空行: () => 订单列表.清空(),
+    // The countdowns of the cards just removed end with them, not at the next tick.
+    清空行: () => 倒计时表.clear(),
   });
 
   function 更新订单数(count: string | number): void {
@@ -147,9 +146,10 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
 
   // --- cards ---
 
-  function 添加订单(record: 订单记录): void {
+  /** One order card; false for an order of no state the list shows. */
+  function 添加订单(record: 订单记录): boolean {
     const status = 取(record, 'order_status');
-    if (status !== '1' && status !== '2' && status !== '3') return;
+    if (status !== '1' && status !== '2' && status !== '3') return false;
     const card = h('div', { class: 'pd-card' });
     card.dataset.orderSn = 取(record, 'order_sn');
     card.dataset.divid = String(divid);
@@ -192,6 +192,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
       row,
     );
     订单列表.添加(card, { ...record, divid: String(divid) });
+    return true;
   }
 
   /** The running countdowns: each card's mark and the seconds it still shows. */
@@ -205,14 +206,14 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
    */
   function 刷新可见标记(): void {
     const running = [...倒计时表].filter((c) => c.card.isConnected);
-    for (const c of 屏幕上的(running, 可见范围(滚动.el))) {
+    for (const c of 屏幕上的(running, 可见范围(分页.滚动.el))) {
       // A running countdown shows "[0 时 0 分 0 秒]" in its last second.
       const text = 剩余时间文本(c.r);
       if (c.mark.textContent !== text) c.mark.textContent = text;
     }
   }
   let 停止滚动刷新: (() => void) | undefined;
-  w.监听(滚动.el, 'scroll', () => {
+  w.监听(分页.滚动.el, 'scroll', () => {
     停止滚动刷新?.();
     停止滚动刷新 = 倒计时表.size ? w.延时(150, 刷新可见标记) : undefined;
   });
@@ -263,7 +264,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   // --- loading ---
 
   function 拼多多订单_创建完毕(): void {
-    w.根.append(日期栏, 标签栏, 滚动.el);
+    w.根.append(日期栏, 标签栏, 分页.滚动.el);
     标记标签('1');
     结束 = 今天(w.平台.clock.nowSeconds());
     开始 = 加天(结束, -5);
@@ -281,10 +282,6 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
   function 时间刷新订单(): void {
     写日期栏();
     分页.重新加载(null);
-  }
-
-  function onRefresh(): void {
-    分页.下拉刷新();
   }
 
   function 刷新页面数据(): void {
@@ -353,7 +350,7 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
     const sn = order_sn ?? 选中单号;
     for (const card of 订单列表.el.querySelectorAll<HTMLElement>('.pd-card')) {
       if (card.dataset.orderSn === sn) {
-        card.remove();
+        订单列表.移除(card);
         分页.已移除(sn);
         break;
       }

@@ -17,7 +17,7 @@ const 订单 = (over: Record<string, unknown> = {}) => ({
 const 列表请求 = (t: Awaited<ReturnType<typeof 已选店铺>>) =>
   t.server.log.filter((r) => r.endpoint === 'pdd_huoqudingdanliebiao');
 
-const 标签 = (t: Awaited<ReturnType<typeof 已选店铺>>, name: string) => t.dingdan.element(`${name}按钮`)!;
+const 标签 = (t: Awaited<ReturnType<typeof 已选店铺>>, name: string) => t.dingdan.元素(`${name}按钮`)!;
 
 describe('order list', () => {
   it('opens on 待发货 for the last 5 days and stores total_count as the count and badge', async () => {
@@ -31,9 +31,9 @@ describe('order list', () => {
       '1',
       '10',
     ]);
-    expect(文本(t.dingdan.element('时间范围'))).toBe(`${日期文本(加天(today, -5))} 至 ${日期文本(today)}`);
+    expect(文本(t.dingdan.元素('时间范围'))).toBe(`${日期文本(加天(today, -5))} 至 ${日期文本(today)}`);
     const nav = await t.窗口('dianpudaohang');
-    await 等到(() => 文本(nav.element('dingdanshu')) === t.app.设置.读('订单数'));
+    await 等到(() => 文本(nav.元素('dingdanshu')) === t.app.设置.读('订单数'));
     expect(Number(t.app.设置.读('订单数'))).toBeGreaterThan(10);
   });
 
@@ -49,7 +49,7 @@ describe('order list', () => {
       const t = await 已选店铺();
       const nav = await t.窗口('dianpudaohang');
       const before = t.app.设置.读('订单数');
-      await 等到(() => 文本(nav.element('dingdanshu')) === before, 'badge');
+      await 等到(() => 文本(nav.元素('dingdanshu')) === before, 'badge');
       t.server.script.queue('pdd_huoqudingdanliebiao', {
         status: '1',
         data: [订单(), 订单()],
@@ -59,7 +59,7 @@ describe('order list', () => {
       await 等到(() => 卡片(t.dingdan, '.pd-card').length === 2, 'rows');
       await 稍候(5);
       expect(t.app.设置.读('订单数')).toBe(before);
-      expect(文本(nav.element('dingdanshu'))).toBe(before);
+      expect(文本(nav.元素('dingdanshu'))).toBe(before);
     },
   );
 
@@ -68,10 +68,10 @@ describe('order list', () => {
     const nav = await t.窗口('dianpudaohang');
     t.server.script.queue('pdd_huoqudingdanliebiao', { status: '1', data: [订单()], total_count: 7 });
     点击(标签(t, '待签收'));
-    await 等到(() => 文本(nav.element('dingdanshu')) === '7', 'badge 7');
+    await 等到(() => 文本(nav.元素('dingdanshu')) === '7', 'badge 7');
     t.server.script.queue('pdd_huoqudingdanliebiao', { status: '1', data: [订单()], total_count: '012' });
     点击(标签(t, '已签收'));
-    await 等到(() => 文本(nav.element('dingdanshu')) === '12', 'badge 12');
+    await 等到(() => 文本(nav.元素('dingdanshu')) === '12', 'badge 12');
     expect(t.app.设置.读('订单数')).toBe('12');
   });
 
@@ -79,10 +79,10 @@ describe('order list', () => {
     const t = await 已选店铺();
     点击(标签(t, '已签收'));
     await 等到(() => 卡片(t.dingdan, '.pd-card').length === 10);
-    expect(文本(t.dingdan.element('加载标签'))).toBe('下滑加载更多~');
+    expect(文本(t.dingdan.元素('加载标签'))).toBe('下滑加载更多~');
     const total = t.app.设置.读('订单数');
     滚到底(t.dingdan);
-    await 等到(() => 文本(t.dingdan.element('加载标签')) === '已无更多数据~');
+    await 等到(() => 文本(t.dingdan.元素('加载标签')) === '已无更多数据~');
     expect(卡片(t.dingdan, '.pd-card').length).toBe(Number(total));
     expect(列表请求(t).at(-1)?.get('page')).toBe('2');
     expect(列表请求(t).at(-1)?.get('order_status')).toBe('3');
@@ -92,7 +92,8 @@ describe('order list', () => {
     ['a tab change', (t: Awaited<ReturnType<typeof 已选店铺>>) => 点击(标签(t, '待签收'))],
     [
       'a shop switch',
-      (t: Awaited<ReturnType<typeof 已选店铺>>) => t.app.窗口管理.call('pinduoduodingdan', '刷新页面数据'),
+      (t: Awaited<ReturnType<typeof 已选店铺>>) =>
+        t.app.窗口管理.调用窗口('pinduoduodingdan', '刷新页面数据'),
     ],
   ])('a list reply arriving after %s never adds rows to the new list', async (_name, change) => {
     const t = await 已选店铺();
@@ -106,7 +107,7 @@ describe('order list', () => {
     await held.arrived;
     change(t);
     await 等到(() => 列表请求(t).length === 3);
-    await 等到(() => 文本(t.dingdan.element('加载标签')) !== '');
+    await 等到(() => 文本(t.dingdan.元素('加载标签')) !== '');
     held.release();
     await 稍候(20);
     expect(卡片(t.dingdan, '.pd-card').map((c) => c.dataset.orderSn)).not.toContain('STALE-1');
@@ -121,7 +122,7 @@ describe('order list', () => {
     ];
     t.server.script.queue('pdd_huoqudingdanliebiao', { status: '1', data: rows });
     点击(标签(t, '待发货'));
-    await 等到(() => 文本(t.dingdan.element('加载标签')) === '下滑加载更多~');
+    await 等到(() => 文本(t.dingdan.元素('加载标签')) === '下滑加载更多~');
     const cards = 卡片(t.dingdan, '.pd-card');
     expect(cards.map((c) => c.dataset.orderSn)).toEqual(['BARE']);
     expect(文本(cards[0]?.querySelector('.pd-receiver'))).toBe('信息已加密');
@@ -142,7 +143,7 @@ describe('order list', () => {
       total_count: 1,
     });
     点击(标签(t, '待发货'));
-    await 等到(() => 文本(t.dingdan.element('加载标签')) === '已无更多数据~');
+    await 等到(() => 文本(t.dingdan.元素('加载标签')) === '已无更多数据~');
     const card = 卡片(t.dingdan, '.pd-card')[0]!;
     expect([...card.querySelectorAll('.pd-button')].map((b) => b.textContent)).toEqual(['查看订单']);
     expect([...card.querySelectorAll('.ov-badge')].map((b) => b.textContent)).toEqual([
@@ -175,15 +176,15 @@ describe('order list', () => {
     点击(卡片(t.dingdan, '.pd-card')[0]!.querySelector<HTMLElement>('.pd-button')!);
     // The tapped card is A (the stand-in knows no such order and refuses the detail).
     await 等到(() => t.platform.lastToast()?.text === '订单不存在');
-    t.app.窗口管理.call('pinduoduodingdan', '发货完毕', '发货成功', 'B');
+    t.app.窗口管理.调用窗口('pinduoduodingdan', '发货完毕', '发货成功', 'B');
     await 等到(() => 卡片(t.dingdan, '.pd-card').length === 1);
     expect(卡片(t.dingdan, '.pd-card')[0]?.dataset.orderSn).toBe('A');
     expect(t.app.设置.读('订单数')).toBe('0');
-    t.app.窗口管理.call('pinduoduodingdan', '发货完毕', '发货成功', 'nothing-like-it');
+    t.app.窗口管理.调用窗口('pinduoduodingdan', '发货完毕', '发货成功', 'nothing-like-it');
     await 稍候(5);
     expect(t.app.设置.读('订单数')).toBe('0');
     const nav = await t.窗口('dianpudaohang');
-    expect(文本(nav.element('dingdanshu'))).toBe('0');
+    expect(文本(nav.元素('dingdanshu'))).toBe('0');
     expect(t.platform.lastToast()).toMatchObject({ text: '发货成功', style: 'success' });
   });
 });
@@ -193,7 +194,7 @@ describe('the date range', () => {
 
   it('offers the last 29 days; a start of today makes a one-day range without the end picker', async () => {
     const t = await 已选店铺();
-    点击(t.dingdan.element('时间选择框')!);
+    点击(t.dingdan.元素('时间选择框')!);
     await 等到(() => t.platform.datePicks.length === 1);
     const pick = t.platform.datePicks[0]!;
     expect([pick.shown, pick.earliest, pick.latest]).toEqual([today, 加天(today, -29), today]);
@@ -201,13 +202,13 @@ describe('the date range', () => {
     await 等到(() => 列表请求(t).length === 2);
     expect(t.platform.datePicks).toHaveLength(1);
     expect(列表请求(t)[1]?.get('start')).toBe(列表请求(t)[1]?.get('end'));
-    expect(文本(t.dingdan.element('时间范围'))).toBe(`${日期文本(today)} 至 ${日期文本(today)}`);
+    expect(文本(t.dingdan.元素('时间范围'))).toBe(`${日期文本(today)} 至 ${日期文本(today)}`);
   });
 
   it('an older start asks for the end from the start date to today', async () => {
     const t = await 已选店铺();
     const start = 加天(today, -20);
-    点击(t.dingdan.element('时间选择框')!);
+    点击(t.dingdan.元素('时间选择框')!);
     await 等到(() => t.platform.datePicks.length === 1);
     t.platform.datePicks[0]!.answer(start);
     await 等到(() => t.platform.datePicks.length === 2);
@@ -221,15 +222,15 @@ describe('the date range', () => {
 
   it('cancelling the end picker keeps the earlier range, start date included', async () => {
     const t = await 已选店铺();
-    const before = 文本(t.dingdan.element('时间范围'));
-    点击(t.dingdan.element('时间选择框')!);
+    const before = 文本(t.dingdan.元素('时间范围'));
+    点击(t.dingdan.元素('时间选择框')!);
     await 等到(() => t.platform.datePicks.length === 1);
     t.platform.datePicks[0]!.answer(加天(today, -20));
     await 等到(() => t.platform.datePicks.length === 2);
     t.platform.datePicks[1]!.answer(null);
     await 稍候(5);
     expect(列表请求(t)).toHaveLength(1);
-    expect(文本(t.dingdan.element('时间范围'))).toBe(before);
+    expect(文本(t.dingdan.元素('时间范围'))).toBe(before);
     点击(标签(t, '待签收'));
     await 等到(() => 列表请求(t).length === 2);
     expect(列表请求(t)[1]?.get('start')).toBe(列表请求(t)[0]?.get('start'));

@@ -75,7 +75,8 @@ export const 查看用途 = [
 
 /** The service-market page on which a merchant reports why receiver data was decrypted. */
 export function 报备地址(serviceMarket: string, type: number, clientId: string): string {
-  return `${serviceMarket}/redirect/columbine/isv/decrypt/report?type=${type}&clientId=${clientId}`;
+  const query = `type=${encodeURIComponent(type)}&clientId=${encodeURIComponent(clientId)}`;
+  return `${serviceMarket}/redirect/columbine/isv/decrypt/report?${query}`;
 }
 
 const 隐私提示 = [

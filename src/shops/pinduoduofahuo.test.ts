@@ -15,37 +15,37 @@ async function 发货窗口(t: 已选环境) {
 }
 
 async function 选择快递(t: 已选环境, index: number) {
-  点击(t.app.窗口管理.find('pinduoduofahuo')!.element('快递公司')!);
+  点击(t.app.窗口管理.find('pinduoduofahuo')!.元素('快递公司')!);
   const picker = await t.窗口('kuaidigongsixuanze');
   await 等到(() => picker.el.querySelectorAll('.kd-row').length > 3, 'courier rows');
   点击(picker.el.querySelectorAll<HTMLElement>('.kd-row')[index]!);
-  await 等到(() => !t.app.窗口管理.isOpen('kuaidigongsixuanze'));
+  await 等到(() => !t.app.窗口管理.存在('kuaidigongsixuanze'));
   await 稍候(5);
 }
 
-const 单号框 = (win: { element(id: string): HTMLElement | undefined }) =>
-  win.element('kuaididanhao') as HTMLInputElement;
+const 单号框 = (win: { 元素(id: string): HTMLElement | undefined }) =>
+  win.元素('kuaididanhao') as HTMLInputElement;
 
 describe('shipping', () => {
   it('ships with a chosen courier and a typed number: the order leaves the list and the count drops', async () => {
     const t = await 已选店铺();
     const before = Number(t.app.设置.读('订单数'));
     const { win, sn } = await 发货窗口(t);
-    点击(win.element('发货按钮')!);
+    点击(win.元素('发货按钮')!);
     expect(t.platform.lastToast()?.text).toBe('请选择快递公司');
     await 选择快递(t, 5); // heading, 3 gift parcels, heading, 中通快递
-    expect(文本(win.element('kuaidigongsi'))).toBe('中通快递');
+    expect(文本(win.元素('kuaidigongsi'))).toBe('中通快递');
     输入(单号框(win), '7543');
-    点击(win.element('发货按钮')!);
+    点击(win.元素('发货按钮')!);
     expect(t.platform.lastToast()?.text).toBe('请输入正确运单号');
     // The number travels URI-component encoded (the stand-in would refuse these characters).
     t.server.script.queue('pdd_dingdanfahuo', { status: '1', data: '发货成功' });
     输入(单号框(win), '75431&x=1');
-    点击(win.element('发货按钮')!);
-    expect(文本(win.element('biaoti'))).toBe('订单发货');
+    点击(win.元素('发货按钮')!);
+    expect(文本(win.元素('biaoti'))).toBe('订单发货');
     t.platform.advanceClock(确认框静默毫秒);
-    点击(win.element('queren')!);
-    await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'shipping closed');
+    点击(win.元素('queren')!);
+    await 等到(() => !t.app.窗口管理.存在('pinduoduofahuo'), 'shipping closed');
     const sent = t.server.log.find((r) => r.endpoint === 'pdd_dingdanfahuo')!;
     expect(sent.raw).toContain('tracking_number=75431%26x%3D1&owner_id=');
     expect(sent.get('logistics_id')).toBe('115');
@@ -61,17 +61,17 @@ describe('shipping', () => {
     const t = await 已选店铺();
     const { win } = await 发货窗口(t);
     await 选择快递(t, 5);
-    t.server.script.queue('pdd_dingdanfahuo', { status: '1', data: '发货成功' });
     输入(单号框(win), typed);
-    点击(win.element('发货按钮')!);
+    点击(win.元素('发货按钮')!);
     if (warning) {
       expect(t.platform.lastToast()?.text).toBe(warning);
-      expect(win.element('biaoti')).toBeUndefined();
+      expect(win.元素('biaoti')).toBeUndefined();
       return;
     }
+    t.server.script.queue('pdd_dingdanfahuo', { status: '1', data: '发货成功' });
     t.platform.advanceClock(确认框静默毫秒);
-    点击(win.element('queren')!);
-    await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'), 'shipping closed');
+    点击(win.元素('queren')!);
+    await 等到(() => !t.app.窗口管理.存在('pinduoduofahuo'), 'shipping closed');
     const request = t.server.log.find((r) => r.endpoint === 'pdd_dingdanfahuo')!;
     expect(request.raw).toContain(`tracking_number=${sent}&owner_id=`);
   });
@@ -93,16 +93,16 @@ describe('shipping', () => {
       new MouseEvent('mouseup', { clientY: 100 }),
     );
     await held.arrived;
-    expect(文本(win.element('receiver_name_receiver_phone'))).toBe('');
+    expect(文本(win.元素('receiver_name_receiver_phone'))).toBe('');
     t.server.script.queue('pdd_dingdanfahuo', { status: '0', data: '运单号与快递公司不符' });
-    点击(win.element('发货按钮')!);
+    点击(win.元素('发货按钮')!);
     t.platform.advanceClock(确认框静默毫秒);
-    点击(win.element('queren')!);
+    点击(win.元素('queren')!);
     await 等到(() => t.platform.lastToast()?.text === '运单号与快递公司不符');
     held.release();
-    await 等到(() => 文本(win.element('receiver_name_receiver_phone')) !== '', 'refresh drawn');
+    await 等到(() => 文本(win.元素('receiver_name_receiver_phone')) !== '', 'refresh drawn');
     await 稍候(10);
-    expect(t.app.窗口管理.isOpen('pinduoduofahuo')).toBe(true);
+    expect(t.app.窗口管理.存在('pinduoduofahuo')).toBe(true);
     expect(卡片(t.dingdan, '.pd-card').some((c) => c.dataset.orderSn === sn)).toBe(true);
     expect(单号框(win).value).toBe('ZT123456');
   });
@@ -112,17 +112,17 @@ describe('shipping', () => {
     t.app.设置.写('jinqian', '128.50');
     const { win } = await 发货窗口(t);
     await 选择快递(t, 1); // 圆通礼品单号, 1.2, issued at once
-    expect(文本(win.element('kuaidigongsi'))).toBe('圆通礼品单号 ￥1.2');
+    expect(文本(win.元素('kuaidigongsi'))).toBe('圆通礼品单号 ￥1.2');
     expect(单号框(win).readOnly).toBe(true);
-    expect(文本(win.element('发货按钮'))).toBe(购买);
-    点击(win.element('saoma')!);
+    expect(文本(win.元素('发货按钮'))).toBe(购买);
+    点击(win.元素('saoma')!);
     await 稍候(5);
     expect(t.app.窗口管理.find('saoma')?.hidden ?? true).toBe(true);
-    点击(win.element('发货按钮')!);
-    expect(文本(win.element('neirong'))).toBe('价格1.2元,是否购买?');
+    点击(win.元素('发货按钮')!);
+    expect(文本(win.元素('neirong'))).toBe('价格1.2元,是否购买?');
     t.platform.advanceClock(确认框静默毫秒);
-    点击(win.element('queren')!);
-    await 等到(() => 文本(win.element('发货按钮')) === 发货, 'number applied');
+    点击(win.元素('queren')!);
+    await 等到(() => 文本(win.元素('发货按钮')) === 发货, 'number applied');
     expect(t.app.设置.读('jinqian')).toBe('127.30');
     expect(t.server.state.accounts.get('13800000000')?.jinqian).toBe('127.30');
     expect(单号框(win).value).toMatch(/^LP\d+/);
@@ -135,9 +135,9 @@ describe('shipping', () => {
     t.app.设置.写('jinqian', '1.19');
     const { win } = await 发货窗口(t);
     await 选择快递(t, 1);
-    点击(win.element('发货按钮')!);
+    点击(win.元素('发货按钮')!);
     expect(t.platform.lastToast()?.text).toBe('余额不足,请先充值');
-    expect(win.element('duihuakuang')).toBeUndefined();
+    expect(win.元素('duihuakuang')).toBeUndefined();
     expect([
       余额足够('1.20', 1.2),
       余额足够('1.19', '1.2'),
@@ -152,7 +152,7 @@ describe('shipping', () => {
     await 选择快递(t, 5);
     输入(单号框(win), 'ZT1234567');
     await 选择快递(t, 0);
-    expect(文本(win.element('kuaidigongsi'))).toBe('中通快递');
+    expect(文本(win.元素('kuaidigongsi'))).toBe('中通快递');
     expect(单号框(win).value).toBe('ZT1234567');
     await 选择快递(t, 6);
     expect(单号框(win).value).toBe('');
@@ -166,7 +166,7 @@ describe('shipping', () => {
     按键(单号框(win), 'Enter', 13);
     await 稍候(5);
     expect(单号框(win).value).toBe('YT4300000012345');
-    expect(win.element('duihuakuang')).toBeUndefined();
+    expect(win.元素('duihuakuang')).toBeUndefined();
     expect(t.server.log.length).toBe(requests);
   });
 
@@ -212,7 +212,7 @@ describe('shipping', () => {
     });
     点击(卡片(t.dingdan, '.pd-card')[0]!.querySelector<HTMLElement>('.pd-button')!);
     await 等到(() => t.platform.lastToast()?.text === '订单已发货,无法重发');
-    await 等到(() => !t.app.窗口管理.isOpen('pinduoduofahuo'));
+    await 等到(() => !t.app.窗口管理.存在('pinduoduofahuo'));
     expect(t.platform.lastToast()).toMatchObject({ text: '订单已发货,无法重发', style: 'failure' });
   });
 });

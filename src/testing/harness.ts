@@ -33,6 +33,17 @@ export async function 测试应用(options: TestPlatformOptions & 启动选项 =
   };
 }
 
+/**
+ * Takes an app down after its test: every window ends at once, with its timers and listeners, and what its
+ * requests answer later reaches no window. An app left running goes on sending into the next test.
+ */
+export function 拆除应用(app: 应用): void {
+  const names = [...app.平台.root.querySelectorAll<HTMLElement>('.vt-window')].map(
+    (el) => el.dataset.page ?? '',
+  );
+  for (const name of names) app.窗口管理.立即关闭(name);
+}
+
 /** The platform of the app the test started last: the clock that `稍候` and `等到` move. */
 let 当前平台: TestPlatform | undefined;
 
@@ -75,7 +86,7 @@ export async function 等到(condition: () => boolean, what = 'condition', timeo
 
 /** The element of a window by its id. */
 export function 元素<T extends HTMLElement = HTMLElement>(win: ManagedWindow, id: string): T {
-  const el = win.element(id);
+  const el = win.元素(id);
   if (!el) throw new Error(`${win.name} has no element ${id}`);
   return el as T;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { 模拟时间 } from '../fake-time';
+import { 操作时限, 页面代码 } from '../page-agent';
 
 type Listener = (event: Record<string, unknown>) => void;
 const plugin = vi.hoisted(() => {
@@ -15,6 +16,8 @@ const plugin = vi.hoisted(() => {
       executeScript: vi.fn(async () => undefined),
       postMessage: vi.fn(async () => undefined),
       goBack: vi.fn(async () => ({ canGoBack: true })),
+      hide: vi.fn(async () => undefined),
+      show: vi.fn(async () => undefined),
       clearAllCookies: vi.fn(async () => undefined),
       close: vi.fn(async () => undefined),
       addListener: vi.fn(async (name: string, fn: Listener) => {
@@ -27,12 +30,18 @@ const plugin = vi.hoisted(() => {
 
 vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: plugin.api, ToolBarType: { BLANK: 'blank' } }));
 
-const { InAppBrowserFrame, 页面代码, 操作时限 } = await import('./browserframe');
+const { InAppBrowserFrame } = await import('./browserframe');
 
 beforeEach(() => {
   vi.clearAllMocks();
   plugin.listeners.clear();
 });
+
+/** The message of the nth operation sent to the page. */
+function 发出(n: number): { vantorOp: string; operation: unknown } | undefined {
+  const calls = plugin.api.postMessage.mock.calls as unknown as Array<[{ detail: { vantorOp: string } }]>;
+  return calls[n]?.[0]?.detail as { vantorOp: string; operation: unknown } | undefined;
+}
 
 async function 打开() {
   const time = new 模拟时间(0);
@@ -69,15 +78,31 @@ describe('phone browser frame', () => {
     await vi.waitFor(() => expect(plugin.api.postMessage).toHaveBeenCalled());
     const calls = plugin.api.executeScript.mock.calls as unknown as Array<[{ code: string }]>;
     expect(calls.every(([o]) => o.code === 页面代码)).toBe(true);
-    const sent = (
-      plugin.api.postMessage.mock.calls as unknown as Array<[{ detail: { vantorOp: number } }]>
-    )[0]?.[0];
-    expect(sent?.detail).toEqual({
-      vantorOp: 1,
+    const sent = 发出(0);
+    expect(sent).toEqual({
+      vantorOp: expect.stringMatching(/^[0-9a-f]{32}$/),
       operation: { op: 'setCookies', cookies: [['PDDAccessToken', "x';alert(1)//"]] },
     });
-    plugin.emit('messageFromWebview', { id: 'wv1', detail: { vantorReply: 1, result: 'done' } });
+    plugin.emit('messageFromWebview', { id: 'wv1', detail: { vantorReply: sent?.vantorOp, result: 'done' } });
     await expect(result).resolves.toBe('done');
+  });
+
+  it('takes an answer only with the nonce of its own request, never a guessed number or none', async () => {
+    const { frame } = await 打开();
+    const cookie = frame.run({ op: 'readCookie', name: 'PDDAccessToken' });
+    const markup = frame.run({ op: 'readMarkup' });
+    await vi.waitFor(() => expect(plugin.api.postMessage).toHaveBeenCalledTimes(2));
+    const [first, second] = [发出(0)?.vantorOp, 发出(1)?.vantorOp];
+    expect(first).not.toBe(second);
+    const answer = (detail: unknown) => plugin.emit('messageFromWebview', { id: 'wv1', detail });
+    // A script of the page answering in the app's place: numbers in turn, no nonce, an empty one.
+    for (const guess of [0, 1, 2, '1', '']) answer({ vantorReply: guess, result: 'forged' });
+    answer({ result: 'forged' });
+    answer({ vantorReply: second, result: '<html></html>' });
+    answer({ vantorReply: second, result: 'again' });
+    answer({ vantorReply: first, result: 'TOKEN' });
+    await expect(cookie).resolves.toBe('TOKEN');
+    await expect(markup).resolves.toBe('<html></html>');
   });
 
   it('an operation the page never answers gives no result after its time', async () => {
@@ -101,22 +126,19 @@ describe('phone browser frame', () => {
   });
 });
 
-describe('the page code', () => {
-  it('answers the operations in a page, refusing a cookie value that would add attributes', async () => {
-    const replies: unknown[] = [];
-    (window as unknown as { mobileApp: unknown }).mobileApp = {
-      postMessage: (m: unknown) => replies.push(m),
-    };
-    new Function(页面代码)();
-    const send = (vantorOp: number, operation: unknown) =>
-      window.dispatchEvent(new CustomEvent('messageFromNative', { detail: { vantorOp, operation } }));
-    send(1, { op: 'setCookies', cookies: [['a', 'b; path=/']] });
-    send(2, { op: 'setCookies', cookies: [['pdd_user_id', '7001']] });
-    send(3, { op: 'readCookie', name: 'pdd_user_id' });
-    expect(replies).toEqual([
-      { detail: { vantorReply: 1, result: null } },
-      { detail: { vantorReply: 2, result: '' } },
-      { detail: { vantorReply: 3, result: '7001' } },
-    ]);
+describe('the in-app browser under other windows', () => {
+  it('is hidden and shown again by the window manager, once it is open too', async () => {
+    const time = new 模拟时间(0);
+    const frame = new InAppBrowserFrame(time);
+    frame.setVisible(false);
+    frame.attach(document.body.appendChild(document.createElement('div')));
+    frame.load('https://m.example/a.html');
+    await vi.waitFor(() => expect(plugin.api.hide).toHaveBeenCalledWith({ id: 'wv1' }));
+    frame.setVisible(true);
+    expect(plugin.api.show).toHaveBeenCalledWith({ id: 'wv1' });
+    frame.setVisible(true);
+    frame.setVisible(false);
+    expect(plugin.api.show).toHaveBeenCalledTimes(1);
+    expect(plugin.api.hide).toHaveBeenCalledTimes(2);
   });
 });

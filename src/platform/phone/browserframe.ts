@@ -1,58 +1,14 @@
 // The browser frame on a phone: the in-app browser of @capgo/inappbrowser, a native web view laid over the
 // page area of the window, with the app's own cookie store. The named operations run in its page through
-// one fixed piece of page code: the app installs it with `executeScript` (always the same text), then
-// sends each operation and its values as data by `postMessage`; the page answers the same way.
+// the one fixed piece of page code (page-agent.ts): the app installs it with `executeScript` (always the
+// same text), then sends each operation and its values as data by `postMessage`, with a nonce of its own;
+// the page answers the same way. Being native, the view lies above the whole app: the window manager hides
+// it while anything stands above its window (`setVisible`).
 
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { 可打开地址 } from '../addresses';
 import type { BrowserFrameService, PageOperation, PageOperationResult, TimerService } from '../contracts';
-
-/** How long an operation may take before it counts as one that could not run. */
-export const 操作时限 = 5000;
-
-/**
- * The page code: it answers the app's operations from the `messageFromNative` events. It is a constant;
- * every value it works with arrives inside the message.
- */
-export const 页面代码 = `(() => {
-  if (window.__frameAgent) return;
-  window.__frameAgent = true;
-  const NAME = /^[!#$%&'*+\\-.^_\`|~0-9A-Za-z]+$/;
-  const VALUE = /^[\\x21\\x23-\\x2b\\x2d-\\x3a\\x3c-\\x5b\\x5d-\\x7e]*$/;
-  const run = (o) => {
-    if (o.op === 'readCookie') {
-      for (const pair of document.cookie.split(';')) {
-        const at = pair.indexOf('=');
-        if (at > 0 && pair.slice(0, at).trim() === o.name) return pair.slice(at + 1).trim();
-      }
-      return '';
-    }
-    if (o.op === 'setCookies') {
-      if (!o.cookies.every((c) => NAME.test(c[0]) && VALUE.test(c[1]))) return undefined;
-      for (const c of o.cookies) document.cookie = c[0] + '=' + c[1];
-      return '';
-    }
-    if (o.op === 'clearLocalStorage') { localStorage.clear(); return ''; }
-    if (o.op === 'readMarkup') return document.documentElement.outerHTML;
-    if (o.op === 'postForm') {
-      fetch(o.url, { method: 'POST', body: o.body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }).catch(() => {});
-      return '';
-    }
-    return undefined;
-  };
-  window.addEventListener('messageFromNative', (event) => {
-    const m = event && event.detail ? event.detail : event;
-    if (!m || typeof m.vantorOp !== 'number') return;
-    let result;
-    try { result = run(m.operation); } catch (e) { result = undefined; }
-    window.mobileApp.postMessage({ detail: { vantorReply: m.vantorOp, result: result === undefined ? null : result } });
-  });
-})();`;
-
-interface Pending {
-  resolve: (result: PageOperationResult) => void;
-  cancel: () => void;
-}
+import { 待答, 页面代码 } from '../page-agent';
 
 export class InAppBrowserFrame implements BrowserFrameService {
   private id: string | undefined;
@@ -62,10 +18,12 @@ export class InAppBrowserFrame implements BrowserFrameService {
   private url = '';
   private listeners: Array<(url: string) => void> = [];
   private handles: Array<Promise<{ remove: () => Promise<void> }>> = [];
-  private next = 1;
-  private readonly waiting = new Map<number, Pending>();
+  private visible = true;
+  private readonly answers: 待答;
 
-  constructor(private readonly timers: TimerService) {}
+  constructor(timers: TimerService) {
+    this.answers = new 待答(timers);
+  }
 
   attach(host: HTMLElement): void {
     this.host = host;
@@ -101,6 +59,7 @@ export class InAppBrowserFrame implements BrowserFrameService {
         height: Math.round(r.height),
       });
       this.id = id;
+      if (!this.visible) void InAppBrowser.hide({ id }).catch(() => undefined);
       return id;
     } catch {
       this.opening = undefined;
@@ -120,15 +79,7 @@ export class InAppBrowserFrame implements BrowserFrameService {
         for (const fn of [...this.listeners]) fn(this.url);
       }),
       InAppBrowser.addListener('messageFromWebview', (e) => {
-        if (!mine(e.id)) return;
-        const reply = e.detail;
-        const n = reply?.vantorReply;
-        if (typeof n !== 'number') return;
-        const w = this.waiting.get(n);
-        if (!w) return;
-        this.waiting.delete(n);
-        w.cancel();
-        w.resolve(typeof reply?.result === 'string' ? reply.result : undefined);
+        if (mine(e.id)) this.answers.take(e.detail);
       }),
     );
   }
@@ -150,19 +101,15 @@ export class InAppBrowserFrame implements BrowserFrameService {
     if (!id) return undefined;
     // The page code may not be in a page that has not finished loading yet; installing it twice is harmless.
     await InAppBrowser.executeScript({ code: 页面代码, id }).catch(() => undefined);
-    const n = this.next++;
-    return new Promise<PageOperationResult>((resolve) => {
-      const cancel = this.timers.after(操作时限, () => {
-        this.waiting.delete(n);
-        resolve(undefined);
-      });
-      this.waiting.set(n, { resolve, cancel });
-      InAppBrowser.postMessage({ detail: { vantorOp: n, operation }, id }).catch(() => {
-        this.waiting.delete(n);
-        cancel();
-        resolve(undefined);
-      });
-    });
+    return this.answers.send(operation, (message) => InAppBrowser.postMessage({ detail: message, id }));
+  }
+
+  setVisible(visible: boolean): void {
+    if (visible === this.visible) return;
+    this.visible = visible;
+    const id = this.id;
+    if (!id) return;
+    void (visible ? InAppBrowser.show({ id }) : InAppBrowser.hide({ id })).catch(() => undefined);
   }
 
   async clearCookies(): Promise<void> {
@@ -173,11 +120,7 @@ export class InAppBrowserFrame implements BrowserFrameService {
     const id = this.id;
     if (id) void InAppBrowser.close({ id }).catch(() => undefined);
     for (const handle of this.handles) void handle.then((h) => h.remove()).catch(() => undefined);
-    for (const w of this.waiting.values()) {
-      w.cancel();
-      w.resolve(undefined);
-    }
-    this.waiting.clear();
+    this.answers.end();
     this.handles = [];
     this.listeners = [];
     this.id = undefined;
@@ -185,5 +128,6 @@ export class InAppBrowserFrame implements BrowserFrameService {
     this.host = undefined;
     this.pending = undefined;
     this.url = '';
+    this.visible = true;
   }
 }

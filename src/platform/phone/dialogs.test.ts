@@ -18,6 +18,7 @@ vi.mock('@capawesome-team/capacitor-datetime-picker', () => ({
 const { NativeActionSheet } = await import('./actionsheet');
 const { NativeInputPrompt } = await import('./prompt');
 const { NativeTimePicker } = await import('./timepicker');
+const { NativeDatePicker } = await import('./datepicker');
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -72,5 +73,42 @@ describe('phone time picker', () => {
       format: 'HH:mm',
       value: '08:03',
     });
+  });
+});
+
+describe('phone date picker', () => {
+  const range = {
+    shown: { year: 2027, month: 1, day: 9 },
+    earliest: { year: 2026, month: 12, day: 11 },
+    latest: { year: 2027, month: 1, day: 9 },
+  };
+
+  it('asks for a date between the earliest and the latest and reads the answer', async () => {
+    plugins.present.mockResolvedValueOnce({ value: '2026-12-31' });
+    await expect(new NativeDatePicker().pick(range)).resolves.toEqual({ year: 2026, month: 12, day: 31 });
+    expect(plugins.present.mock.calls[0]?.[0]).toMatchObject({
+      mode: 'date',
+      format: 'yyyy-MM-dd',
+      value: '2027-01-09',
+      min: '2026-12-11',
+      max: '2027-01-09',
+    });
+  });
+
+  it.each([
+    [
+      'a cancel',
+      () => plugins.present.mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'canceled' })),
+    ],
+    [
+      'a dismissal',
+      () => plugins.present.mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'dismissed' })),
+    ],
+    ['a date before the earliest', () => plugins.present.mockResolvedValueOnce({ value: '2026-12-10' })],
+    ['a date after the latest', () => plugins.present.mockResolvedValueOnce({ value: '2027-01-10' })],
+    ['an answer that is no date', () => plugins.present.mockResolvedValueOnce({ value: '2027-1-9' })],
+  ])('gives null for %s', async (_what, answer) => {
+    answer();
+    await expect(new NativeDatePicker().pick(range)).resolves.toBeNull();
   });
 });

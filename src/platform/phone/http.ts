@@ -4,6 +4,7 @@
 
 import { CapacitorHttp } from '@capacitor/core';
 import type { FormBody, HttpClient, HttpResult, UploadFile, UploadResult } from '../contracts';
+import { 限长 } from '../text';
 import { parseReply } from '../web/http';
 
 export class NativeHttpClient implements HttpClient {
@@ -97,7 +98,7 @@ export class NativeHttpClient implements HttpClient {
         // A reply sent as JSON arrives already parsed.
         return typeof response.data === 'string'
           ? parseReply(response.data)
-          : { ok: true, reply: response.data };
+          : { ok: true, reply: 限长(response.data as unknown) };
       },
       (): HttpResult => ({ ok: false, error: 'network' }),
     );

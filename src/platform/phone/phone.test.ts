@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandinServer } from '../../../devserver/server';
 import { 启动 } from '../../app';
-import { 元素, 点击, 稍候, 等到, 输入 } from '../../testing/harness';
+import type { 应用 } from '../../core/frame';
+import { 元素, 拆除应用, 点击, 稍候, 等到, 输入 } from '../../testing/harness';
 import type { PayOrder } from '../contracts';
 
 const phone = vi.hoisted(() => {
@@ -21,6 +22,8 @@ const phone = vi.hoisted(() => {
     albums: [] as Array<{ identifier: string; name: string }>,
     listeners: new Map<string, Handler>(),
     camera: 'granted' as string,
+    /** The App plugin's listeners by event. */
+    app: new Map<string, Handler>(),
   };
   const secureMissing = () => Promise.reject(new Error('Item with given key does not exist'));
   return {
@@ -68,6 +71,36 @@ const phone = vi.hoisted(() => {
       startScan: vi.fn(async (_options: { formats: string[] }) => {}),
       stopScan: vi.fn(async () => {}),
     },
+    App: {
+      getInfo: vi.fn(async () => ({ version: '2.2.9', build: '20209' })),
+      addListener: vi.fn(async (name: string, fn: Handler) => {
+        state.app.set(name, fn);
+        return { remove: async () => void state.app.delete(name) };
+      }),
+      minimizeApp: vi.fn(async () => {}),
+    },
+    Browser: { open: vi.fn(async (_options: { url: string }) => {}) },
+    Filesystem: {
+      writeFile: vi.fn(async (o: { path: string; data: string; directory: string; recursive?: boolean }) => ({
+        uri: `file:///data/user/0/com.vantor.merchant/files/${o.path}`,
+      })),
+      deleteFile: vi.fn(async (_options: { path: string }) => {}),
+    },
+    DatetimePicker: { present: vi.fn(async (_options: Record<string, string>) => ({ value: '2026-12-20' })) },
+  };
+});
+
+/** Every app started in this file, the one `main.ts` starts among them: each is taken down after its test. */
+const apps = vi.hoisted((): 应用[] => []);
+vi.mock('../../app', async (original) => {
+  const app = await original<typeof import('../../app')>();
+  return {
+    ...app,
+    启动: async (...args: Parameters<typeof app.启动>) => {
+      const started = await app.启动(...args);
+      apps.push(started);
+      return started;
+    },
   };
 });
 
@@ -82,6 +115,10 @@ vi.mock('@capacitor/core', async (original) => {
 vi.mock('@capacitor/preferences', () => ({ Preferences: phone.Preferences }));
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: phone.SecureStoragePlugin }));
 vi.mock('@capacitor-community/media', () => ({ Media: phone.Media }));
+vi.mock('@capacitor/app', () => ({ App: phone.App }));
+vi.mock('@capacitor/browser', () => ({ Browser: phone.Browser }));
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Data: 'DATA' }, Filesystem: phone.Filesystem }));
+vi.mock('@capawesome-team/capacitor-datetime-picker', () => ({ DatetimePicker: phone.DatetimePicker }));
 vi.mock('@capacitor-mlkit/barcode-scanning', async (original) => ({
   ...(await original<typeof import('@capacitor-mlkit/barcode-scanning')>()),
   BarcodeScanner: phone.BarcodeScanner,
@@ -125,11 +162,13 @@ beforeEach(() => {
   state.albums = [];
   state.listeners.clear();
   state.camera = 'granted';
+  state.app.clear();
   state.http = () => new Promise(() => {});
   vi.clearAllMocks();
 });
 
 afterEach(() => {
+  for (const app of apps.splice(0)) 拆除应用(app);
   vi.useRealTimers();
 });
 
@@ -438,5 +477,64 @@ describe('flows whose SDK is not in this build', () => {
     expect(await run(platform)).toBe(false);
     expect(root.querySelector('.vt-toast')?.textContent).toBe(text);
     expect(root.querySelector('iframe, .vt-share-standin')).toBeNull();
+  });
+});
+
+describe('the phone’s own shell, files and date picker', () => {
+  it('signs requests with the version the native project declares, and takes the back button from the App plugin', async () => {
+    phone.App.getInfo.mockResolvedValueOnce({ version: '2.3.1', build: '20301' });
+    serveStandin();
+    const app = await 启动(createPhonePlatform(appRoot()));
+    await 等到(
+      () => app.窗口管理.find('index')?.el.classList.contains('vt-ready') === true,
+      'the sign-in form',
+    );
+    expect(app.设置.读('banben')).toBe('2.3.1');
+    expect([...state.app.keys()].sort()).toEqual(['appUrlOpen', 'backButton', 'resume']);
+  });
+
+  it('opens outside pages in the system browser and hands other apps’ links to the system', () => {
+    const shell = createPhonePlatform(appRoot()).shell;
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    shell.openExternal('https://market.test/goods.html?goods_id=1');
+    expect(phone.Browser.open).toHaveBeenCalledWith({ url: 'https://market.test/goods.html?goods_id=1' });
+    expect(open).not.toHaveBeenCalled();
+    open.mockRestore();
+    expect(shell.platform).toBe('android');
+  });
+
+  it('keeps the app’s files in its data directory and shows them through the web view’s file server', async () => {
+    const { files } = createPhonePlatform(appRoot());
+    const saved = await files.saveImage('ewm.jpg', 'data:image/jpeg;base64,/9j/AA==');
+    expect(saved).toEqual({ ok: true, path: 'file:///data/user/0/com.vantor.merchant/files/ewm.jpg' });
+    expect(phone.Filesystem.writeFile).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: 'ewm.jpg', data: '/9j/AA==', directory: 'DATA' }),
+    );
+    const working = await files.writeFile('work/a.jpg', new Blob(['x']));
+    expect(working.ok).toBe(true);
+    expect(phone.Filesystem.writeFile).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: 'work/a.jpg', data: btoa('x'), recursive: true }),
+    );
+    expect(files.displayUrl(saved.path)).not.toBe('');
+    expect(await files.saveImage('../ewm.jpg', 'data:image/jpeg;base64,/9j/AA==')).toEqual({
+      ok: false,
+      path: '',
+    });
+    await files.delete(saved.path);
+    expect(phone.Filesystem.deleteFile).toHaveBeenCalledWith({ path: saved.path });
+  });
+
+  it('picks dates with the system’s date picker, not a page dialog', async () => {
+    const root = appRoot();
+    const picked = await createPhonePlatform(root).datePicker.pick({
+      shown: { year: 2026, month: 12, day: 31 },
+      earliest: { year: 2026, month: 12, day: 2 },
+      latest: { year: 2026, month: 12, day: 31 },
+    });
+    expect(picked).toEqual({ year: 2026, month: 12, day: 20 });
+    expect(phone.DatetimePicker.present).toHaveBeenCalledWith(
+      expect.objectContaining({ mode: 'date', value: '2026-12-31', min: '2026-12-02', max: '2026-12-31' }),
+    );
+    expect(root.querySelector('.vt-date-picker')).toBeNull();
   });
 });

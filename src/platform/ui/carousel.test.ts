@@ -106,4 +106,41 @@ describe('carousel', () => {
     pointer(c.el, 'pointerup', 320);
     expect(c.当前).toBe(0);
   });
+
+  it.each([
+    {
+      what: 'a pull down',
+      moves: [
+        [200, 30],
+        [201, 90],
+      ],
+    },
+    { what: 'a drag up', moves: [[199, -20]] },
+    { what: 'a short slant', moves: [[207, 18]] },
+  ])('a press that moved, whichever way, is no tap and turns no slide: $what', ({ moves }) => {
+    const taps: number[] = [];
+    const { c } = 轮播(3, (i) => taps.push(i));
+    c.设置图片(0, 'https://a/0.jpg');
+    pointer(c.el, 'pointerdown', 200, 10);
+    for (const [x, y] of moves) pointer(c.el, 'pointermove', x!, y);
+    const [x, y] = moves.at(-1)!;
+    pointer(c.el, 'pointerup', x!, y);
+    expect(taps).toEqual([]);
+    expect(c.当前).toBe(0);
+    // The next press that stays put is a tap again.
+    pointer(c.el, 'pointerdown', 200);
+    pointer(c.el, 'pointerup', 203);
+    expect(taps).toEqual([0]);
+  });
+
+  it('a press let go off the carousel, unseen, leaves the next tap a tap', () => {
+    const taps: number[] = [];
+    const { c } = 轮播(3, (i) => taps.push(i));
+    pointer(c.el, 'pointerdown', 200, 10);
+    pointer(c.el, 'pointermove', 200, 60);
+    // The mouse was let go below the carousel: no pointerup reached it.
+    pointer(c.el, 'pointerdown', 200);
+    pointer(c.el, 'pointerup', 201);
+    expect(taps).toEqual([0]);
+  });
 });

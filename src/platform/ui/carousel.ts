@@ -1,10 +1,11 @@
 // The image carousel: a fixed number of slides side by side on one track that moves by transform alone, so
 // an advance runs on the compositor and costs the page no layout. It advances on the window's own interval
 // timer (which ends with the window), follows the finger, and reports a tap with the slide's index and
-// picture address. From the last slide it moves on to a copy of the first and then jumps back unseen, so it
-// always turns the same way.
+// picture address; a press that moved, whichever way, is no tap. From the last slide it moves on to a copy
+// of the first and then jumps back unseen, so it always turns the same way.
 
 import { h, 设置图片 } from './dom';
+import { 点按容差, 移动过远 } from './tap';
 
 /** The window's interval timer: `定时` of the window frame, ended with the window. */
 export interface 窗口计时 {
@@ -25,7 +26,6 @@ export interface 轮播选项 {
 
 /** A move of more than this share of the width turns the slide when the finger leaves. */
 const TURN_SHARE = 0.2;
-const TAP_SLOP = 8;
 
 export class 轮播图 {
   readonly el: HTMLElement;
@@ -37,7 +37,13 @@ export class 轮播图 {
   private position = 0;
   private interval = 0;
   private cancelTimer: (() => void) | undefined;
-  private drag: { id: number; x: number; y: number; dx: number; moved: boolean; width: number } | undefined;
+  /**
+   * The press going on: `moved` once it went too far for a tap in any direction (a pull-down that starts
+   * on a slide is no tap either), `sliding` once it drags the track sideways.
+   */
+  private drag:
+    | { id: number; x: number; y: number; dx: number; moved: boolean; sliding: boolean; width: number }
+    | undefined;
 
   constructor(private readonly o: 轮播选项) {
     const n = Math.max(1, Math.floor(o.张数));
@@ -155,7 +161,9 @@ export class 轮播图 {
   }
 
   private down(e: PointerEvent): void {
-    if (this.drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A press of another pointer while one drags is ignored; a new press of the same pointer means its
+    // last one ended off the carousel, unseen (a mouse let go below it), and starts afresh.
+    if ((this.drag && this.drag.id !== e.pointerId) || (e.pointerType === 'mouse' && e.button !== 0)) return;
     this.settle();
     this.drag = {
       id: e.pointerId,
@@ -163,6 +171,7 @@ export class 轮播图 {
       y: e.clientY,
       dx: 0,
       moved: false,
+      sliding: false,
       width: this.el.clientWidth,
     };
   }
@@ -171,19 +180,21 @@ export class 轮播图 {
     const d = this.drag;
     if (!d || d.id !== e.pointerId) return;
     d.dx = e.clientX - d.x;
-    if (!d.moved && Math.abs(d.dx) > TAP_SLOP && Math.abs(d.dx) > Math.abs(e.clientY - d.y)) {
-      d.moved = true;
+    const dy = e.clientY - d.y;
+    if (!d.moved && 移动过远(d.dx, dy)) d.moved = true;
+    if (!d.sliding && Math.abs(d.dx) > 点按容差 && Math.abs(d.dx) > Math.abs(dy)) {
+      d.sliding = true;
       this.el.setPointerCapture?.(e.pointerId);
     }
-    if (d.moved && this.urls.length > 1) this.place(false, d.dx);
+    if (d.sliding && this.urls.length > 1) this.place(false, d.dx);
   }
 
   private up(e: PointerEvent, cancelled = false): void {
     const d = this.drag;
     if (!d || d.id !== e.pointerId) return;
     this.drag = undefined;
-    if (!d.moved) {
-      if (!cancelled) this.o.项目被单击?.(this.当前, this.图片(this.当前));
+    if (!d.sliding) {
+      if (!cancelled && !d.moved) this.o.项目被单击?.(this.当前, this.图片(this.当前));
       return;
     }
     const width = d.width || 1;

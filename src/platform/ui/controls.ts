@@ -2,6 +2,7 @@
 // as text, images only from safe addresses (dom.ts).
 
 import backIcon from '../../assets/icons/arrow-left.svg';
+import { endListenersIn } from '../windows';
 import { h, type 子节点, 设置图片 } from './dom';
 
 export type 点击 = () => void;
@@ -116,7 +117,11 @@ export function 标题栏(title: string, o: 标题栏选项 = {}): HTMLElement {
   return bar;
 }
 
-/** A list box or card list: rows appended in order, each carrying its record as its tag. */
+/**
+ * A list box or card list: rows appended in order, each carrying its record as its tag. A row that leaves
+ * the list (emptied, or taken out by `移除`) ends the window listeners on it and inside it, so that a list
+ * reloaded all day keeps only the rows it shows.
+ */
 export class 列表 {
   readonly el: HTMLElement;
 
@@ -133,7 +138,15 @@ export class 列表 {
   }
 
   清空(): void {
+    for (const row of this.el.children) endListenersIn(row);
     this.el.replaceChildren();
+  }
+
+  /** Takes a row out of the list; the rows after it move up one place. */
+  移除(row: Element): void {
+    if (row.parentElement !== this.el) return;
+    endListenersIn(row);
+    row.remove();
   }
 
   get 行数(): number {
@@ -168,6 +181,52 @@ export interface 滚动区选项 {
 
 const PULL_TRIGGER = 60;
 
+/** The scroll area of each scroller element that refreshes on a pull, for the layers laid over it. */
+const 下拉区 = new WeakMap<HTMLElement, 滚动区>();
+
+/**
+ * Hears a pull on `el` and hands it to a scroll area: a finger or a mouse press that starts on the element
+ * and moves down. `区` names the scroll area when the press starts.
+ */
+function 听下拉(el: HTMLElement, 区: () => 滚动区 | undefined): void {
+  let 当前: 滚动区 | undefined;
+  const start = (y: number) => {
+    当前 = 区();
+    当前?.下拉开始(y);
+  };
+  const move = (y: number, event: Event) => 当前?.下拉移动(y, event);
+  const end = (fire: boolean) => {
+    const area = 当前;
+    当前 = undefined;
+    area?.下拉结束(fire);
+  };
+  el.addEventListener('touchstart', (e) => start(e.touches[0]?.clientY ?? 0), { passive: true });
+  el.addEventListener('touchmove', (e) => move(e.touches[0]?.clientY ?? 0, e), { passive: false });
+  el.addEventListener('touchend', () => end(true));
+  el.addEventListener('touchcancel', () => end(false));
+  el.addEventListener('mousedown', (e) => start(e.clientY));
+  el.addEventListener('mousemove', (e) => {
+    if (e.buttons) move(e.clientY, e);
+  });
+  el.addEventListener('mouseup', () => end(true));
+  el.addEventListener('mouseleave', () => end(true));
+}
+
+/**
+ * The scroll area that refreshes on a pull, under a layer of the same window: a pull that lands on a
+ * dimmed layer (a dialog, a panel) is the window's pull all the same.
+ */
+function 层下的下拉区(layer: HTMLElement): 滚动区 | undefined {
+  const win = layer.parentElement?.closest<HTMLElement>('.vt-window');
+  if (!win) return undefined;
+  for (const el of win.querySelectorAll<HTMLElement>('.vt-scroll')) {
+    const area = 下拉区.get(el);
+    // A child window inside this one has pulls of its own.
+    if (area && el.closest('.vt-window') === win) return area;
+  }
+  return undefined;
+}
+
 /** The scrolling body of a window, with pull-to-refresh and scroll-to-bottom events. */
 export class 滚动区 {
   readonly el: HTMLElement;
@@ -180,35 +239,8 @@ export class 滚动区 {
     this.el = h('div', { id: o.id, class: `vt-scroll ${o.class ?? ''}`.trim() });
     if (o.下拉刷新) {
       this.el.append(this.指示器);
-      const start = (y: number) => {
-        this.startY = this.el.scrollTop <= 0 ? y : null;
-        this.pulled = 0;
-      };
-      const move = (y: number, event: Event) => {
-        if (this.startY === null) return;
-        this.pulled = Math.max(0, y - this.startY);
-        if (this.pulled > 0 && event.cancelable) event.preventDefault();
-        this.指示器.style.transform = `translateY(${Math.min(this.pulled, 90)}px)`;
-        this.指示器.classList.toggle('vt-pull-armed', this.pulled > PULL_TRIGGER);
-      };
-      const end = () => {
-        if (this.startY === null) return;
-        const fire = this.pulled > PULL_TRIGGER;
-        this.startY = null;
-        this.pulled = 0;
-        this.指示器.style.transform = '';
-        this.指示器.classList.remove('vt-pull-armed');
-        if (fire) this.刷新();
-      };
-      this.el.addEventListener('touchstart', (e) => start(e.touches[0]?.clientY ?? 0), { passive: true });
-      this.el.addEventListener('touchmove', (e) => move(e.touches[0]?.clientY ?? 0, e), { passive: false });
-      this.el.addEventListener('touchend', end);
-      this.el.addEventListener('mousedown', (e) => start(e.clientY));
-      this.el.addEventListener('mousemove', (e) => {
-        if (e.buttons) move(e.clientY, e);
-      });
-      this.el.addEventListener('mouseup', end);
-      this.el.addEventListener('mouseleave', end);
+      下拉区.set(this.el, this);
+      听下拉(this.el, () => this);
     }
     if (o.到底) {
       const onBottom = o.到底;
@@ -222,6 +254,31 @@ export class 滚动区 {
         if (down && top + this.el.clientHeight >= this.el.scrollHeight - 20) onBottom();
       });
     }
+  }
+
+  /** A press starts a pull only while the page stands at its top. */
+  下拉开始(y: number): void {
+    this.startY = this.el.scrollTop <= 0 ? y : null;
+    this.pulled = 0;
+  }
+
+  下拉移动(y: number, event: Event): void {
+    if (this.startY === null) return;
+    this.pulled = Math.max(0, y - this.startY);
+    if (this.pulled > 0 && event.cancelable) event.preventDefault();
+    this.指示器.style.transform = `translateY(${Math.min(this.pulled, 90)}px)`;
+    this.指示器.classList.toggle('vt-pull-armed', this.pulled > PULL_TRIGGER);
+  }
+
+  /** The press ended: far enough down, the refresh runs (a cancelled touch never refreshes). */
+  下拉结束(released = true): void {
+    if (this.startY === null) return;
+    const fire = released && this.pulled > PULL_TRIGGER;
+    this.startY = null;
+    this.pulled = 0;
+    this.指示器.style.transform = '';
+    this.指示器.classList.remove('vt-pull-armed');
+    if (fire) this.刷新();
   }
 
   /** Runs the window's pull-down refresh on its next turn. */
@@ -281,6 +338,7 @@ export class 底部导航栏 {
 /**
  * The dimmed layer over the whole window under a panel, a sheet or a dialog. It takes every touch, so
  * nothing under it can be tapped; a tap on the layer beside its content closes it when the window asks.
+ * A pull down on it is the pull of the window's page beneath.
  */
 export class 遮罩层 {
   readonly el: HTMLElement;
@@ -296,6 +354,8 @@ export class 遮罩层 {
   ) {
     this.el = h('div', { id: o.id, class: `vt-layer ${o.class ?? ''}`.trim() }, children);
     if (o.暗度 !== undefined) this.el.style.setProperty('--vt-dim', `${o.暗度}%`);
+    // The window's pull-down works where the finger is, also on the layer over its page.
+    听下拉(this.el, () => 层下的下拉区(this.el));
     if (o.点旁关闭) {
       this.el.addEventListener('click', (event) => {
         if (event.target === this.el) this.关闭();

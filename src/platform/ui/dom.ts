@@ -35,6 +35,12 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
+/** Takes the keyboard focus from the element inside `within` that holds it, if one does (the keyboard closes). */
+export function 移开焦点(within: HTMLElement): void {
+  const active = within.ownerDocument.activeElement;
+  if (active instanceof HTMLElement && within.contains(active)) active.blur();
+}
+
 /** The page's own scheme and host ("capacitor://localhost" in the phone shell), or none. */
 function 本页来源(): string | undefined {
   const loc = globalThis.location;

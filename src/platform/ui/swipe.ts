@@ -7,6 +7,7 @@
 
 import { 列表 } from './controls';
 import { h } from './dom';
+import { 点按容差 } from './tap';
 
 export interface 滑动按钮 {
   /** The button's number in its handler's name: `…_滑动按钮1被单击` is number 1. */
@@ -24,7 +25,6 @@ export interface 滑动列表选项 {
 }
 
 const BUTTON_WIDTH = 70;
-const SLOP = 8;
 
 interface 拖动 {
   row: HTMLElement;
@@ -96,7 +96,7 @@ export class 滑动列表 extends 列表 {
     const row = this.行(index);
     if (!row) return;
     if (row === this.open) this.open = undefined;
-    row.remove();
+    this.移除(row);
   }
 
   /** Writes a row's changed record back into its tag. */
@@ -162,7 +162,7 @@ export class 滑动列表 extends 列表 {
     if (!d || d.id !== e.pointerId) return;
     const dx = e.clientX - d.x;
     if (!d.moved) {
-      if (Math.abs(dx) <= SLOP || Math.abs(dx) <= Math.abs(e.clientY - d.y)) return;
+      if (Math.abs(dx) <= 点按容差 || Math.abs(dx) <= Math.abs(e.clientY - d.y)) return;
       d.moved = true;
       this.el.setPointerCapture?.(e.pointerId);
       if (this.open && this.open !== d.row) this.收起();

@@ -31,6 +31,17 @@ describe('toasts', () => {
     expect(提示文本(text)).toBe(shown);
   });
 
+  it.each([
+    ['empty', ''],
+    ['blank', ' \n\u3000'],
+  ])('show no toast for an %s text, and end the one shown', (_n, text) => {
+    const root = document.createElement('div');
+    const toasts = new DomToasts(root);
+    toasts.show('正在保存中...', 'info', 3000);
+    toasts.show(text, 'success', 2000);
+    expect(root.querySelectorAll('.vt-toast')).toHaveLength(0);
+  });
+
   it('never cut a character made of two units in half', () => {
     const text = `${'a'.repeat(提示最长 - 2)}😀${'b'.repeat(10)}`;
     const shown = 提示文本(text);

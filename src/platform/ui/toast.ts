@@ -1,18 +1,14 @@
 // Toasts in four styles, shown over the app for a given time; a new toast replaces the one shown.
 
 import type { ToastService, ToastStyle } from '../contracts';
+import { 截断 } from '../text';
 import { h } from './dom';
 
 /** A toast is a line or two: longer server text is cut here, or laying it out would hold the page. */
 export const 提示最长 = 300;
 
 export function 提示文本(text: string): string {
-  if (text.length <= 提示最长) return text;
-  // Cut between characters, never inside a pair of UTF-16 units.
-  let end = 提示最长 - 1;
-  const code = text.charCodeAt(end - 1);
-  if (code >= 0xd800 && code <= 0xdbff) end--;
-  return `${text.slice(0, end)}…`;
+  return 截断(text, 提示最长);
 }
 
 export class DomToasts implements ToastService {
@@ -20,8 +16,10 @@ export class DomToasts implements ToastService {
 
   constructor(private readonly root: HTMLElement) {}
 
+  /** Replaces the toast shown; a text with nothing to show only ends it (no empty toast). */
   show(text: string, style: ToastStyle, durationMs: number): () => void {
     this.end(this.current?.el);
+    if (text.trim() === '') return () => {};
     const el = h('div', {
       class: `vt-toast vt-toast-${style}`,
       text: 提示文本(text),

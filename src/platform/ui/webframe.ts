@@ -8,6 +8,24 @@ import { h } from './dom';
 /** What the frame's pages may do: run scripts, send forms, open new windows; nothing of the app's. */
 export const 网页框沙箱 = 'allow-scripts allow-forms allow-popups';
 
+/**
+ * What the buyer web window's pages may do: run their scripts and send their forms. No pop-ups, no dialogs
+ * over the app, no navigating the app itself.
+ */
+export const 买家框沙箱 = 'allow-scripts allow-forms';
+
+/**
+ * A frame's sandbox for a page, and the origin its messages come from. A page of another origin keeps its
+ * own origin (its cookies, its storage and its session), which still gives it nothing of the app's; a page
+ * of the app's own origin gets no origin at all, or it could reach the app and lift its own sandbox, and
+ * its messages come from the opaque origin "null".
+ */
+export function 页面沙箱(page: URL, 权限: string = 网页框沙箱): { sandbox: string; origin: string } {
+  return page.origin === window.location.origin
+    ? { sandbox: 权限, origin: 'null' }
+    : { sandbox: `${权限} allow-same-origin`, origin: page.origin };
+}
+
 export class 网页框 {
   readonly el: HTMLIFrameElement;
   /** Whether a page was asked for: the empty frame fires a load of its own when it enters the page. */

@@ -1,39 +1,39 @@
-// The browser build's browser frame: an iframe in the window's page area. Its named operations reach into
-// the framed document, so they work only for pages of the app's own origin, the stand-in buyer site. A
-// real marketplace page is of another origin: a browser lets the app neither read its cookies nor run
-// anything inside it, and the marketplace refuses to be framed at all. For those the phone build's in-app
-// browser is the one that works; here an operation on such a page gives no result.
+// The browser build's browser frame: a sandboxed iframe in the window's page area, showing the buyer site
+// from that site's own origin, so that nothing the frame or its pages do reaches the app's storage, its
+// cookies or its document. It speaks the phone's protocol: the site's pages carry the app's one fixed page
+// code, and each named operation goes to the page as a message addressed to the site's origin, with a
+// nonce of its own; an answer counts only from that frame, from that origin, with that nonce. A page of
+// any other origin can be shown but not worked in: its operations give no result.
+//
+// The frame keeps the history of its pages itself, since the app may neither read a page of another
+// origin's address nor step back through its history: back shows the page before again by its address.
+// The site's pages tell their address when asked; a page the frame reached by itself (a link, a form)
+// whose address it could not learn is passed over on the way back.
+//
+// The sandbox is chosen for each address the app loads: a page of another origin keeps its own, a page of
+// the app's origin gets none. A page that a page of another origin sends the frame to keeps that page's
+// sandbox; a server of the app's origin answers such a framed request with a sandbox of its own (the
+// stand-in does), so that it too runs without the app's origin.
 
 import { 可打开地址 } from '../addresses';
-import type { BrowserFrameService, PageOperation, PageOperationResult } from '../contracts';
+import type { BrowserFrameService, PageOperation, PageOperationResult, TimerService } from '../contracts';
+import { 待答, type 页面请求 } from '../page-agent';
+import { 买家框沙箱, 页面沙箱 } from '../ui/webframe';
 
-/** A cookie name as the cookie syntax allows it, and a value that cannot add attributes of its own. */
-const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
-const COOKIE_VALUE = /^[\x21\x23-\x2b\x2d-\x3a\x3c-\x5b\x5d-\x7e]*$/;
-
-export function 可写Cookie(name: string, value: string): boolean {
-  return COOKIE_NAME.test(name) && COOKIE_VALUE.test(value);
-}
-
-/** The paths a cookie of a page at `pathname` can have been given: "/" and each folder above the page. */
-export function cookie路径(pathname: string): string[] {
-  const parts = pathname.split('/').slice(1, -1);
-  const paths = ['/'];
-  let path = '';
-  for (const part of parts) {
-    path += `/${part}`;
-    paths.push(path, `${path}/`);
+function 源(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
   }
-  return paths;
 }
 
-/** Expires every cookie a document sees, under each path it may have been set with. */
-function expireAll(doc: Document): void {
-  const paths = cookie路径(doc.location.pathname);
-  for (const pair of doc.cookie.split(';')) {
-    const name = pair.split('=')[0]?.trim();
-    if (!name) continue;
-    for (const path of paths) doc.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=${path}`;
+/** The frame's sandbox for a page at this address. */
+export function 框沙箱(address: string): string {
+  try {
+    return 页面沙箱(new URL(address), 买家框沙箱).sandbox;
+  } catch {
+    return 买家框沙箱;
   }
 }
 
@@ -41,15 +41,26 @@ export class IframeBrowserFrame implements BrowserFrameService {
   private frame: HTMLIFrameElement | undefined;
   private pending: string | undefined;
   private listeners: Array<(url: string) => void> = [];
-  /** The addresses asked for, for a page whose own address the app may not read. */
-  private asked = '';
+  /** The pages shown, the current one last; the empty text for one whose address is not known. */
+  private pages: string[] = [];
+  /** Whether a navigation the app asked for (a load, a back) has not finished loading yet. */
+  private asked = false;
+  /** Counts the finished loads, so that an answer about a page the frame has left is dropped. */
+  private loads = 0;
+  /** A cookie clearing under way, which the frame waits for before it goes. */
+  private clearing: Promise<void> | undefined;
+  private readonly answers: 待答;
+  private readonly onMessage = (event: MessageEvent<unknown>) => {
+    if (event.source === this.frame?.contentWindow && event.origin === this.site)
+      this.answers.take(event.data);
+  };
 
-  private get doc(): Document | undefined {
-    try {
-      return this.frame?.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
+  /** `site`: the origin of the buyer site, whose pages carry the page code. */
+  constructor(
+    timers: TimerService,
+    private readonly site: string,
+  ) {
+    this.answers = new 待答(timers);
   }
 
   attach(host: HTMLElement): void {
@@ -57,11 +68,11 @@ export class IframeBrowserFrame implements BrowserFrameService {
     const frame = document.createElement('iframe');
     frame.className = 'vt-browserframe';
     frame.referrerPolicy = 'no-referrer';
+    frame.setAttribute('sandbox', 买家框沙箱);
     frame.addEventListener('load', () => {
-      if (this.frame !== frame || this.asked === '') return;
-      const url = this.currentUrl();
-      for (const fn of [...this.listeners]) fn(url);
+      if (this.frame === frame) this.loaded(frame);
     });
+    window.addEventListener('message', this.onMessage);
     host.append(frame);
     this.frame = frame;
     if (this.pending !== undefined) this.load(this.pending);
@@ -75,9 +86,44 @@ export class IframeBrowserFrame implements BrowserFrameService {
       return true;
     }
     this.pending = undefined;
-    this.asked = address;
-    this.frame.src = address;
+    // A load asked for before the last one finished takes its place.
+    if (this.asked) this.pages[this.pages.length - 1] = address;
+    else this.pages.push(address);
+    this.go(address);
     return true;
+  }
+
+  /** Shows an address, with the sandbox for its origin (a new sandbox holds from the next page on). */
+  private go(address: string): void {
+    const frame = this.frame;
+    if (!frame) return;
+    frame.setAttribute('sandbox', 框沙箱(address));
+    this.asked = true;
+    const win = frame.contentWindow;
+    if (!frame.hasAttribute('src') || !win) {
+      frame.src = address;
+      return;
+    }
+    // In place of the page shown: the frame's steps stay out of the app's own history.
+    try {
+      win.location.replace(address);
+    } catch {
+      frame.src = address;
+    }
+  }
+
+  private loaded(frame: HTMLIFrameElement): void {
+    // The empty frame's own load, before any page was asked for.
+    if (this.pages.length === 0) return;
+    const n = ++this.loads;
+    if (this.asked) this.asked = false;
+    else this.pages.push('');
+    void this.ask({ op: 'address' }).then((address) => {
+      if (n !== this.loads || this.frame !== frame) return;
+      if (address !== undefined && 源(address) === this.site) this.pages[this.pages.length - 1] = address;
+      const url = this.currentUrl();
+      for (const fn of [...this.listeners]) fn(url);
+    });
   }
 
   onLoad(fn: (url: string) => void): void {
@@ -85,63 +131,63 @@ export class IframeBrowserFrame implements BrowserFrameService {
   }
 
   currentUrl(): string {
-    const href = this.doc?.location.href;
-    return href && href !== 'about:blank' ? href : this.asked;
+    return this.pages[this.pages.length - 1] ?? '';
   }
 
   back(): void {
-    try {
-      this.frame?.contentWindow?.history.back();
-    } catch {
-      // A page of another origin keeps its history to itself.
+    for (let i = this.pages.length - 2; i >= 0; i--) {
+      const address = this.pages[i];
+      if (!address) continue;
+      this.pages.length = i + 1;
+      this.go(address);
+      return;
     }
   }
 
-  async run(operation: PageOperation): Promise<PageOperationResult> {
-    const doc = this.doc;
+  /** Asks the page shown; only a page of the site, or one whose address is not known yet, is asked. */
+  private ask(operation: 页面请求): Promise<PageOperationResult> {
     const win = this.frame?.contentWindow;
-    if (!doc || !win || doc.location.href === 'about:blank') return undefined;
-    switch (operation.op) {
-      case 'readCookie': {
-        for (const pair of doc.cookie.split(';')) {
-          const at = pair.indexOf('=');
-          if (at > 0 && pair.slice(0, at).trim() === operation.name) return pair.slice(at + 1).trim();
-        }
-        return '';
-      }
-      case 'setCookies':
-        if (!operation.cookies.every(([n, v]) => 可写Cookie(n, v))) return undefined;
-        for (const [name, value] of operation.cookies) doc.cookie = `${name}=${value}`;
-        return '';
-      case 'clearLocalStorage':
-        win.localStorage.clear();
-        return '';
-      case 'readMarkup':
-        return doc.documentElement.outerHTML;
-      case 'postForm':
-        // Sent by the page itself, with its cookies; the reply is nobody's business.
-        void win
-          .fetch(operation.url, {
-            method: 'POST',
-            body: operation.body,
-            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          })
-          .catch(() => undefined);
-        return '';
-    }
+    const here = this.currentUrl();
+    if (!win || this.pages.length === 0 || (here !== '' && 源(here) !== this.site))
+      return Promise.resolve(undefined);
+    return this.answers.send(operation, (message) => win.postMessage(message, this.site));
   }
 
+  run(operation: PageOperation): Promise<PageOperationResult> {
+    return this.ask(operation);
+  }
+
+  /**
+   * The site's cookies are reached only through a page of the site: the page shown clears them. A frame
+   * that shows none has none of them within reach (the buyer web window writes the account's cookies over
+   * the same names when it starts).
+   */
   async clearCookies(): Promise<void> {
-    expireAll(document);
-    const doc = this.doc;
-    if (doc) expireAll(doc);
+    const done = this.ask({ op: 'clearCookies' }).then(() => undefined);
+    this.clearing = done;
+    await done;
+    if (this.clearing === done) this.clearing = undefined;
+  }
+
+  setVisible(): void {
+    // Part of the page: whatever the app lays over the window lies over the frame too.
   }
 
   close(): void {
-    this.frame?.remove();
-    this.frame = undefined;
-    this.pending = undefined;
-    this.asked = '';
+    const frame = this.frame;
     this.listeners = [];
+    this.pages = [];
+    this.pending = undefined;
+    this.asked = false;
+    this.loads++;
+    const end = () => {
+      if (this.frame !== frame) return;
+      frame?.remove();
+      this.frame = undefined;
+      window.removeEventListener('message', this.onMessage);
+      this.answers.end();
+    };
+    if (this.clearing) void this.clearing.then(end);
+    else end();
   }
 }

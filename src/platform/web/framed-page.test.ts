@@ -8,7 +8,7 @@ async function sheetOverWindow() {
     模块: { index: 定义窗口('首页', () => ({})), chongzhi: 定义窗口('充值', () => ({})) },
   });
   await t.窗口('index');
-  t.app.窗口管理.open('chongzhi');
+  t.app.窗口管理.打开('chongzhi');
   await t.窗口('chongzhi');
   const answers: unknown[] = [];
   const open = (layerClass: string, backAnswer: unknown) =>
@@ -32,7 +32,7 @@ describe('a page laid over the windows', () => {
     expect(t.layer('vt-pay-sheet')).toBeNull();
     expect(t.app.窗口管理.find('chongzhi')?.state).toBe('open');
     t.platform.pressBack();
-    await 等到(() => !t.app.窗口管理.isOpen('chongzhi'), 'the window closed by the next back key');
+    await 等到(() => !t.app.窗口管理.存在('chongzhi'), 'the window closed by the next back key');
   });
 
   it('two layers close one back key at a time, the top one first', async () => {

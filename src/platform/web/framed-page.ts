@@ -7,11 +7,11 @@
 // The frame is sandboxed as the shared browser's is: scripts, forms and pop-ups, never the app's page
 // itself (no top-level navigation). A page of another origin keeps its own origin, which is what lets it
 // keep its session and what the answer is checked against; it still cannot reach the app. A page of the
-// app's own origin (a local stand-in) gets no origin at all, or it could reach the app and lift its own
-// sandbox; its answers then come from the opaque origin "null", still only from that frame.
+// app's own origin (a local stand-in) gets no origin at all (`页面沙箱`); its answers then come from the
+// opaque origin "null", still only from that frame.
 
 import { h } from '../ui/dom';
-import { 网页框沙箱 } from '../ui/webframe';
+import { 页面沙箱 } from '../ui/webframe';
 import { closesOnBack } from '../windows';
 
 export interface 页面层选项<T> {
@@ -30,13 +30,6 @@ export interface 页面层选项<T> {
   backAnswer: T;
   /** The layer ends by itself after this long with this answer (a page that never answers). */
   timeout?: { ms: number; answer: T; after: (ms: number, fn: () => void) => () => void };
-}
-
-/** The frame's sandbox for a page, and the origin its answers come from. */
-export function 页面沙箱(page: URL): { sandbox: string; origin: string } {
-  return page.origin === window.location.origin
-    ? { sandbox: 网页框沙箱, origin: 'null' }
-    : { sandbox: `${网页框沙箱} allow-same-origin`, origin: page.origin };
 }
 
 export function 页面层<T>(root: HTMLElement, page: URL, o: 页面层选项<T>): Promise<T> {

@@ -2,6 +2,7 @@
 // comes back as its kind.
 
 import type { FormBody, HttpClient, HttpResult, UploadFile, UploadResult } from '../contracts';
+import { 限长 } from '../text';
 
 export class FetchHttpClient implements HttpClient {
   private headers: Record<string, string> = {};
@@ -78,9 +79,10 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
+/** A reply's JSON text parsed, every text in it cut to the bound of outside text. */
 export function parseReply(text: string): HttpResult {
   try {
-    return { ok: true, reply: JSON.parse(text) as unknown };
+    return { ok: true, reply: 限长(JSON.parse(text) as unknown) };
   } catch {
     return { ok: false, error: 'parse' };
   }

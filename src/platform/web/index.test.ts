@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserFrameService, ScanSession } from '../contracts';
 
 // Each heavy service's module counts the instances made of it, and the scanner its sessions.
@@ -67,6 +67,10 @@ vi.mock('./scanner', () => ({
 
 const { createWebPlatform, lazyBrowserFrame, onFirstUse } = await import('./index');
 
+beforeEach(() => {
+  for (const key of Object.keys(made) as Array<keyof typeof made>) made[key] = 0;
+});
+
 describe('the heavy web services', () => {
   it('are made on first use, once, and the album shares the files of the run', async () => {
     const platform = createWebPlatform(document.createElement('div'));
@@ -129,6 +133,7 @@ describe('the browser frame, loaded on first use', () => {
         return 'x';
       },
       clearCookies: async () => void calls.push('clearCookies'),
+      setVisible: (visible) => calls.push(`visible ${visible}`),
       close: () => calls.push('close'),
     };
     const frame = lazyBrowserFrame(onFirstUse(() => new Promise((resolve) => (loaded = resolve))));
@@ -139,6 +144,7 @@ describe('the browser frame, loaded on first use', () => {
     expect(frame.currentUrl()).toBe('');
     const cookie = frame.run({ op: 'readCookie', name: 'PDDAccessToken' });
     frame.back();
+    frame.setVisible(false);
     expect(calls).toEqual([]);
     loaded(real);
     await expect(cookie).resolves.toBe('x');
@@ -148,6 +154,7 @@ describe('the browser frame, loaded on first use', () => {
       'load https://buyer.example/index.html',
       'run readCookie',
       'back',
+      'visible false',
     ]);
     expect(frame.currentUrl()).toBe('https://buyer.example/index.html');
   });

@@ -27,7 +27,7 @@ import type {
 import { DomToasts } from '../ui/toast';
 import { TelDialer } from './dialer';
 import { FetchHttpClient } from './http';
-import { CapacitorShell } from './shell';
+import { BrowserShell } from './shell';
 import { browserTimers } from './timers';
 
 /** The key prefix of Capacitor Preferences in a browser; stored values stay readable by either form. */
@@ -97,6 +97,22 @@ function lazyScanner(load: () => Promise<BarcodeScannerService>): BarcodeScanner
   };
 }
 
+/** The canvas image processor over a file store, its module loaded when it is first used. */
+export function lazyImageProcessor(files: () => Promise<FileService>): ImageProcessorService {
+  const imaging = onFirstUse(
+    async () => new (await import('./imageprocessor')).CanvasImageProcessor(await files()),
+  );
+  return {
+    measure: async (path) => (await imaging()).measure(path),
+    compress: async (source, target, quality) => (await imaging()).compress(source, target, quality),
+    scaleToWidth: async (source, target, width) => (await imaging()).scaleToWidth(source, target, width),
+    scaleByPercent: async (source, target, percent) =>
+      (await imaging()).scaleByPercent(source, target, percent),
+    crop: async (source, target, rect) => (await imaging()).crop(source, target, rect),
+    encodedPngDataUrl: async (path) => (await imaging()).encodedPngDataUrl(path),
+  };
+}
+
 /** The heavy services of the browser build, each created when first called. */
 function lazyServices(root: HTMLElement) {
   // The album reads the files of this run, so both come from one module and one file store.
@@ -110,9 +126,6 @@ function lazyServices(root: HTMLElement) {
   // The picker and the image processor work on the same files: a picked picture and the working files.
   const picker = onFirstUse(
     async () => new (await import('./photopicker')).FileInputPicker((await filing()).files, root),
-  );
-  const imaging = onFirstUse(
-    async () => new (await import('./imageprocessor')).CanvasImageProcessor((await filing()).files),
   );
   const share = onFirstUse(async () => new (await import('./share')).WebShare(root));
   const capture = onFirstUse(async () => new (await import('./capture')).DomCapture());
@@ -139,15 +152,7 @@ function lazyServices(root: HTMLElement) {
       displayUrl: (path) => loadedFiles?.displayUrl(path) ?? '',
     } satisfies FileService,
     photoPicker: { pickImage: async () => (await picker()).pickImage() } satisfies PhotoPickerService,
-    images: {
-      measure: async (path) => (await imaging()).measure(path),
-      compress: async (source, target, quality) => (await imaging()).compress(source, target, quality),
-      scaleToWidth: async (source, target, width) => (await imaging()).scaleToWidth(source, target, width),
-      scaleByPercent: async (source, target, percent) =>
-        (await imaging()).scaleByPercent(source, target, percent),
-      crop: async (source, target, rect) => (await imaging()).crop(source, target, rect),
-      encodedPngDataUrl: async (path) => (await imaging()).encodedPngDataUrl(path),
-    } satisfies ImageProcessorService,
+    images: lazyImageProcessor(async () => (await filing()).files),
     album: { saveFile: async (path) => (await filing()).album.saveFile(path) } satisfies AlbumService,
     share: {
       listServices: async () => (await share()).listServices(),
@@ -204,12 +209,13 @@ export function lazyBrowserFrame(make: () => Promise<BrowserFrameService>): Brow
     back: () => later((f) => f.back()),
     run: (operation) => now((f) => f.run(operation)),
     clearCookies: () => now((f) => f.clearCookies()),
+    setVisible: (visible) => later((f) => f.setVisible(visible)),
     close: () => later((f) => f.close()),
   };
 }
 
 export function createWebPlatform(root: HTMLElement): Platform {
-  const shell = new CapacitorShell();
+  const shell = new BrowserShell();
   return {
     preferences: new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
@@ -221,7 +227,13 @@ export function createWebPlatform(root: HTMLElement): Platform {
     ...lazyServices(root),
     dialer: new TelDialer(shell),
     browserFrame: lazyBrowserFrame(
-      onFirstUse(async () => new (await import('./browserframe')).IframeBrowserFrame()),
+      onFirstUse(
+        async () =>
+          new (await import('./browserframe')).IframeBrowserFrame(
+            browserTimers,
+            new URL(buildConfig().buyerSite).origin,
+          ),
+      ),
     ),
     md5: (text) => SparkMD5.hash(text),
     root,

@@ -1,9 +1,8 @@
 // The payment client of the browser build: the payment aggregator's checkout page shown over the app in a
 // frame, the way a phone shows the WeChat Pay or Alipay sheet. The page reports the outcome by postMessage;
 // only a message from that frame, from the checkout page's origin and for the bill being paid counts.
-// A phone build needs the aggregator's native SDK, which is not part of this build: it offers no channel.
+// A phone has no such client in this build (phone/missing-sdk.ts).
 
-import { Capacitor } from '@capacitor/core';
 import type { PaymentService, PayOrder, TimerService } from '../contracts';
 import { 页面层 } from './framed-page';
 import { browserTimers } from './timers';
@@ -19,7 +18,6 @@ export interface PayOutcomeMessage {
 export const BILL_TIMEOUT_S = 360;
 
 export class CheckoutPayment implements PaymentService {
-  private readonly native = Capacitor.isNativePlatform();
   private channels: { alipay: boolean; weixin: boolean } | undefined;
 
   constructor(
@@ -29,7 +27,7 @@ export class CheckoutPayment implements PaymentService {
   ) {}
 
   async check(): Promise<{ alipay: boolean; weixin: boolean }> {
-    this.channels = this.native ? { alipay: false, weixin: false } : { alipay: true, weixin: true };
+    this.channels = { alipay: true, weixin: true };
     return this.channels;
   }
 

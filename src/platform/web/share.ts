@@ -1,7 +1,6 @@
-// Sharing on the web build: the system share sheet (Capacitor Share, which is the browser's Web Share
-// where it exists), else a small stand-in sheet that shows what would have been shared.
+// Sharing on the web build: the system share sheet (the browser's Web Share) where it exists, else a small
+// stand-in sheet that shows what would have been shared.
 
-import { Share } from '@capacitor/share';
 import type { ShareContent, ShareService, ShareTarget } from '../contracts';
 import { h } from '../ui/dom';
 import { closesOnBack } from '../windows';
@@ -20,13 +19,9 @@ export class WebShare implements ShareService {
   }
 
   async share(target: ShareTarget, content: ShareContent): Promise<boolean> {
-    const canShare = await Share.canShare().then(
-      (r) => r.value,
-      () => false,
-    );
-    if (canShare) {
+    if (typeof navigator.share === 'function') {
       try {
-        await Share.share({ title: content.title, text: content.text, url: content.link || undefined });
+        await navigator.share({ title: content.title, text: content.text, url: content.link || undefined });
         return true;
       } catch {
         return false;

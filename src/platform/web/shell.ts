@@ -1,43 +1,30 @@
-// The app shell on Capacitor: on a phone the native plugins; in a browser their web forms, plus the
-// browser's own back gestures (Escape, history back) and a page splash screen.
+// The app shell in a browser: the browser's own back gestures (Escape, history back), page visibility for
+// resume, stand-in pages' links over a broadcast channel, new tabs for outside pages, and a page splash
+// screen. The phone's shell (phone/shell.ts) builds on it with Capacitor's native plugins.
 
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { 可打开地址 } from '../addresses';
 import type { PlatformName, ShellService } from '../contracts';
 
 /** The channel on which stand-in pages in other tabs hand a "vantor://" link to the running app. */
 export const LINK_CHANNEL = 'vantor-links';
 
-const ignore = () => {};
+export const ignore = () => {};
 
-export class CapacitorShell implements ShellService {
-  readonly platform: PlatformName = Capacitor.getPlatform() as PlatformName;
-  private readonly native = Capacitor.isNativePlatform();
+export class BrowserShell implements ShellService {
+  readonly platform: PlatformName = 'web';
 
+  /** A browser reports no version of its own: the build's stands. */
   async version(): Promise<string | undefined> {
-    if (!this.native) return undefined;
-    try {
-      return (await App.getInfo()).version;
-    } catch {
-      return undefined;
-    }
+    return undefined;
   }
 
   hideSplash(): void {
     document.getElementById('splash')?.remove();
-    if (this.native) SplashScreen.hide().catch(ignore);
   }
 
-  setStatusBarLight(): void {
-    if (!this.native) return;
-    StatusBar.setBackgroundColor({ color: '#FFFFFF' }).catch(ignore);
-    StatusBar.setStyle({ style: Style.Light }).catch(ignore);
-  }
+  /** A browser's status bar is not the page's to colour. */
+  setStatusBarLight(): void {}
 
   lockPortrait(): void {
     ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(ignore);
@@ -47,19 +34,19 @@ export class CapacitorShell implements ShellService {
     // Only web pages and the apps the app hands over to (WeChat, QQ, the dialler) leave the app.
     if (!可打开地址(url, '外部')) return;
     if (/^https?:/i.test(url)) {
-      if (this.native) Browser.open({ url }).catch(ignore);
-      else window.open(url, '_blank', 'noopener');
+      this.openPage(url);
       return;
     }
     // Another app's link scheme (weixin://, mqqwpa://, tel:): the system hands it to its app.
     window.location.href = url;
   }
 
+  /** An outside web page, in the system browser. */
+  protected openPage(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+
   onBack(fn: () => void): void {
-    if (this.native) {
-      App.addListener('backButton', () => fn()).catch(ignore);
-      return;
-    }
     window.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') fn();
     });
@@ -73,30 +60,20 @@ export class CapacitorShell implements ShellService {
   }
 
   onResume(fn: () => void): void {
-    if (this.native) {
-      App.addListener('resume', () => fn()).catch(ignore);
-      return;
-    }
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') fn();
     });
   }
 
   onOpenUrl(fn: (url: string) => void): void {
-    if (this.native) {
-      App.addListener('appUrlOpen', (event) => fn(event.url)).catch(ignore);
-      return;
-    }
-    if (typeof BroadcastChannel !== 'undefined') {
-      const channel = new BroadcastChannel(LINK_CHANNEL);
-      channel.onmessage = (event: MessageEvent<unknown>) => {
-        const data = event.data as { url?: unknown } | null;
-        if (data && typeof data.url === 'string') fn(data.url);
-      };
-    }
+    if (typeof BroadcastChannel === 'undefined') return;
+    const channel = new BroadcastChannel(LINK_CHANNEL);
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      const data = event.data as { url?: unknown } | null;
+      if (data && typeof data.url === 'string') fn(data.url);
+    };
   }
 
-  backRunning(): void {
-    if (this.platform === 'android') App.minimizeApp().catch(ignore);
-  }
+  /** A browser tab cannot be sent to the background. */
+  backRunning(): void {}
 }
