@@ -22,11 +22,11 @@ import type {
   ToastStyle,
   UploadFile,
   UploadResult,
-} from './contracts';
-import { 电话地址 } from './dialer';
-import { 模拟时间 } from './fake-time';
-import { createTestBrowserFrame, type TestBrowserFrame } from './testing-frame';
-import { parseReply } from './web/http';
+} from '../contracts';
+import { 电话地址 } from '../dialer';
+import { 模拟时间 } from '../fake-time';
+import { createTestBrowserFrame, type TestBrowserFrame } from './browserframe';
+import { parseReply } from '../web/http';
 
 /** One date-picker request and how the test answers it. */
 export interface DatePick {
@@ -207,7 +207,7 @@ export interface TestPlatform extends Platform {
   resume(): void;
   openUrl(url: string): void;
   lastToast(): Toast | undefined;
-  /** The browser frame, a scripted site (testing-frame.ts). */
+  /** The browser frame, a scripted site (browserframe.ts). */
   readonly browserFrame: TestBrowserFrame;
 }
 
