@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 钱包应用 } from '../testing/signed-in';
 import chongzhi, { 充值后预算, 支付参数 } from './chongzhi.page';
 import geren from './geren.page';
-import { 钱包应用 } from './testing';
 
 describe('the recharge estimate', () => {
   it.each([

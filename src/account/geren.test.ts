@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 钱包应用 } from '../testing/signed-in';
 import geren, { 可打开客服地址 } from './geren.page';
-import { 钱包应用 } from './testing';
 
 async function tab(stored: Record<string, string> = {}) {
   const t = await 钱包应用({ geren }, stored);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 按文本, 点击, 等到 } from '../testing/harness';
+import { 钱包应用 } from '../testing/signed-in';
 import tengxunzhifu, { 渠道, 读付款记录 } from './tengxunzhifu.page';
-import { 钱包应用 } from './testing';
 
 async function payment(record: object) {
   const t = await 钱包应用({ tengxunzhifu });

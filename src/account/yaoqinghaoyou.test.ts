@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 钱包应用 } from './testing';
+import { 钱包应用 } from '../testing/signed-in';
 import yaoqinghaoyou, { 复制延时 } from './yaoqinghaoyou.page';
 
 async function invitations(firstReply?: unknown) {

@@ -3,8 +3,8 @@ import { zhanghaoOf } from '../../devserver/families/zhanghao';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { 设置文本最长 } from '../core/settings';
 import { 元素, 按文本, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 钱包应用 } from '../testing/signed-in';
 import geren from './geren.page';
-import { 钱包应用 } from './testing';
 import zhanghuguanli, { 关注刷新延时, 密码检查 } from './zhanghuguanli.page';
 
 async function management(stored: Record<string, string> = {}) {

@@ -14,7 +14,7 @@ import {
   行,
   行名,
   页脚,
-} from './test-helpers';
+} from './xiaohao.test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 次行 = (row: HTMLElement) => row.querySelector('.xh-row-time')?.textContent ?? '';

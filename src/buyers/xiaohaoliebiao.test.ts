@@ -17,7 +17,7 @@ import {
   行,
   行名,
   页脚,
-} from './test-helpers';
+} from './xiaohao.test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.存在(name);

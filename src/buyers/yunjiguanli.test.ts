@@ -3,7 +3,7 @@ import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { 坏余额 } from '../testing/balances';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
-import { 下拉, 云机应用 } from './cloudphone-testing';
+import { 下拉, 云机应用 } from './yunji.test-helpers';
 import { 临期秒数, 到期秒数, 到期颜色 } from './yunjiguanli.page';
 
 const text = (win: { 元素(id: string): HTMLElement | undefined }, id: string) =>

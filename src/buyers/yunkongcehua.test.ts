@@ -3,7 +3,7 @@ import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 下拉, 云机应用 } from './cloudphone-testing';
+import { 下拉, 云机应用 } from './yunji.test-helpers';
 
 const 分组 = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) =>

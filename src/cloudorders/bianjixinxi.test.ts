@@ -5,7 +5,7 @@ import { Base64文本, SKU选择 } from '../core/yundan';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
 import { 多多进宝链接 } from './bianjixinxi.page';
-import { 云单应用, 服务器 } from './cloudorders.testing';
+import { 云单应用, 服务器 } from './chuangjianliebiao.test-helpers';
 
 type 环境 = Awaited<ReturnType<typeof 云单应用>>;
 

@@ -5,9 +5,9 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { h } from '../platform/ui/dom';
 import { 元素, 按文本, 替身应用, 点击, 稍候, 输入 } from '../testing/harness';
-import { sku, 详情 } from './daifa.testing';
 import { 上架SKU记录 } from './listing';
 import 窗口 from './shangjiaskuxiangqing.page';
+import { sku, 详情 } from './test-helpers';
 
 /** The listing form as this window sees it: the elements its save sets. */
 const 表单 = 定义窗口('商品上架', (w) => {

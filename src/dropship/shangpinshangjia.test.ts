@@ -8,10 +8,10 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
 import bianjishangpinxiangqing from '../goods/bianjishangpinxiangqing.page';
 import { 元素, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
-import { 下拉 } from './daifa.testing';
 import daifashangpinxiangqing from './daifashangpinxiangqing.page';
 import shangjiaskuxiangqing from './shangjiaskuxiangqing.page';
 import shangpinshangjia from './shangpinshangjia.page';
+import { 下拉 } from './test-helpers';
 
 type 服务器 = StandinServer;
 

@@ -3,7 +3,7 @@
 
 import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
-import { 替身应用 } from '../testing/harness';
+import { 替身应用 } from './harness';
 
 export async function 钱包应用(模块: Record<string, 窗口模块>, stored: Record<string, string> = {}) {
   const t = await 替身应用({

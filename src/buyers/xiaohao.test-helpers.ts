@@ -1,10 +1,10 @@
 // Helpers for the buyer-account windows' tests: the frame opened for the signed-in demo merchant against
 // the in-process stand-in server, and ways to reach its rows and dialog.
 
-import { 钱包应用 } from '../account/testing';
 import { 确认框静默毫秒 } from '../core/overlays';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 等到 } from '../testing/harness';
+import { 钱包应用 } from '../testing/signed-in';
 import xiaohaodingbudaohang from './xiaohaodingbudaohang.page';
 import xiaohaofenzu from './xiaohaofenzu.page';
 import xiaohaoliebiao from './xiaohaoliebiao.page';

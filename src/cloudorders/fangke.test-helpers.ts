@@ -3,12 +3,12 @@
 // visitor order window's dialogs.
 
 import geren from '../account/geren.page';
-import { 钱包应用 } from '../account/testing';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
 import type { TestPlatform } from '../platform/testing';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 输入 } from '../testing/harness';
+import { 钱包应用 } from '../testing/signed-in';
 import fangkechaxun from './fangkechaxun.page';
 import fangkexiadan from './fangkexiadan.page';
 
