@@ -106,7 +106,7 @@ export function 标记(el: HTMLElement | undefined): Record<string, unknown> {
   return JSON.parse(el?.dataset.tag ?? 'null') as Record<string, unknown>;
 }
 
-export const 请求 = (t: 环境, endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
+export const 请求 = (t: 环境, endpoint: string) => t.请求(endpoint);
 
 /** Opens a window with a transfer record, as its opener would. */
 export async function 以记录打开(t: 环境, page: string, record: object): Promise<ManagedWindow> {
