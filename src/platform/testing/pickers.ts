@@ -57,30 +57,23 @@ export interface TestPickers {
   readonly prompts: PromptShown[];
 }
 
+/** A call that waits in `shown` with its options until the test answers it. */
+function 等答<O, R>(shown: Array<O & { answer(value: R): void }>): (options: O) => Promise<R> {
+  return (options) =>
+    new Promise((resolve) => {
+      shown.push({ ...options, answer: resolve });
+    });
+}
+
 export function testPickers(): TestPickers {
   const datePicks: DatePick[] = [];
   const timePicks: TimePick[] = [];
   const sheets: SheetShown[] = [];
   const prompts: PromptShown[] = [];
   return {
-    datePicker: {
-      pick: (o) =>
-        new Promise((resolve) => {
-          datePicks.push({ ...o, answer: resolve });
-        }),
-    },
-    timePicker: {
-      pick: (o) =>
-        new Promise((resolve) => {
-          timePicks.push({ ...o, answer: resolve });
-        }),
-    },
-    actionSheet: {
-      show: (o) =>
-        new Promise((resolve) => {
-          sheets.push({ ...o, answer: resolve });
-        }),
-    },
+    datePicker: { pick: 等答(datePicks) },
+    timePicker: { pick: 等答(timePicks) },
+    actionSheet: { show: 等答(sheets) },
     inputPrompt: {
       prompt: (o) =>
         new Promise((resolve) => {
