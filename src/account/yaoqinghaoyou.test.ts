@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 钱包应用 } from './testing';
+import { 已登录应用 } from '../testing/signed-in';
 import yaoqinghaoyou, { 复制延时 } from './yaoqinghaoyou.page';
 
 async function invitations(firstReply?: unknown) {
-  const t = await 钱包应用({ yaoqinghaoyou });
+  const t = await 已登录应用({ yaoqinghaoyou });
   if (firstReply) t.server.script.queue('zhanghao_huoquyaoqing', firstReply as never);
   const win = await t.打开('yaoqinghaoyou');
   const rows = () => win.el.querySelectorAll('.yq-row').length;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 钱包应用 } from './testing';
+import { 已登录应用 } from '../testing/signed-in';
 import zongzhangdan from './zongzhangdan.page';
 
 async function bills() {
-  const t = await 钱包应用({ zongzhangdan });
+  const t = await 已登录应用({ zongzhangdan });
   const win = await t.打开('zongzhangdan');
   const cards = () => win.el.querySelectorAll('.zd-card').length;
   const footer = () => 元素(win, '加载标签').textContent;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { groupsOf } from '../../devserver/families/xiaohao';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { 元素, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 下拉, 元素, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import {
-  下拉,
   对话框标题,
   小号区,
   type 小号环境,
@@ -14,7 +13,7 @@ import {
   行,
   行名,
   页脚,
-} from './test-helpers';
+} from './xiaohao.test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 次行 = (row: HTMLElement) => row.querySelector('.xh-row-time')?.textContent ?? '';

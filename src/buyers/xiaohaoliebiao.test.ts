@@ -4,9 +4,8 @@ import { setActivePhone } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import iosIcon from '../assets/icons/system-ios.svg';
 import { 坏余额 } from '../testing/balances';
-import { 元素, 按键, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 下拉, 元素, 按键, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import {
-  下拉,
   对话框标题,
   小号区,
   type 小号环境,
@@ -17,7 +16,7 @@ import {
   行,
   行名,
   页脚,
-} from './test-helpers';
+} from './xiaohao.test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.存在(name);

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import type { ManagedWindow } from '../platform/windows';
-import { 元素, 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 下拉, 云机应用 } from './cloudphone-testing';
+import { 下拉, 元素, 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
+import { 云机应用 } from './yunji.test-helpers';
 
 const 分组 = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) =>
@@ -200,7 +200,8 @@ describe('the cloud-phone side menu', () => {
   it("a pull-down reloads the view's first page and replaces its rows when it arrives", async () => {
     const { menu, server, 请求 } = await 侧滑(分组(15));
     server.script.queue('xiaohao_huoqufenzu', 页(分组(2)));
-    await 下拉(menu);
+    下拉(menu);
+    await 稍候(5);
     await 等到(() => 行(menu).length === 2, 'page 1 again');
     expect(请求('xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1']);
   });

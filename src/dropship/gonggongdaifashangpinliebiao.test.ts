@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { 已登录 } from '../shops/test-helpers';
-import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 下拉, 卡片, 标记, 行们, 详情, 请求 } from './daifa.testing';
+import { 下拉, 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import { 搜索字段 } from './gonggongdaifashangpinliebiao.page';
+import { 卡片, 标记, 行们, 详情, 请求 } from './test-helpers';
 
 const 页 = (rows: unknown[]) => ({ status: '1', data: rows });
 

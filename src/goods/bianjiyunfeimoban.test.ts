@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shopTemplates } from '../../devserver/families/templates';
 import { 滚到底, 点击, 等到 } from '../testing/harness';
-import { 商品表单 } from './bianjishangpin.testing';
+import { 商品表单 } from './bianjishangpin.test-helpers';
 import { 包邮文字, 费用文字 } from './bianjiyunfeimoban.page';
 
 /** The chooser opened from the goods form's freight row. */

@@ -5,7 +5,7 @@ import { 外来文本最长 } from '../platform/text';
 import type { ManagedWindow } from '../platform/windows';
 import { 下拉, 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import shangpin, { 分享文字, 商品页地址, 在售, 自有商品 } from './shangpin.page';
-import { 商品应用, type 商品环境 } from './shangpin.testing';
+import { 商品应用, type 商品环境 } from './shangpin.test-helpers';
 
 const 卡片 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.sp-card')];
 const 徽章 = (card: HTMLElement | undefined) => card?.querySelector('.sp-badge')?.textContent;
