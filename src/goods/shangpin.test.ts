@@ -350,7 +350,9 @@ describe('goods action panel', () => {
       zuoyong: 'liulanqi',
       biaoti: '浏览商品',
     });
-    expect(商品页地址('https://m.test', '12 3&x=1')).toBe('https://m.test/goods.html?goods_id=12%203%26x%3D1');
+    expect(商品页地址('https://m.test', '12 3&x=1')).toBe(
+      'https://m.test/goods.html?goods_id=12%203%26x%3D1',
+    );
     expect(win.元素('xuanzexiangmu')?.isConnected ?? false).toBe(false);
     expect(win.el.classList.contains('vt-scroll-locked')).toBe(false);
   });
