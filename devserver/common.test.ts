@@ -9,7 +9,7 @@ import { registerOrders } from './families/orders';
 import { registerWallet } from './families/wallet';
 import { registerWeixin } from './families/weixin';
 import { registerZhanghao } from './families/zhanghao';
-import { signedIn } from './testing';
+import { signedIn } from './test-helpers';
 
 /** The order list's own fields for a page of the awaiting-shipment tab of a shop. */
 const orderListFields = (page: string, owner_id: string): Array<[string, string]> => [

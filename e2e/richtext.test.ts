@@ -93,6 +93,20 @@ describe('rich text from the server', () => {
     expect(await clean(input)).toBe(output);
   });
 
+  it.each([
+    ['退款 <b>5.00</b> 元', '退款 <b>5.00</b> 元'],
+    ['充值成功', '充值成功'],
+  ])('sets an element with the text around the tags: %s', async (input, output) => {
+    const html = await page.evaluate((t) => {
+      const el = document.createElement('div');
+      (
+        window as unknown as { VantorRichText: { 设置富文本(e: HTMLElement, t: string): void } }
+      ).VantorRichText.设置富文本(el, t);
+      return el.innerHTML;
+    }, input);
+    expect(html).toBe(output);
+  });
+
   it('sets an element and nothing runs', async () => {
     const result = await page.evaluate(async () => {
       const el = document.createElement('div');

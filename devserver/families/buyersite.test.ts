@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEV_PATHS } from '../../src/config';
-import { signedIn } from '../testing';
+import { signedIn } from '../test-helpers';
 import { buyerSiteOf, SITE_GOODS } from './buyersite';
 
 const nickname = `${DEV_PATHS.buyerProfileApi}/user/profile/update/nickname`;

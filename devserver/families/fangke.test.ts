@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../seed';
-import { signedIn as signedInAs } from '../testing';
+import { signedIn as signedInAs } from '../test-helpers';
 import { fangkeOf } from './fangke';
 import { billsOf } from './wallet';
 

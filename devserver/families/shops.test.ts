@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEV_CLIENT_ID, DEV_PATHS } from '../../src/config';
 import { DEMO_ACCOUNT } from '../seed';
-import { signedIn } from '../testing';
+import { signedIn } from '../test-helpers';
 import { shopOrders } from './orders';
 
 describe('stand-in shop authorisation', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEV_TOKEN_WORDS } from '../../src/config';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
-import { signedIn } from '../testing';
+import { signedIn } from '../test-helpers';
 import { BUILT_IN, buyersOf, FULL_GROUP, groupsOf, scrambleToken, xiaohaoOf } from './xiaohao';
 import { setActivePhone } from './yunji';
 

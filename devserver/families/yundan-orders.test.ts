@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signedIn } from '../testing';
+import { signedIn } from '../test-helpers';
 import { STATE_CODES, yundanOf } from './yundan';
 
 type Row = Record<string, string>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_BASE_PATH } from '../../src/config';
 import { DEMO_ACCOUNT } from '../seed';
-import { signedIn } from '../testing';
+import { signedIn } from '../test-helpers';
 import { PICTURE_PATH, placedOrders, UPLOAD_PATH, yundanOf } from './yundan';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildBody } from '../protocol';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../seed';
-import { signedIn } from '../testing';
+import { signedIn } from '../test-helpers';
 import {
   parseMultipart,
   type ResultCode,

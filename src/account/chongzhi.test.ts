@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import chongzhi, { 充值后预算, 支付参数 } from './chongzhi.page';
 import geren from './geren.page';
-import { 钱包应用 } from './testing';
 
 describe('the recharge estimate', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('the payment of a recharge reply', () => {
 });
 
 async function recharge() {
-  const t = await 钱包应用({ chongzhi, geren });
+  const t = await 已登录应用({ chongzhi, geren });
   t.app.窗口管理.打开('geren');
   await t.窗口('geren');
   const win = await t.打开('chongzhi');
@@ -119,7 +119,7 @@ describe('recharge window', () => {
     ['whose balance is no amount', { jinqian: '余额' }],
     ['whose balance is empty', { jinqian: '' }],
   ])('a package list %s leaves the stored balance and the one shown as they were', async (_n, extra) => {
-    const t = await 钱包应用({ chongzhi, geren });
+    const t = await 已登录应用({ chongzhi, geren });
     t.server.script.queue('zhanghao_huoquchongzhiliebiao', {
       status: '1',
       data: [{ id: '1', title: '50元' }],

@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { 确认框静默毫秒 } from '../core/overlays';
-import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 下拉, 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import geren, { 可打开客服地址 } from './geren.page';
-import { 钱包应用 } from './testing';
 
 async function tab(stored: Record<string, string> = {}) {
-  const t = await 钱包应用({ geren }, stored);
+  const t = await 已登录应用({ geren }, stored);
   const win = await t.打开('geren');
   const texts = () => ['nicheng', 'zhanghao', 'jinqian', 'dongjie'].map((id) => 元素(win, id).textContent);
   return { ...t, win, texts };
-}
-
-/** The pull-down: the scroll area's refresh, as a drag would start it. */
-function pull(win: HTMLElement) {
-  const area = win.querySelector<HTMLElement>('.vt-scroll')!;
-  area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }));
-  area.dispatchEvent(new MouseEvent('mousemove', { clientY: 120, buttons: 1, bubbles: true }));
-  area.dispatchEvent(new MouseEvent('mouseup', { clientY: 120, bubbles: true }));
 }
 
 describe('customer-service addresses', () => {
@@ -44,7 +36,7 @@ describe('personal tab', () => {
     const { win, app, server, texts } = await tab({ zhanghao_status: '1' });
     const token = app.设置.读('token');
     Object.assign(server.state.accounts.get('13800000000')!, { nicheng: '新 昵称&<b>', jinqian: '66.60' });
-    pull(win.el);
+    下拉(win);
     await 等到(() => texts()[2] === '66.60', 'refreshed');
     expect(texts()).toEqual(['新 昵称&<b>', '13800000000', '66.60', '0.00']);
     expect(app.设置.读('nicheng')).toBe('新 昵称&<b>');
@@ -74,7 +66,7 @@ describe('personal tab', () => {
   ])('%s leaves "****" and the settings as they were', async (_n, reply, toast) => {
     const { win, app, server, platform, texts, 请求 } = await tab();
     server.script.queue('zhanghao_shuaxin', reply);
-    pull(win.el);
+    下拉(win);
     await 等到(() => 请求('zhanghao_shuaxin').length === 1, 'request');
     await 稍候(10);
     expect(texts()).toEqual(['****', '****', '****', '****']);
@@ -85,7 +77,7 @@ describe('personal tab', () => {
   it('a failed refresh shows "网络异常" and keeps "****"', async () => {
     const { win, server, platform, texts } = await tab();
     server.script.fail('zhanghao_shuaxin', 'http500');
-    pull(win.el);
+    下拉(win);
     await 等到(() => platform.lastToast()?.text === '网络异常', 'toast');
     expect(texts()[2]).toBe('****');
   });

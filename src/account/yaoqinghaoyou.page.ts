@@ -8,6 +8,7 @@ import { 加载层, 页面滚动锁 } from '../core/overlays';
 import { 内层行, 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
+import { 文本字段 } from '../core/row-checks';
 import { 分享面板 as 分享面板类 } from '../core/share-panel';
 import type { ShareTarget } from '../platform/contracts';
 import { 列表, 图片, 按钮, 标题栏 } from '../platform/ui/controls';
@@ -71,6 +72,7 @@ export default 定义窗口('邀请好友', (w) => {
       today_number.textContent = 字段(d, 'today_number') ?? '';
     },
     添加行: (row) => {
+      if (!isObject(row) || !文本字段(row, ['touxiang', 'nicheng', 'create_time'])) return false;
       const avatar = 图片(安全解码(字段(row, 'touxiang') ?? ''), { class: 'yq-avatar', alt: '' });
       用户.添加(
         h('div', { class: 'yq-row' }, [
@@ -81,6 +83,7 @@ export default 定义窗口('邀请好友', (w) => {
           h('div', { class: 'yq-time', text: 字段(row, 'create_time') ?? '' }),
         ]),
       );
+      return true;
     },
     下拉前: () => {
       if (分享面板.显示中) 分享面板.关闭();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 钱包应用 } from './testing';
+import { 已登录应用 } from '../testing/signed-in';
 import yaoqinghaoyou, { 复制延时 } from './yaoqinghaoyou.page';
 
 async function invitations(firstReply?: unknown) {
-  const t = await 钱包应用({ yaoqinghaoyou });
+  const t = await 已登录应用({ yaoqinghaoyou });
   if (firstReply) t.server.script.queue('zhanghao_huoquyaoqing', firstReply as never);
   const win = await t.打开('yaoqinghaoyou');
   const rows = () => win.el.querySelectorAll('.yq-row').length;
@@ -26,6 +26,40 @@ describe('invitations', () => {
     滚到底(i.win);
     await 等到(() => i.footer() === '已无更多数据~', 'end');
     expect(i.rows()).toBe(23);
+  });
+
+  it('drops invited users it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const i = await invitations();
+    await 等到(() => i.rows() === 15, 'first page');
+    const 用户 = (over: Record<string, unknown>) => ({
+      touxiang: '',
+      nicheng: '用户',
+      create_time: '2024-06-01 10:00',
+      ...over,
+    });
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', '新用户'],
+      ['a row that is nothing', null],
+      ['a nickname that is an object', 用户({ nicheng: { name: '用户' } })],
+      ['an avatar that is a list', 用户({ touxiang: ['a.png'] })],
+      ['a time that is a flag', 用户({ create_time: false })],
+    ];
+    const 页 = (rows: unknown[]) => ({ status: '1', data: { data: rows } });
+    i.server.script.queue('zhanghao_huoquyaoqing', 页(坏行.map(([, row]) => row)));
+    滚到底(i.win);
+    await 等到(() => i.footer() === '加载失败~', 'failed page');
+    expect(i.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+    expect(i.rows()).toBe(15);
+    i.server.script.queue(
+      'zhanghao_huoquyaoqing',
+      页(坏行.flatMap(([, row], n) => [用户({ nicheng: `好友${n}` }), row])),
+    );
+    滚到底(i.win);
+    await 等到(() => i.footer() === '已无更多数据~', 'the page again');
+    const nicks = [...i.win.el.querySelectorAll('.yq-nick')].slice(15).map((n) => n.textContent);
+    expect(nicks).toEqual(坏行.map((_, n) => `好友${n}`));
+    const pages = i.请求('zhanghao_huoquyaoqing').map((r) => r.get('page'));
+    expect(pages).toEqual(['1', '2', '2']);
   });
 
   it('a refused first load removes the cover, leaves the figures empty, and copying warns', async () => {

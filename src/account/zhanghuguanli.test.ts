@@ -3,12 +3,12 @@ import { zhanghaoOf } from '../../devserver/families/zhanghao';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { 设置文本最长 } from '../core/settings';
 import { 元素, 按文本, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import geren from './geren.page';
-import { 钱包应用 } from './testing';
 import zhanghuguanli, { 关注刷新延时, 密码检查 } from './zhanghuguanli.page';
 
 async function management(stored: Record<string, string> = {}) {
-  const t = await 钱包应用({ zhanghuguanli, geren }, stored);
+  const t = await 已登录应用({ zhanghuguanli, geren }, stored);
   t.app.窗口管理.打开('geren');
   const tab = await t.窗口('geren');
   const win = await t.打开('zhanghuguanli');

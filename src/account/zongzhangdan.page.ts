@@ -9,6 +9,7 @@ import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 内层行, 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
+import { 是文本 } from '../core/row-checks';
 import { 列表, 图片, 标题栏, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/zongzhangdan.css';
@@ -45,9 +46,12 @@ export default 定义窗口('总账单', (w) => {
       if (Array.isArray(grouping) && grouping.length > 0) 显示分组(grouping.filter(isObject));
     },
     添加行: (row) => {
+      // The title is the whole line: a row without it as text has nothing to show.
+      if (!isObject(row) || !是文本(row.title)) return false;
       const card = h('div', { class: 'zd-card' });
       设置富文本(card, 字段(row, 'title') ?? '');
       账单.添加(card, 字段(row, 'danhao') ?? '');
+      return true;
     },
     // A pull-down while the type pop-over is shown leaves the list as it is.
     可下拉: () => !分组层.显示中,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 钱包应用 } from './testing';
+import { 已登录应用 } from '../testing/signed-in';
 import zongzhangdan from './zongzhangdan.page';
 
 async function bills() {
-  const t = await 钱包应用({ zongzhangdan });
+  const t = await 已登录应用({ zongzhangdan });
   const win = await t.打开('zongzhangdan');
   const cards = () => win.el.querySelectorAll('.zd-card').length;
   const footer = () => 元素(win, '加载标签').textContent;
@@ -78,6 +78,30 @@ describe('bills', () => {
     b.bottom();
     await 等到(() => b.footer() === '已无更多数据~', 'empty page');
     expect(b.entries()).toHaveLength(6);
+  });
+
+  it('drops bill rows it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const b = await bills();
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', '充值 100.00 元'],
+      ['a row that is a list', [{ title: '充值' }]],
+      ['no title', { danhao: 'ZD900001' }],
+      ['a title that is an object', { title: { text: '充值' }, danhao: 'ZD900002' }],
+      ['a title that is a flag', { title: true, danhao: 'ZD900003' }],
+    ];
+    const 页 = (rows: unknown[]) => ({ status: '1', data: { Grouping: [], data: rows } });
+    b.server.script.queue('zhanghao_huoquzhangdan', 页(坏行.map(([, row]) => row)));
+    b.bottom();
+    await 等到(() => b.footer() === '加载失败~', 'failed page');
+    expect(b.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+    expect(b.cards()).toBe(10);
+    const 好行 = (i: number) => ({ title: `<b>好账单</b>${i}`, danhao: `ZD91000${i}` });
+    b.server.script.queue('zhanghao_huoquzhangdan', 页(坏行.flatMap(([, row], i) => [好行(i), row])));
+    b.bottom();
+    await 等到(() => b.footer() === '下滑加载更多~', 'the page again');
+    const shown = [...b.win.el.querySelectorAll('.zd-card')].slice(10).map((c) => c.textContent);
+    expect(shown).toEqual(坏行.map((_, i) => `好账单${i}`));
+    expect(b.asked().map(([page]) => page)).toEqual(['1', '2', '2']);
   });
 
   it('a refusal shows the message in the footer and as a toast; the rows stay', async () => {

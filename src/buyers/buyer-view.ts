@@ -1,9 +1,11 @@
-// What the group window and the account list of the buyer-account area share: the group record, a list
-// row with its icon, title, second line and swipe hint, the confirm dialog's place and the floating button's.
+// What the group window, the account list and the cloud phone's side menu share: the group and account
+// records, a list row with its icon, title, second line and swipe hint, the confirm dialog's place and the
+// floating button's.
 
 import swipeHint from '../assets/icons/swipe-hint.svg';
-import { 字段 } from '../core/envelope';
+import { isObject, 字段 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
+import { 文本字段, 服务器编号 } from '../core/row-checks';
 import { 图片 } from '../platform/ui/controls';
 import { h, type 子节点 } from '../platform/ui/dom';
 import '../assets/pages/buyer-rows.css';
@@ -15,14 +17,43 @@ export interface 分组记录 {
   create_time: string;
 }
 
-/** A group record from a server row; undefined for a row without a group id. */
+/**
+ * A group record from a server row; undefined for a row that is no group: its id, which every group
+ * request sends back, is no id of the server's form, or its name or time is no text.
+ */
 export function 分组(row: unknown): 分组记录 | undefined {
-  const group_id = 字段(row, 'group_id');
-  if (!group_id) return undefined;
+  const group_id = isObject(row) ? 服务器编号(row.group_id) : undefined;
+  if (!isObject(row) || !group_id || !文本字段(row, ['group_name', 'create_time'])) return undefined;
   return {
     group_id,
     group_name: 字段(row, 'group_name') ?? '',
     create_time: 字段(row, 'create_time') ?? '',
+  };
+}
+
+/** One buyer account as the server lists it (the account list and the side menu read the same). */
+export interface 小号记录 {
+  order_number: string;
+  remark: string;
+  create_time: string;
+  system: string;
+  status: string;
+}
+
+/**
+ * A buyer-account record from a server row; undefined for a row that is no account: its number, which
+ * every account request sends back, is no id of the server's form, or a text it shows is no text.
+ */
+export function 小号(row: unknown): 小号记录 | undefined {
+  const order_number = isObject(row) ? 服务器编号(row.order_number) : undefined;
+  if (!isObject(row) || !order_number) return undefined;
+  if (!文本字段(row, ['remark', 'create_time', 'system', 'status'])) return undefined;
+  return {
+    order_number,
+    remark: 字段(row, 'remark') ?? '',
+    create_time: 字段(row, 'create_time') ?? '',
+    system: 字段(row, 'system') ?? '',
+    status: 字段(row, 'status') ?? '',
   };
 }
 

@@ -3,9 +3,9 @@ import { buyerSiteOf, SITE_GOODS } from '../../devserver/families/buyersite';
 import { buyersOf, xiaohaoOf } from '../../devserver/families/xiaohao';
 import { savedGoodsOf } from '../../devserver/families/yundan';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { 钱包应用 } from '../account/testing';
 import { 定义窗口 } from '../core/frame';
 import { 稍候, 等到 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import { 采集商品 } from './goods-capture';
 import kongbaichuangkou from './kongbaichuangkou.page';
 import wangyejinru from './wangyejinru.page';
@@ -27,7 +27,7 @@ async function 网页(options: { token?: string } = {}) {
       },
     };
   });
-  const t = await 钱包应用({ wangyejinru, kongbaichuangkou, chuangjianliebiao });
+  const t = await 已登录应用({ wangyejinru, kongbaichuangkou, chuangjianliebiao });
   const buyer = buyersOf(t.server.state, DEMO_ACCOUNT.zhanghao)[0];
   if (!buyer) throw new Error('no buyer account');
   const site = t.app.配置.buyerSite;

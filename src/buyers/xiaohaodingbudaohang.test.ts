@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { groupsOf } from '../../devserver/families/xiaohao';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { 元素, 按键, 点击, 稍候, 等到, 输入 } from '../testing/harness';
-import { 下拉, 对话框标题, 小号区, type 小号环境, 标题, 行, 行名, 页脚 } from './test-helpers';
+import { 下拉, 元素, 按键, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 对话框标题, 小号区, type 小号环境, 标题, 行, 行名, 页脚 } from './xiaohao.test-helpers';
 import { 无IP } from './xiaohaodingbudaohang.page';
 
 const 栏标题 = (t: 小号环境) => 元素(t.顶部, '标题栏标题').textContent;

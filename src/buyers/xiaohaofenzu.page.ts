@@ -61,6 +61,7 @@ export default 定义窗口('小号分组', (w) => {
     添加行: (row) => {
       const group = 分组(row);
       if (group) 添加分组(group);
+      return group !== undefined;
     },
     下拉前: () => {
       if (对话框.显示中) 对话框.关闭();

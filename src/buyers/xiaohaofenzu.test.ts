@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { groupsOf } from '../../devserver/families/xiaohao';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { 元素, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 下拉, 元素, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import {
-  下拉,
   对话框标题,
   小号区,
   type 小号环境,
@@ -14,7 +13,7 @@ import {
   行,
   行名,
   页脚,
-} from './test-helpers';
+} from './xiaohao.test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 次行 = (row: HTMLElement) => row.querySelector('.xh-row-time')?.textContent ?? '';
@@ -122,6 +121,40 @@ describe('buyer-account groups', () => {
     滚到底(t.分组);
     await 稍候(5);
     expect(请求(t, 'xiaohao_huoqufenzu')).toHaveLength(4);
+  });
+
+  it('drops groups it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const t = await 小号区();
+    const 组 = (over: Record<string, unknown>) => ({
+      group_id: 'g900',
+      group_name: '组',
+      create_time: '2026-12-31 09:00:00',
+      ...over,
+    });
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', 'g900'],
+      ['a group id with markup', 组({ group_id: '<i>g901</i>' })],
+      ['a group id with a blank', 组({ group_id: 'g902 OR 1' })],
+      ['a group id that is a list', 组({ group_id: ['g903'] })],
+      ['no group id', 组({ group_id: '' })],
+      ['a name that is an object', 组({ group_id: 'g904', group_name: { text: '组' } })],
+      ['a time that is a flag', 组({ group_id: 'g905', create_time: true })],
+    ];
+    // A pull-down whose page 1 brings only such rows leaves an empty list that is not complete.
+    t.server.script.queue('xiaohao_huoqufenzu', { status: '1', data: 坏行.map(([, row]) => row) });
+    下拉(t.分组);
+    await 等到(() => 页脚(t.分组) === '加载失败~', 'failed page');
+    expect(t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+    expect(行(t.分组)).toHaveLength(0);
+    const 好行 = (i: number) => 组({ group_id: `g91${i}`, group_name: `好组${i}` });
+    t.server.script.queue('xiaohao_huoqufenzu', {
+      status: '1',
+      data: 坏行.flatMap(([, row], i) => [好行(i), row]),
+    });
+    滚到底(t.分组);
+    await 等到(() => 页脚(t.分组) === '已无更多数据~', 'the page again');
+    expect(行(t.分组).map(标题)).toEqual(坏行.map((_, i) => `好组${i}`));
+    expect(请求(t, 'xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1', '1']);
   });
 
   it('a pull-down with the dialog open closes it before the list is emptied and loaded again', async () => {

@@ -18,33 +18,11 @@ import { 列表 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
 import { 滑动列表 } from '../platform/ui/swipe';
-import { 分组, 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
+import { 分组, 对话框顶部, 小号, type 小号记录, 悬浮位置, 行内容 } from './buyer-view';
 import '../assets/pages/xiaohaoliebiao.css';
-
-/** One buyer account as the server lists it. */
-export interface 小号记录 {
-  order_number: string;
-  remark: string;
-  create_time: string;
-  system: string;
-  status: string;
-}
 
 type 请求分类 =
   '购买小号' | '修改小号名称' | '获取分组列表' | '移动分组' | '删除小号' | '网页进入' | '独享进入';
-
-/** A buyer-account record from a server row; undefined for a row without its number. */
-export function 小号(row: unknown): 小号记录 | undefined {
-  const order_number = 字段(row, 'order_number');
-  if (!order_number) return undefined;
-  return {
-    order_number,
-    remark: 字段(row, 'remark') ?? '',
-    create_time: 字段(row, 'create_time') ?? '',
-    system: 字段(row, 'system') ?? '',
-    status: 字段(row, 'status') ?? '',
-  };
-}
 
 const 网页进入 = '网页进入';
 const 云机进入 = '云机进入';
@@ -114,6 +92,7 @@ export default 定义窗口<'xiaohaoliebiao'>('小号列表', (w) => {
     添加行: (row) => {
       const account = 小号(row);
       if (account) 添加小号(account, false);
+      return account !== undefined;
     },
     // A dialog left open acts on a row of the list being replaced.
     下拉前: () => 关闭对话框(),

@@ -4,9 +4,8 @@ import { setActivePhone } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import iosIcon from '../assets/icons/system-ios.svg';
 import { 坏余额 } from '../testing/balances';
-import { 元素, 按键, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 下拉, 元素, 按键, 滚到底, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import {
-  下拉,
   对话框标题,
   小号区,
   type 小号环境,
@@ -17,7 +16,7 @@ import {
   行,
   行名,
   页脚,
-} from './test-helpers';
+} from './xiaohao.test-helpers';
 
 const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.存在(name);
@@ -77,6 +76,41 @@ describe('buyer-account list paging', () => {
       ['2', FULL_GROUP, undefined],
       ['1', FULL_GROUP, undefined],
     ]);
+  });
+
+  it('drops accounts it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const t = await 打开分组();
+    await 等到(() => 行(t.列表).length === 15, 'page 1');
+    const 账号 = (over: Record<string, unknown>) => ({
+      order_number: '8001',
+      remark: '号',
+      create_time: '2026-12-01 09:00:00',
+      system: 'Android',
+      status: '1',
+      ...over,
+    });
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', '8001'],
+      ['an account number with markup', 账号({ order_number: '<b>8002</b>' })],
+      ['an account number with a blank', 账号({ order_number: '8003 OR 1' })],
+      ['an account number with a quote', 账号({ order_number: "8004'" })],
+      ['an account number that is an object', 账号({ order_number: { id: 8005 } })],
+      ['no account number', 账号({ order_number: undefined })],
+      ['a name that is an object', 账号({ order_number: '8006', remark: { text: '号' } })],
+      ['a state that is a list', 账号({ order_number: '8007', status: ['0'] })],
+    ];
+    const 页 = (rows: unknown[]) => ({ status: '1', data: rows, yunji: '1', xiaohao_price: '3.50' });
+    t.server.script.queue('xiaohao_huoquxiaohao', 页(坏行.map(([, row]) => row)));
+    滚到底(t.列表);
+    await 等到(() => 页脚(t.列表) === '加载失败~', 'failed page');
+    expect(t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+    expect(行(t.列表)).toHaveLength(15);
+    const 好行 = (i: number) => 账号({ order_number: `81${i}`, remark: `好号${i}` });
+    t.server.script.queue('xiaohao_huoquxiaohao', 页(坏行.flatMap(([, row], i) => [好行(i), row])));
+    滚到底(t.列表);
+    await 等到(() => 页脚(t.列表) === '下滑加载更多~', 'the page again');
+    expect(行(t.列表).slice(15).map(标题)).toEqual(坏行.map((_, i) => `好号${i}`));
+    expect(请求(t, 'xiaohao_huoquxiaohao').map((r) => r.get('page'))).toEqual(['1', '2', '2']);
   });
 
   it('drops a page that arrives after the frame emptied the list', async () => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { 坏余额 } from '../testing/balances';
-import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
-import { 下拉, 云机应用 } from './cloudphone-testing';
+import { 下拉, 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 云机应用 } from './yunji.test-helpers';
 import { 临期秒数, 到期秒数, 到期颜色 } from './yunjiguanli.page';
 
 const text = (win: { 元素(id: string): HTMLElement | undefined }, id: string) =>
@@ -221,7 +221,8 @@ describe('cloud-phone management', () => {
     const { win, 请求, server } = await 管理();
     点击(元素(win, '续费与购买'));
     const held = server.script.hold('yunji_huoquyunjixinxi');
-    await 下拉(win);
+    下拉(win);
+    await 稍候(5);
     expect(win.元素('duihuakuang')?.isConnected).toBeFalsy();
     expect(text(win, '续费与购买')).toBe('----');
     expect(text(win, 'deviceid')).toBe('----');

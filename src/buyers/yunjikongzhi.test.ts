@@ -3,7 +3,8 @@ import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
-import { 云机应用, 服务器 } from './cloudphone-testing';
+import { 服务器 } from '../testing/signed-in';
+import { 云机应用 } from './yunji.test-helpers';
 import { 云机地址, 读云机访问记录 } from './yunjikongzhi.page';
 
 const 记录 = { deviceip: '10.8.0.21', deviceport: '9100', tokens: 'tok&en=1 2', rukou: 'duxiang' } as const;

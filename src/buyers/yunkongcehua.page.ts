@@ -13,6 +13,7 @@ import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/r
 import { 列表, 加载标签, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 滑动列表 } from '../platform/ui/swipe';
+import { 分组, 小号 } from './buyer-view';
 import '../assets/pages/yunkongcehua.css';
 
 type 请求分类 = '获取分组列表' | '获取小号列表' | '切换小号';
@@ -85,9 +86,11 @@ export default 定义窗口('运控侧滑', (w) => {
     每次回复: () => dengdai.移除(),
     每页回复: (_reply, page) => 每页回复('分组', page),
     添加行: (row) => {
-      const id = 字段(row, 'group_id') ?? '';
-      const line = id === 'no' ? '' : (字段(row, 'create_time') ?? '');
-      小号分组框.添加(行(folderIcon, 字段(row, 'group_name') ?? '', line, false), row);
+      const group = 分组(row);
+      if (!group) return false;
+      const line = group.group_id === 'no' ? '' : group.create_time;
+      小号分组框.添加(行(folderIcon, group.group_name, line, false), group);
+      return true;
     },
     // Rows stay until a page-1 reply replaces them.
     清空行: () => {},
@@ -104,9 +107,11 @@ export default 定义窗口('运控侧滑', (w) => {
     每次回复: () => dengdai.移除(),
     每页回复: (_reply, page) => 每页回复('小号', page),
     添加行: (row) => {
-      const icon = 字段(row, 'system') === 'IOS' ? iosIcon : androidIcon;
-      const bad = 字段(row, 'status') === '0';
-      小号分组框.添加(行(icon, 字段(row, 'remark') ?? '', 字段(row, 'create_time') ?? '', bad), row);
+      const account = 小号(row);
+      if (!account) return false;
+      const icon = account.system === 'IOS' ? iosIcon : androidIcon;
+      小号分组框.添加(行(icon, account.remark, account.create_time, account.status === '0'), account);
+      return true;
     },
     清空行: () => {},
   });

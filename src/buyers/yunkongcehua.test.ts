@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { setActivePhone, yunjiOf } from '../../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import type { ManagedWindow } from '../platform/windows';
-import { 元素, 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 下拉, 云机应用 } from './cloudphone-testing';
+import { 下拉, 元素, 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
+import { 云机应用 } from './yunji.test-helpers';
 
 const 分组 = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) =>
@@ -76,6 +76,48 @@ describe('the cloud-phone side menu', () => {
     await 等到(() => 行(menu).length === 16, 'page 2');
     expect(请求('xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '2', '2']);
   });
+
+  const 坏组: Array<[string, unknown]> = [
+    ['a row that is no object', 'g900'],
+    ['a group id with markup', { ...分组(1, 2)[0], group_id: '<b>g901</b>' }],
+    ['a group id with a blank', { ...分组(1, 2)[0], group_id: 'g902 OR 1' }],
+    ['no group id', { ...分组(1, 2)[0], group_id: null }],
+    ['a name that is an object', { ...分组(1, 2)[0], group_id: 'g903', group_name: { text: '组' } }],
+  ];
+  const 坏号: Array<[string, unknown]> = [
+    ['a row that is no object', ['XH900']],
+    ['an account number with markup', { ...小号(1)[0], order_number: '<b>XH901</b>' }],
+    ['an account number with a quote', { ...小号(1)[0], order_number: "XH902'" }],
+    ['no account number', { ...小号(1)[0], order_number: undefined }],
+    ['a name that is an object', { ...小号(1)[0], order_number: 'XH903', remark: { text: '号' } }],
+  ];
+  it.each([
+    ['groups', 'xiaohao_huoqufenzu' as const, 坏组, (i: number) => 分组(1, 30 + i)[0]!, '分组'],
+    ['accounts', 'xiaohao_huoquxiaohao' as const, 坏号, (i: number) => 小号(1, 30 + i)[0]!, '小号'],
+  ])(
+    'drops %s it cannot show; a page of only such rows is failed and asked for again',
+    async (view, endpoint, 坏行, 好行, 名称) => {
+      const { menu, server, platform, 请求 } = await 侧滑(分组(15));
+      if (view === 'accounts') {
+        server.script.queue('xiaohao_huoquxiaohao', 页(小号(15)));
+        点击(行(menu)[1]!);
+        await 等到(() => 标题(menu) === '分组2' && 行(menu).length === 15, 'the account view');
+      }
+      server.script.queue(endpoint, 页(坏行.map(([, row]) => row)));
+      滚到底(menu);
+      await 等到(() => 页脚(menu) === '加载失败~', 'the failed page');
+      expect(platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+      expect(行(menu).length).toBe(15);
+      server.script.queue(endpoint, 页(坏行.flatMap(([, row], i) => [好行(i), row])));
+      滚到底(menu);
+      await 等到(() => 页脚(menu) === '已无更多数据~', 'the page again');
+      const shown = 行(menu).slice(15);
+      expect(shown.map((r) => r.querySelector('.yc-title')?.textContent)).toEqual(
+        坏行.map((_, i) => `${名称}${30 + i}`),
+      );
+      expect(请求(endpoint).map((r) => r.get('page'))).toEqual(['1', '2', '2']);
+    },
+  );
 
   it('a group shows its accounts once they arrive; a refusal keeps the groups', async () => {
     const { menu, server, platform, 请求 } = await 侧滑();
@@ -200,7 +242,8 @@ describe('the cloud-phone side menu', () => {
   it("a pull-down reloads the view's first page and replaces its rows when it arrives", async () => {
     const { menu, server, 请求 } = await 侧滑(分组(15));
     server.script.queue('xiaohao_huoqufenzu', 页(分组(2)));
-    await 下拉(menu);
+    下拉(menu);
+    await 稍候(5);
     await 等到(() => 行(menu).length === 2, 'page 1 again');
     expect(请求('xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1']);
   });

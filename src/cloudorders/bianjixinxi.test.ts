@@ -4,8 +4,9 @@ import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { Base64文本, SKU选择 } from '../core/yundan';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
+import { 服务器 } from '../testing/signed-in';
 import { 多多进宝链接 } from './bianjixinxi.page';
-import { 云单应用, 服务器 } from './cloudorders.testing';
+import { 云单应用 } from './chuangjianliebiao.test-helpers';
 
 type 环境 = Awaited<ReturnType<typeof 云单应用>>;
 

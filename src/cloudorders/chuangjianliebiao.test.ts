@@ -6,7 +6,7 @@ import { 快速添加条目 } from '../core/yundan';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
 import { 总价分 } from './chuangjianliebiao.page';
-import { 云单应用 } from './cloudorders.testing';
+import { 云单应用 } from './chuangjianliebiao.test-helpers';
 
 const 商品信息 = {
   shangpinid: '700000001',

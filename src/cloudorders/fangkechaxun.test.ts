@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fangkeOf } from '../../devserver/families/fangke';
 import { 元素, 点击, 等到, 输入 } from '../testing/harness';
-import { 对话框, 访客应用 } from './testing';
+import { 对话框, 访客应用 } from './fangke.test-helpers';
 
 async function 查询窗口(stored: Record<string, string> = {}) {
   const t = await 访客应用(stored);

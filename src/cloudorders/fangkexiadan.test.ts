@@ -3,8 +3,8 @@ import { fangkeOf } from '../../devserver/families/fangke';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { 坏余额 } from '../testing/balances';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
+import { 对话框, 来源行, 访客商品, 访客应用, 选择 } from './fangke.test-helpers';
 import { 访客单价分 } from './fangkexiadan.page';
-import { 对话框, 来源行, 访客商品, 访客应用, 选择 } from './testing';
 
 const 未知文本 = '结果未知,可能已下单,请先查看账单明细和余额再决定是否重试';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { yundanOf } from '../../devserver/families/yundan';
 import { 下拉, 元素, 按文本, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import { 导出令牌, 当日零点, 日期文本 } from './yundan.page';
-import { 云单, 云单列表, 列表回复, type 列表环境, 时刻 } from './yundan.testing';
+import { 云单, 云单列表, 列表回复, type 列表环境, 时刻 } from './yundan.test-helpers';
 import { 付款超时, 代付地址 } from './yundan-payment';
 
 /** The list showing exactly these rows (a pull-down answered by the script). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ManagedWindow } from '../platform/windows';
 import { 下拉, 元素, 点击, 稍候, 等到 } from '../testing/harness';
-import { 云单, 云单列表, 列表回复, type 列表环境, 时刻 } from './yundan.testing';
+import { 云单, 云单列表, 列表回复, type 列表环境, 时刻 } from './yundan.test-helpers';
 import { 复制摘要 } from './yundanxiangqing.page';
 
 const 文本 = (win: ManagedWindow, id: string) => win.元素(id)?.textContent ?? '';

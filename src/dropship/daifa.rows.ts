@@ -5,6 +5,7 @@
 import { isObject, 字段, 文本 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import type { 传输记录表, 服务器对象 } from '../core/records';
+import { 文本字段, 服务器编号 } from '../core/row-checks';
 import { 列表 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import '../assets/pages/daifa-rows.css';
@@ -58,9 +59,12 @@ export class 商品卡片列表 {
     this.列表 = new 列表({ id: '商品列表', class: 'df-list' });
   }
 
-  /** Appends the card of one server row; a row that is no record gets no card. */
-  添加(row: unknown): void {
-    if (!isObject(row)) return;
+  /**
+   * Appends the card of one server row; false for a row that is no supplier item: its `feedId`, which a
+   * tap sends back, is no id of the server's form, or a text its card shows is no text.
+   */
+  添加(row: unknown): boolean {
+    if (!isObject(row) || !服务器编号(row.feedId) || !文本字段(row, [...供货卡片文本, 'price'])) return false;
     const tag: 商品行 = { ...row, divid: String(this.下一号), rukou: this.rukou };
     this.下一号++;
     const card = 卡片(tag);
@@ -70,6 +74,7 @@ export class 商品卡片列表 {
       if (index >= 0 && record) this.表项被单击(index, record);
     });
     this.列表.添加(card, tag);
+    return true;
   }
 
   清空(): void {
@@ -111,6 +116,9 @@ function 卡片(row: 商品行): HTMLElement {
   card.classList.add('vt-tappable');
   return card;
 }
+
+/** The texts that every supplier goods card shows, the catalogue's and the listed goods' alike. */
+export const 供货卡片文本 = ['imgUrl', 'title'] as const;
 
 /**
  * The card of a supplier goods row, as the catalogue lists it and as the listed goods show it: the

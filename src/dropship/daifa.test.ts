@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { 元素, 按键, 点击, 稍候, 等到 } from '../testing/harness';
+import { 下拉, 元素, 按键, 点击, 稍候, 等到 } from '../testing/harness';
 import { 轮播动作 } from './daifa.page';
 import { 关键词查询 } from './daifa.rows';
-import { 下拉, 卡片, 打开代发, 标记, 行, 行们, 详情, 请求, 首页 } from './daifa.testing';
+import { 卡片, 打开代发, 标记, 行, 行们, 详情, 请求, 首页 } from './test-helpers';
 
 const 轮播图片 = (win: { el: HTMLElement }) =>
   [...win.el.querySelectorAll<HTMLImageElement>('[data-id="轮播图"] .vt-carousel-image')].map((i) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { 已登录 } from '../shops/test-helpers';
-import { 元素, 点击, 等到 } from '../testing/harness';
-import { 下拉, 请求 } from './daifa.testing';
+import { 下拉, 元素, 点击, 等到 } from '../testing/harness';
+import { 请求 } from './test-helpers';
 
 const 类目 = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

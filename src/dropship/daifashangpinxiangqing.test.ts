@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { 已登录 } from '../shops/test-helpers';
-import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
-import { sku, 下拉, 以记录打开, 详情, 请求 } from './daifa.testing';
+import { 下拉, 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
 import { SKU查看记录, 团购价分, 服务文本 } from './daifashangpinxiangqing.page';
+import { sku, 以记录打开, 详情, 请求 } from './test-helpers';
 
 const 记录 = (data = 详情(), extra: object = { suoyin: 2, divid: '3', rukou: 'daifa' }) => ({
   ...data,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { 已登录 } from '../shops/test-helpers';
-import { 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
-import { 下拉, 卡片, 标记, 行们, 详情, 请求 } from './daifa.testing';
+import { 下拉, 元素, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import { 搜索字段 } from './gonggongdaifashangpinliebiao.page';
+import { 卡片, 标记, 行, 行们, 详情, 请求 } from './test-helpers';
 
 const 页 = (rows: unknown[]) => ({ status: '1', data: rows });
 
@@ -85,6 +85,35 @@ describe('supplier goods list', () => {
     await 等到(() => t.footer() === '已无更多数据~');
     expect(t.sent().map((r) => r.get('page'))).toEqual(['1', '2', '2', '2']);
     expect(卡片(t.win)).toHaveLength(13);
+  });
+
+  it('drops rows it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', 'F900'],
+      ['a supplier id with markup', 行(901, { feedId: '<b>F901</b>' })],
+      ['a supplier id with a blank', 行(902, { feedId: 'F902 OR 1' })],
+      ['no supplier id', 行(903, { feedId: undefined })],
+      ['a title that is an object', 行(904, { title: { text: '商品' } })],
+      ['a picture that is a list', 行(905, { imgUrl: ['a.jpg'] })],
+      ['a price that is a flag', 行(906, { price: true })],
+    ];
+    const t = await 打开列表(类目, [页(行们(1, 10)), 页(坏行.map(([, row]) => row))]);
+    await 等到(() => t.footer() === '下滑加载更多~');
+    滚到底(t.win);
+    await 等到(() => t.footer() === '加载失败~', 'the failed page');
+    expect(t.platform.lastToast()).toMatchObject({ text: '网络异常', style: 'failure' });
+    expect(卡片(t.win)).toHaveLength(10);
+    t.server.script.queue('daifa_huoqushangpinliebiao', 页(坏行.flatMap(([, row], i) => [行(20 + i), row])));
+    滚到底(t.win);
+    await 等到(() => t.footer() === '下滑加载更多~', 'the page again');
+    expect(
+      卡片(t.win)
+        .slice(10)
+        .map((c) => 标记(c).feedId),
+    ).toEqual(坏行.map((_, i) => `F${20 + i}`));
+    // Only the cards shown took row numbers.
+    expect(卡片(t.win).map((c) => 标记(c).divid)).toEqual(行们(1, 17).map((_, i) => String(i + 1)));
+    expect(t.sent().map((r) => r.get('page'))).toEqual(['1', '2', '2']);
   });
 
   it('a pull-down restarts at page 1 with the numbers going on, and drops the page it overtook', async () => {

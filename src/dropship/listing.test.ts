@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { sku, 详情 } from './daifa.testing';
 import {
   上架SKU记录,
   上架请求,
@@ -11,6 +10,7 @@ import {
   市场价,
   读SKU记录,
 } from './listing';
+import { sku, 详情 } from './test-helpers';
 
 const 记录 = (profits: string[]) => {
   const list = profits.map((p, n) => sku(p, { skuId: `S${n}`, specId: `P${n}`, pdd_spec_id: `[${n}]` }));

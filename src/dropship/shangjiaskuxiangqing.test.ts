@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { h } from '../platform/ui/dom';
-import { 元素, 按文本, 替身应用, 点击, 稍候, 输入 } from '../testing/harness';
-import { sku, 详情 } from './daifa.testing';
+import { 元素, 按文本, 点击, 稍候, 输入 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import { 上架SKU记录 } from './listing';
 import 窗口 from './shangjiaskuxiangqing.page';
+import { sku, 详情 } from './test-helpers';
 
 /** The listing form as this window sees it: the elements its save sets. */
 const 表单 = 定义窗口('商品上架', (w) => {
@@ -30,12 +29,11 @@ const 两个SKU = () =>
   ]);
 
 async function 打开(record: unknown) {
-  const t = await 替身应用({
-    已登录: DEMO_ACCOUNT.zhanghao,
-    stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, 窗口宽度: '360', 窗口高度: '640' },
-    launchPage: 'shangpinshangjia',
-    模块: { shangpinshangjia: 表单, shangjiaskuxiangqing: 窗口 },
-  });
+  const t = await 已登录应用(
+    { shangpinshangjia: 表单, shangjiaskuxiangqing: 窗口 },
+    {},
+    { launchPage: 'shangpinshangjia' },
+  );
   const form = await t.窗口('shangpinshangjia');
   const 再开 = async (r: unknown) => {
     t.app.设置.写传输文本('SKU查看', JSON.stringify(r));

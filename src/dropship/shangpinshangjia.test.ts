@@ -3,12 +3,12 @@ import { daifaOf } from '../../devserver/families/daifa';
 import { accountShops } from '../../devserver/families/dianpu';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { createStandinServer, type StandinServer } from '../../devserver/server';
-import { buildConfig, SERVER_BASE_PATH } from '../config';
+import { SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
 import bianjishangpinxiangqing from '../goods/bianjishangpinxiangqing.page';
-import { 元素, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
-import { 下拉 } from './daifa.testing';
+import { 下拉, 元素, 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 已登录设置 } from '../testing/signed-in';
 import daifashangpinxiangqing from './daifashangpinxiangqing.page';
 import shangjiaskuxiangqing from './shangjiaskuxiangqing.page';
 import shangpinshangjia from './shangpinshangjia.page';
@@ -29,13 +29,11 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
   const t = await 测试应用({
     stored: {
       token,
-      服务器: `${location.origin}${SERVER_BASE_PATH}`,
-      banben: buildConfig().version,
-      global_type: 'android',
-      窗口宽度: '360',
-      窗口高度: '640',
-      owner_id: shop.owner_id,
-      mall_name: shop.mall_name,
+      ...已登录设置({
+        服务器: `${location.origin}${SERVER_BASE_PATH}`,
+        owner_id: shop.owner_id,
+        mall_name: shop.mall_name,
+      }),
     },
     server: (m, p, b) => server.handle(m, p, b, { host: location.host }),
     模块: {

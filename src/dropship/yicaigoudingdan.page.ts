@@ -7,6 +7,7 @@ import { 定义窗口 } from '../core/frame';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表, 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 文本字段, 服务器编号 } from '../core/row-checks';
 import { 编码 } from '../core/signature';
 import { 列表, 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
@@ -24,6 +25,17 @@ export const 状态标签 = [
 ] as const;
 
 const 默认标题 = '采购订单';
+
+/** The texts of a procured order that its card shows. */
+const 订单卡片文本 = [
+  'receiver_name',
+  'create_time',
+  'goods_img',
+  'goods_name',
+  'goods_spec',
+  'goods_count',
+  'product_money',
+];
 
 /** The labels of this window's requests (the list's own label is the paging's). */
 type 请求分类 = '获取订单详情';
@@ -76,9 +88,7 @@ export default 定义窗口('已采购订单', (w) => {
       ['status', status],
       ['search_name', 关键词 ? 编码(关键词) : ''],
     ],
-    添加行: (row) => {
-      if (isObject(row)) 添加订单(row);
-    },
+    添加行: (row) => 添加订单(row),
   });
 
   function 标记标签(): void {
@@ -89,7 +99,13 @@ export default 定义窗口('已采购订单', (w) => {
 
   // --- cards ---
 
-  function 添加订单(record: Record<string, unknown>): void {
+  /**
+   * One order card; false for a row that is no procured order: its order number, which "查看订单" sends
+   * back, is no id of the server's form, or a text the card shows is no text.
+   */
+  function 添加订单(record: unknown): boolean {
+    if (!isObject(record) || !服务器编号(record.pdd_order_sn) || !文本字段(record, 订单卡片文本))
+      return false;
     const card = h('div', { class: 'ycg-card' });
     const slot = (index: number, text: string) => {
       const el = h('div', { class: `ycg-button${text ? ' vt-tappable' : ''}`, text });
@@ -112,6 +128,7 @@ export default 定义窗口('已采购订单', (w) => {
       h('div', { class: 'ycg-buttons' }, [slot(0, ''), slot(1, '查看订单'), slot(2, '')]),
     );
     订单列表.添加(card, record);
+    return true;
   }
 
   // --- loading ---

@@ -154,6 +154,32 @@ describe('procured orders', () => {
     expect(列表请求(t).map((r) => r.get('page'))).toEqual(['1', '2', '2']);
   });
 
+  it('drops orders it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const t = await 打开列表();
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', 'S900'],
+      ['an order number with markup', 行({ pdd_order_sn: '<b>S901</b>' })],
+      ['an order number with a quote', 行({ pdd_order_sn: "S902'--" })],
+      ['an order number that is an object', 行({ pdd_order_sn: { sn: 'S903' } })],
+      ['a receiver that is an object', 行({ receiver_name: { name: '王芳' } })],
+      ['a goods title that is a list', 行({ goods_name: ['连衣裙'] })],
+      ['an amount that is a flag', 行({ product_money: false })],
+    ];
+    t.server.script.queue('daifa_huoquyicaigouliebiao', { status: '1', data: 坏行.map(([, row]) => row) });
+    滚到底(t.win);
+    await 等到(() => 页脚(t.win) === '加载失败~', 'the failed page');
+    expect(t.platform.lastToast()).toMatchObject({ text: '网络异常', style: 'failure' });
+    expect(卡片(t.win)).toHaveLength(10);
+    t.server.script.queue('daifa_huoquyicaigouliebiao', {
+      status: '1',
+      data: 坏行.flatMap(([, row], i) => [行({ pdd_order_sn: `S91${i}` }), row]),
+    });
+    滚到底(t.win);
+    await 等到(() => 页脚(t.win) === '下滑加载更多~', 'the page again');
+    expect(单号(t.win).slice(10)).toEqual(坏行.map((_, i) => `S91${i}`));
+    expect(列表请求(t).map((r) => r.get('page'))).toEqual(['1', '2', '2']);
+  });
+
   it('a page that arrives after a tab change or a pull-down adds nothing to the new list', async () => {
     const t = await 打开列表();
     const held = t.server.script.hold('daifa_huoquyicaigouliebiao');

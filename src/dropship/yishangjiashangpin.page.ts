@@ -5,9 +5,10 @@ import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
+import { 文本字段 } from '../core/row-checks';
 import { 列表, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 供货商品卡片 } from './daifa.rows';
+import { 供货卡片文本, 供货商品卡片 } from './daifa.rows';
 import '../assets/pages/yishangjiashangpin.css';
 
 /** A listed item's card: the catalogue's card with the supply price and the shop it went to. */
@@ -35,8 +36,11 @@ export default 定义窗口('已上架商品', (w) => {
     拒绝无提示: true,
     // The same item listed on two shops is two rows.
     键: (row) => (isObject(row) ? `${字段(row, 'feedId')}@${字段(row, 'store_title')}` : undefined),
+    // Its cards take no tap and send nothing back: a row needs only texts where its card shows them.
     添加行: (row) => {
-      if (isObject(row)) 商品列表.添加(已上架卡片(row), row);
+      if (!isObject(row) || !文本字段(row, [...供货卡片文本, 'consignPrice', 'store_title'])) return false;
+      商品列表.添加(已上架卡片(row), row);
+      return true;
     },
   });
 

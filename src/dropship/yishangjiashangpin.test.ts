@@ -72,6 +72,35 @@ describe('listed supplier goods', () => {
     },
   );
 
+  it('drops rows it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const t = await 打开();
+    await 等到(() => t.页脚() === '下滑加载更多~');
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', '已上架'],
+      ['a row that is a list', [行()]],
+      ['a title that is an object', 行({ title: { text: '连衣裙' } })],
+      ['a supply price that is a list', 行({ consignPrice: ['1.00'] })],
+      ['a store that is a flag', 行({ store_title: true })],
+    ];
+    t.server.script.queue('daifa_huoquyishangjiashangpin', { status: '1', data: 坏行.map(([, row]) => row) });
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '加载失败~', 'the failed page');
+    expect(t.platform.lastToast()).toMatchObject({ text: '网络异常', style: 'failure' });
+    expect(t.卡片()).toHaveLength(10);
+    t.server.script.queue('daifa_huoquyishangjiashangpin', {
+      status: '1',
+      data: 坏行.flatMap(([, row], i) => [行({ store_title: `好店${i}` }), row]),
+    });
+    滚到底(t.win);
+    await 等到(() => t.页脚() === '下滑加载更多~', 'the page again');
+    const stores = t
+      .卡片()
+      .slice(10)
+      .map((c) => c.querySelector('.ysj-store')?.textContent);
+    expect(stores).toEqual(坏行.map((_, i) => `好店${i}`));
+    expect(t.请求().map((r) => r.get('page'))).toEqual(['1', '2', '2']);
+  });
+
   it('a refused page shows the message in the footer only; a failed one 加载失败~ and a toast', async () => {
     const t = await 打开();
     await 等到(() => t.页脚() === '下滑加载更多~');

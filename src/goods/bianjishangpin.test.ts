@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { SERVER_BASE_PATH } from '../config';
 import { 点击, 稍候, 等到 } from '../testing/harness';
 import { 商品参数 } from './bianjishangpin.param';
-import { 商品表单 } from './bianjishangpin.testing';
+import { 商品表单 } from './bianjishangpin.test-helpers';
 
 const 未知文本 = '结果未知,可能已保存,请先查看商品列表再决定是否重试';
 const 图片块数 = (win: { el: HTMLElement }) => win.el.querySelectorAll('.ps-tile').length;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import 详情窗口, { 处理方式 } from './bianjishangpinxiangqing.page';
-import { 图片应用 } from './picture-test-helpers';
+import { 图片应用 } from './tupian.test-helpers';
 
 type 环境 = Awaited<ReturnType<typeof 图片应用>>;
 type 入口 = 'bianjishangpin' | 'shangpinshangjia';

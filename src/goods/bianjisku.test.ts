@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { h } from '../platform/ui/dom';
 import type { ManagedWindow } from '../platform/windows';
-import { 元素, 按文本, 替身应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 元素, 按文本, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import 编辑器 from './bianjisku.page';
 
 // Spec values of the stand-in's seeded groups: 颜色 1001, 尺码 1002, 容量 1003.
@@ -59,19 +58,11 @@ const 打开者 = 定义窗口('编辑商品', (w) => {
 });
 
 async function 打开(record: unknown) {
-  const t = await 替身应用({
-    已登录: DEMO_ACCOUNT.zhanghao,
-    stored: {
-      服务器: `http://127.0.0.1${SERVER_BASE_PATH}`,
-      banben: '2.2.9',
-      global_type: 'android',
-      owner_id: '810000100',
-      窗口宽度: '360',
-      窗口高度: '640',
-    },
-    launchPage: 'bianjishangpin',
-    模块: { bianjishangpin: 打开者, bianjisku: 编辑器 },
-  });
+  const t = await 已登录应用(
+    { bianjishangpin: 打开者, bianjisku: 编辑器 },
+    { owner_id: '810000100' },
+    { launchPage: 'bianjishangpin' },
+  );
   const form = await t.窗口('bianjishangpin');
   t.app.设置.写传输文本('SKU编辑', typeof record === 'string' ? record : JSON.stringify(record));
   t.app.窗口管理.打开('bianjisku');

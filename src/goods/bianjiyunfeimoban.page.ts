@@ -8,6 +8,7 @@ import { 分转元 } from '../core/money';
 import { 滚动分页列表 } from '../core/paging';
 import { 记录字段 } from '../core/records';
 import { 网络操作 } from '../core/request';
+import { 市场编号, 文本字段 } from '../core/row-checks';
 import { 列表, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/bianjiyunfeimoban.css';
@@ -52,6 +53,11 @@ export function 包邮文字(rule: 模板): string | undefined {
   return undefined;
 }
 
+/** A list field of a template: a list, or absent (none). */
+function 列表或无(value: unknown): boolean {
+  return value === undefined || value === null || Array.isArray(value);
+}
+
 function 地区列表(value: unknown): string[] {
   return (Array.isArray(value) ? value : []).map((e) => (isObject(e) ? 文本(e.province) : ''));
 }
@@ -72,21 +78,23 @@ export default 定义窗口('公共编辑运费模板', (w) => {
     前置字段: () => [['type', 1]],
     字段: () => [['owner_id', w.设置.读字段('owner_id')]],
     行: (reply) => (isObject(reply.data) ? reply.data.logistics_template_list : undefined),
-    添加行: (row) => {
-      if (isObject(row)) 写模板卡片(row);
-    },
+    添加行: (row) => 写模板卡片(row),
     下拉空白: true,
   });
 
-  function 写模板卡片(t: 模板): void {
+  /**
+   * One template card; false for a row that is no freight template: its id, which goes back to the goods
+   * form, is not a marketplace id, its name is no text, or its area or rule list is no list.
+   */
+  function 写模板卡片(t: unknown): boolean {
+    const id = isObject(t) ? 市场编号(t.template_id) : undefined;
+    if (!isObject(t) || !id || !文本字段(t, ['template_name'])) return false;
+    if (!列表或无(t.free_province_list) || !列表或无(t.cost_template_list)) return false;
     const 按件 = Number(t.cost_type) === 0;
-    const id = 文本(t.template_id);
     const header = h('div', { class: 'yf-header' }, [
       h('span', { class: 'yf-name', text: 文本(t.template_name) }),
       h('span', { class: 'yf-no', text: `\u3000NO.${id}` }),
-      id !== '' && id === 当前模板
-        ? h('span', { class: 'yf-check', attrs: { 'aria-label': '当前模板' } })
-        : null,
+      id === 当前模板 ? h('span', { class: 'yf-check', attrs: { 'aria-label': '当前模板' } }) : null,
     ]);
     const free = h(
       'div',
@@ -105,6 +113,7 @@ export default 定义窗口('公共编辑运费模板', (w) => {
     const row = 运费模板列表.添加(card, t);
     const position = 运费模板列表.行数 - 1;
     w.监听(row, 'click', () => 运费模板列表_表项被单击(position, 文本(t.template_name), row));
+    return true;
   }
 
   function 费用框(rule: 模板, 按件: boolean): HTMLElement {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shopTemplates } from '../../devserver/families/templates';
 import { 滚到底, 点击, 等到 } from '../testing/harness';
-import { 商品表单 } from './bianjishangpin.testing';
+import { 商品表单 } from './bianjishangpin.test-helpers';
 import { 包邮文字, 费用文字 } from './bianjiyunfeimoban.page';
 
 /** The chooser opened from the goods form's freight row. */
@@ -91,6 +91,40 @@ describe('freight-template chooser', () => {
     const rule = { first_standard: 1, first_cost: 1000, add_standard: 1, add_cost: 500 };
     expect(行文字(rule, false)).toBe('1 KG内 10.00 元 每增加 1 KG,增加 5.00 元');
     expect(行文字(rule, true)).toBe('1 件内 10.00 元 每增加 1 件,增加 5.00 元');
+  });
+
+  it('drops templates it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const m = await 模板窗口(0);
+    const 模板 = (over: Record<string, unknown>) => ({
+      ...shopTemplates(m.server.state, m.owner_id)[0],
+      ...over,
+    });
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', ['模板']],
+      ['a template id with markup', 模板({ template_id: '<i>300001</i>' })],
+      ['a template id not digits', 模板({ template_id: '3000 OR 1' })],
+      ['no template id', 模板({ template_id: null })],
+      ['a name that is an object', 模板({ template_id: 310001, template_name: { name: '包邮' } })],
+      ['an area list that is a text', 模板({ template_id: 310002, free_province_list: '北京' })],
+      ['a rule list that is an object', 模板({ template_id: 310003, cost_template_list: { a: 1 } })],
+    ];
+    const 页 = (rows: unknown[]) => ({ status: '1', data: { logistics_template_list: rows } });
+    m.server.script.queue('pdd_yunfeimobanliebiao', 页(坏行.map(([, row]) => row)));
+    滚到底(m.chooser);
+    await 等到(() => m.页脚() === '加载失败~', 'failed page');
+    expect(m.t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+    expect(m.卡片()).toHaveLength(10);
+    const 好行 = (i: number) => 模板({ template_id: String(320000 + i), template_name: `好模板${i}` });
+    m.server.script.queue('pdd_yunfeimobanliebiao', 页(坏行.flatMap(([, row], i) => [好行(i), row])));
+    滚到底(m.chooser);
+    await 等到(() => m.页脚() === '下滑加载更多~', 'the page again');
+    expect(
+      m
+        .卡片()
+        .slice(10)
+        .map((c) => c.querySelector('.yf-name')?.textContent),
+    ).toEqual(坏行.map((_, i) => `好模板${i}`));
+    expect(m.列表请求().map((r) => r.get('page'))).toEqual(['1', '2', '2']);
   });
 
   it('opened with another entry it only closes on a tap; a failed page says so and keeps the cards', async () => {

@@ -3,7 +3,7 @@ import { goodsOf } from '../../devserver/families/goods';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 等到 } from '../testing/harness';
 import 图片窗口, { 压缩质量, 裁剪框范围 } from './gonggongtupianbianji.page';
-import { 图片应用 } from './picture-test-helpers';
+import { 图片应用 } from './tupian.test-helpers';
 
 type 环境 = Awaited<ReturnType<typeof 图片应用>>;
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ManagedWindow } from '../platform/windows';
 import { 点击, 稍候, 等到, 输入 } from '../testing/harness';
 import kucunbianji, { SKU名称 } from './kucunbianji.page';
-import { 商品应用 } from './shangpin.testing';
+import { 商品应用 } from './shangpin.test-helpers';
 
 const 卡片 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.kc-card')];
 const 框 = (card: HTMLElement) => card.querySelector<HTMLInputElement>('.kc-box')!;

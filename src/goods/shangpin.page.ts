@@ -24,6 +24,7 @@ import { 监视键盘 } from '../core/keyboard';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 滚动分页列表 } from '../core/paging';
 import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 市场编号, 文本字段 } from '../core/row-checks';
 import { type 字段表, 编码 } from '../core/signature';
 import { 快速添加 } from '../core/yundan';
 import type { ShareTarget } from '../platform/contracts';
@@ -127,9 +128,7 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
       const fields: 字段表<字段名<令牌接口>> = [['owner_id', w.设置.读字段('owner_id')]];
       return 带名称 ? [...fields, ['goods_name', 编码(搜索goods_name)]] : fields;
     },
-    添加行: (row) => {
-      if (isObject(row)) 添加商品(row);
-    },
+    添加行: (row) => 添加商品(row),
     清空行: () => 取消选中(),
   });
 
@@ -143,9 +142,15 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
     if (分享面板.显示中) 关闭分享面板();
   }
 
-  function 添加商品(row: Record<string, unknown>): void {
+  /**
+   * One goods card; false for a row that is no goods item of the shop: its goods id, which browsing, the
+   * editors and the sale change send back, is not a marketplace id, or a text the card shows is no text.
+   */
+  function 添加商品(row: unknown): boolean {
+    const goods_id = isObject(row) ? 市场编号(row.goods_id) : undefined;
+    if (!isObject(row) || !goods_id || !文本字段(row, ['goods_name', 'thumb_url'])) return false;
     const tag: 商品标记 = {
-      goods_id: 字段(row, 'goods_id') ?? '',
+      goods_id,
       thumb_url: 字段(row, 'thumb_url') ?? '',
       goods_name: 字段(row, 'goods_name') ?? '',
       is_onsale_divid: `is_onsale${divid}`,
@@ -168,6 +173,7 @@ export default 定义窗口<'shangpin'>('商品', (w) => {
       ]),
     ]);
     商品列表.添加(card, tag);
+    return true;
   }
 
   // --- the action panel and the share panel ---

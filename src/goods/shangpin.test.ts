@@ -5,7 +5,7 @@ import { 外来文本最长 } from '../platform/text';
 import type { ManagedWindow } from '../platform/windows';
 import { 下拉, 元素, 按键, 滚到底, 点击, 稍候, 等到 } from '../testing/harness';
 import shangpin, { 分享文字, 商品页地址, 在售, 自有商品 } from './shangpin.page';
-import { 商品应用, type 商品环境 } from './shangpin.testing';
+import { 商品应用, type 商品环境 } from './shangpin.test-helpers';
 
 const 卡片 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.sp-card')];
 const 徽章 = (card: HTMLElement | undefined) => card?.querySelector('.sp-badge')?.textContent;
@@ -147,6 +147,36 @@ describe('goods list', () => {
     await 等到(() => 页脚(t.win) === '店铺授权已过期');
     expect(t.platform.lastToast()?.text).toBe('店铺授权已过期');
     expect(卡片(t.win)).toHaveLength(10);
+  });
+
+  it('drops rows it cannot show; a page of only such rows is failed and asked for again', async () => {
+    const 坏行: Array<[string, unknown]> = [
+      ['a row that is no object', '700000009'],
+      ['a goods id with markup', 列表行({ goods_id: '<b>700000009</b>' })],
+      ['a goods id not digits', 列表行({ goods_id: '7 OR 1' })],
+      ['a fractional goods id', 列表行({ goods_id: 12.5 })],
+      ['no goods id', 列表行({ goods_id: undefined })],
+      ['a title that is an object', 列表行({ goods_id: 700000010, goods_name: { text: '商品' } })],
+      ['a picture that is a list', 列表行({ goods_id: 700000011, thumb_url: ['x.png'] })],
+    ];
+    const t = await 商品列表();
+    t.server.script.queue('pdd_huoqushangpinliebiao', { status: '1', data: 坏行.map(([, row]) => row) });
+    滚到底(t.win);
+    await 等到(() => 页脚(t.win) === '加载失败~', 'the failed page');
+    expect(t.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+    expect(卡片(t.win)).toHaveLength(10);
+    const 好行 = (i: number) => 列表行({ goods_id: String(700000100 + i), goods_name: `好商品${i}` });
+    t.server.script.queue('pdd_huoqushangpinliebiao', {
+      status: '1',
+      data: 坏行.flatMap(([, row], i) => [好行(i), row]),
+    });
+    滚到底(t.win);
+    await 等到(() => 页脚(t.win) === '下滑加载更多~', 'the page again');
+    const shown = 卡片(t.win).slice(10);
+    expect(shown.map((c) => c.querySelector('.sp-title')?.textContent)).toEqual(
+      坏行.map((_, i) => `好商品${i}`),
+    );
+    expect(t.请求('pdd_huoqushangpinliebiao').map((r) => r.get('page'))).toEqual(['1', '2', '2']);
   });
 
   it('badge ids stay unique across reloads, so flipping one card changes no other', async () => {
@@ -305,19 +335,24 @@ describe('goods action panel', () => {
 
   it('browse writes the browser record with the goods id percent-encoded and opens the browser', async () => {
     const t = await 商品应用({ shangpin });
+    // A goods id that is no marketplace id gets no card, so it never reaches an address.
     t.server.script.queue('pdd_huoqushangpinliebiao', {
       status: '1',
-      data: [列表行({ goods_id: '12 3&x=1' })],
+      data: [列表行({ goods_id: '12 3&x=1' }), 列表行({ goods_id: '123' })],
     });
     const win = await t.打开('shangpin');
-    await 等到(() => 卡片(win).length === 1);
+    await 等到(() => 页脚(win) === '已无更多数据~');
+    expect(卡片(win)).toHaveLength(1);
     操作(win, 卡片(win)[0]!, '浏览商品');
     await 等到(() => t.app.窗口管理.存在('gongyongliulanqi'));
     expect(JSON.parse(t.app.设置.读('传输数据')!)).toEqual({
-      url: `${buildConfig().buyerSite}/goods.html?goods_id=12%203%26x%3D1`,
+      url: `${buildConfig().buyerSite}/goods.html?goods_id=123`,
       zuoyong: 'liulanqi',
       biaoti: '浏览商品',
     });
+    expect(商品页地址('https://m.test', '12 3&x=1')).toBe(
+      'https://m.test/goods.html?goods_id=12%203%26x%3D1',
+    );
     expect(win.元素('xuanzexiangmu')?.isConnected ?? false).toBe(false);
     expect(win.el.classList.contains('vt-scroll-locked')).toBe(false);
   });

@@ -1,5 +1,5 @@
 // The services the app needs from the browser or the phone. Each has a web implementation (web/) and a
-// testing implementation (testing.ts); one set is chosen at start-up and handed to every window.
+// testing implementation (testing/); one set is chosen at start-up and handed to every window.
 
 /** Persistent text values by key (Capacitor Preferences, localStorage on the web). */
 export interface PreferencesService {

@@ -120,6 +120,7 @@ export function 滚到底(win: ManagedWindow): void {
 export function 下拉(win: ManagedWindow): void {
   const area = win.el.querySelector<HTMLElement>('.vt-scroll');
   if (!area) throw new Error(`${win.name} has no scroller`);
+  area.scrollTop = 0;
   area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }));
   area.dispatchEvent(new MouseEvent('mousemove', { clientY: 120, buttons: 1, bubbles: true }));
   area.dispatchEvent(new MouseEvent('mouseup', { clientY: 120, bubbles: true }));
@@ -158,7 +159,14 @@ export async function 替身应用(options: TestPlatformOptions & 启动选项 &
   const stored = { ...(options.stored ?? {}) };
   if (options.已登录) stored.token = server.issueToken(options.已登录);
   const env = await 测试应用({ ...options, stored, server: (m, p, b, h) => server.handle(m, p, b, h) });
-  return { ...env, server };
+  /** Opens a window and waits until it is ready. */
+  const 打开 = async (name: string): Promise<ManagedWindow> => {
+    env.app.窗口管理.打开(name);
+    return env.窗口(name);
+  };
+  /** The requests the stand-in took for an endpoint, oldest first. */
+  const 请求 = (endpoint: string) => server.log.filter((r) => r.endpoint === endpoint);
+  return { ...env, server, 打开, 请求 };
 }
 
 /** The clock and timers of the app the test started last. */

@@ -3,8 +3,8 @@
 // replaced here by a stand-in that answers as the test says), never to the page dialog.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { 云单列表 } from '../../cloudorders/yundan.testing';
-import { 商品表单 } from '../../goods/bianjishangpin.testing';
+import { 云单列表 } from '../../cloudorders/yundan.test-helpers';
+import { 商品表单 } from '../../goods/bianjishangpin.test-helpers';
 import { 今天, 加天, 零点 } from '../../shops/pinduoduodingdan.page';
 import { 已选店铺 } from '../../shops/test-helpers';
 import { 元素, 点击, 稍候, 等到 } from '../../testing/harness';

@@ -2,24 +2,15 @@
 // stand-in server, the list opened, and ways to read its cards and answer its dialogs.
 
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 确认框静默毫秒 } from '../core/overlays';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
-
-export const 服务器 = `http://127.0.0.1:5180${SERVER_BASE_PATH}`;
+import { 已登录设置, 服务器 } from '../testing/signed-in';
 
 export async function 云单列表() {
   const t = await 替身应用({
     已登录: DEMO_ACCOUNT.zhanghao,
-    stored: {
-      服务器,
-      banben: buildConfig().version,
-      global_type: 'android',
-      窗口宽度: '360',
-      窗口高度: '640',
-      zhanghao: DEMO_ACCOUNT.zhanghao,
-    },
+    stored: 已登录设置(),
   });
   const wm = t.app.窗口管理;
   wm.打开('yundan');
@@ -28,7 +19,6 @@ export async function 云单列表() {
   await 等到(() => 页脚() !== '', 'first page');
   const 卡片 = () => [...win.el.querySelectorAll<HTMLElement>('.yd-card')];
   const 编号 = () => 卡片().map((c) => (JSON.parse(c.dataset.tag ?? '{}') as { bianhao?: string }).bianhao);
-  const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
   const 按钮 = (card: HTMLElement | undefined, i: number) => {
     const el = card?.querySelector<HTMLElement>(`.yd-button-${i}`);
     if (!el) throw new Error(`no button ${i}`);
@@ -46,7 +36,7 @@ export async function 云单列表() {
   };
   const 对话框标题 = () =>
     win.元素('duihuakuang')?.isConnected ? (win.元素('biaoti')?.textContent ?? '') : '';
-  return { ...t, wm, win, 页脚, 卡片, 编号, 请求, 按钮, 确认, 标签, 对话框标题 };
+  return { ...t, wm, win, 页脚, 卡片, 编号, 按钮, 确认, 标签, 对话框标题 };
 }
 
 export type 列表环境 = Awaited<ReturnType<typeof 云单列表>>;

@@ -106,21 +106,11 @@ export function 标记(el: HTMLElement | undefined): Record<string, unknown> {
   return JSON.parse(el?.dataset.tag ?? 'null') as Record<string, unknown>;
 }
 
-export const 请求 = (t: 环境, endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
+export const 请求 = (t: 环境, endpoint: string) => t.请求(endpoint);
 
 /** Opens a window with a transfer record, as its opener would. */
 export async function 以记录打开(t: 环境, page: string, record: object): Promise<ManagedWindow> {
   t.app.设置.写传输文本('代发商品', JSON.stringify(record));
   t.app.窗口管理.打开(page);
   return t.窗口(page);
-}
-
-/** The pull-down: the scroll area's refresh, as a drag would start it. */
-export function 下拉(win: ManagedWindow): void {
-  const area = win.el.querySelector<HTMLElement>('.vt-scroll');
-  if (!area) throw new Error(`${win.name} has no scroller`);
-  area.scrollTop = 0;
-  area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }));
-  area.dispatchEvent(new MouseEvent('mousemove', { clientY: 120, buttons: 1, bubbles: true }));
-  area.dispatchEvent(new MouseEvent('mouseup', { clientY: 120, bubbles: true }));
 }

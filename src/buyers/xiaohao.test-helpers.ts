@@ -1,16 +1,16 @@
 // Helpers for the buyer-account windows' tests: the frame opened for the signed-in demo merchant against
 // the in-process stand-in server, and ways to reach its rows and dialog.
 
-import { 钱包应用 } from '../account/testing';
 import { 确认框静默毫秒 } from '../core/overlays';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 等到 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import xiaohaodingbudaohang from './xiaohaodingbudaohang.page';
 import xiaohaofenzu from './xiaohaofenzu.page';
 import xiaohaoliebiao from './xiaohaoliebiao.page';
 
 export async function 小号区(stored: Record<string, string> = {}) {
-  const t = await 钱包应用({ xiaohaodingbudaohang, xiaohaofenzu, xiaohaoliebiao }, stored);
+  const t = await 已登录应用({ xiaohaodingbudaohang, xiaohaofenzu, xiaohaoliebiao }, stored);
   const 顶部 = await t.打开('xiaohaodingbudaohang');
   const 分组 = await t.窗口('xiaohaofenzu');
   const 列表 = await t.窗口('xiaohaoliebiao');
@@ -52,13 +52,3 @@ export function 确认(t: 小号环境, win: ManagedWindow): void {
 export const 页脚 = (win: ManagedWindow) => win.元素('加载标签')?.textContent ?? '';
 
 export const 提示文本 = (t: 小号环境) => t.platform.toasts.map((x) => x.text);
-
-/** The merchant pulls the window's page down. */
-export function 下拉(win: ManagedWindow): void {
-  const area = win.el.querySelector<HTMLElement>('.vt-scroll');
-  if (!area) throw new Error(`${win.name} has no scroller`);
-  area.scrollTop = 0;
-  area.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }));
-  area.dispatchEvent(new MouseEvent('mousemove', { clientY: 120, buttons: 1, bubbles: true }));
-  area.dispatchEvent(new MouseEvent('mouseup', { clientY: 120, bubbles: true }));
-}

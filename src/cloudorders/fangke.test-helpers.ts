@@ -3,12 +3,12 @@
 // visitor order window's dialogs.
 
 import geren from '../account/geren.page';
-import { 钱包应用 } from '../account/testing';
 import { 定义窗口 } from '../core/frame';
 import { 确认框静默毫秒 } from '../core/overlays';
 import type { TestPlatform } from '../platform/testing';
 import type { ManagedWindow } from '../platform/windows';
 import { 元素, 点击, 稍候, 输入 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import fangkechaxun from './fangkechaxun.page';
 import fangkexiadan from './fangkexiadan.page';
 
@@ -31,7 +31,7 @@ export function 商品页桩(toasts: string[][]) {
 
 export async function 访客应用(stored: Record<string, string> = {}) {
   const 商品页提示: string[][] = [];
-  const t = await 钱包应用({ fangkechaxun, fangkexiadan, geren, shangpin: 商品页桩(商品页提示) }, stored);
+  const t = await 已登录应用({ fangkechaxun, fangkexiadan, geren, shangpin: 商品页桩(商品页提示) }, stored);
   // The server's balance is the one the phone stored at sign-in.
   const account = t.server.state.accounts.get('13800000000');
   if (account) account.jinqian = stored.jinqian ?? '128.50';

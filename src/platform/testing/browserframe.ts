@@ -2,7 +2,7 @@
 // may renew a cookie when it loads; the frame keeps a cookie jar per host, its history, and a log of the
 // operations asked of it. A load finishes on the next turn, so a test waits for it like for a reply.
 
-import type { BrowserFrameService, PageOperation, PageOperationResult } from './contracts';
+import type { BrowserFrameService, PageOperation, PageOperationResult } from '../contracts';
 
 /** One scripted page: its markup, and a cookie the page sets when it has loaded. */
 export interface TestPage {

@@ -5,10 +5,8 @@
 import { accountShops } from '../../devserver/families/dianpu';
 import { shopGoods } from '../../devserver/families/goods';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
-import type { ManagedWindow } from '../platform/windows';
-import { 替身应用 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 
 export interface 交接记录 {
   /** What the cloud-order list found: its opening record at creation, the record at each `增加商品`. */
@@ -34,32 +32,19 @@ export async function 商品应用(模块: Record<string, 窗口模块>, size = 
   const daohang = 定义窗口<'daohang'>('主窗口', () => ({
     调用: { 导航栏1可见: (shown: string) => 记录.导航栏.push(shown) },
   }));
-  const t = await 替身应用({
-    已登录: DEMO_ACCOUNT.zhanghao,
-    size,
-    stored: {
-      服务器: `http://127.0.0.1:5180${SERVER_BASE_PATH}`,
-      banben: buildConfig().version,
-      global_type: 'android',
-      窗口宽度: String(size.width),
-      窗口高度: String(size.height),
-      touxiang: `http://127.0.0.1:5180${SERVER_BASE_PATH}/img/avatar.svg`,
-    },
-    模块: { index: 定义窗口('账号登陆', () => ({})), daohang, chuangjianliebiao, ...模块 },
-  });
+  const t = await 已登录应用(
+    { daohang, chuangjianliebiao, ...模块 },
+    { 窗口宽度: String(size.width), 窗口高度: String(size.height) },
+    { size },
+  );
   const shop = accountShops(t.server.state, DEMO_ACCOUNT.zhanghao)[0];
   if (!shop) throw new Error('the demo account has no shop');
   t.app.设置.写('owner_id', shop.owner_id);
   t.app.设置.写('mall_name', shop.mall_name);
   t.app.窗口管理.打开('daohang');
   await t.窗口('daohang');
-  const 打开 = async (name: string): Promise<ManagedWindow> => {
-    t.app.窗口管理.打开(name);
-    return t.窗口(name);
-  };
-  const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
   const 商品 = () => shopGoods(t.server.state, shop.owner_id);
-  return { ...t, 记录, shop, size, 打开, 请求, 商品 };
+  return { ...t, 记录, shop, size, 商品 };
 }
 
 export type 商品环境 = Awaited<ReturnType<typeof 商品应用>>;

@@ -2,17 +2,14 @@
 // in-process stand-in server, the two windows themselves, and stand-ins for the personal tab and the goods
 // list, which record the balance text and the toasts that reach them.
 
-import { DEMO_ACCOUNT } from '../../devserver/seed';
-import { buildConfig, SERVER_BASE_PATH } from '../config';
 import { 定义窗口, type 窗口模块 } from '../core/frame';
 import type { ToastStyle } from '../platform/contracts';
 import { h } from '../platform/ui/dom';
 import type { ManagedWindow } from '../platform/windows';
-import { 元素, 按文本, 替身应用, 点击, 稍候, 等到 } from '../testing/harness';
+import { 元素, 按文本, 点击, 稍候, 等到 } from '../testing/harness';
+import { 已登录应用 } from '../testing/signed-in';
 import bianjixinxi from './bianjixinxi.page';
 import chuangjianliebiao from './chuangjianliebiao.page';
-
-export const 服务器 = `http://127.0.0.1:5180${SERVER_BASE_PATH}`;
 
 export async function 云单应用(
   options: { now?: number; jinqian?: string; 模块?: Record<string, 窗口模块> } = {},
@@ -28,33 +25,12 @@ export async function 云单应用(
     w.根.append(h('div', { id: 'jinqian', text: '128.50' }));
     return {};
   });
-  const t = await 替身应用({
-    已登录: DEMO_ACCOUNT.zhanghao,
-    now: options.now,
-    stored: {
-      服务器,
-      banben: buildConfig().version,
-      global_type: 'android',
-      窗口宽度: '360',
-      窗口高度: '640',
-      zhanghao: DEMO_ACCOUNT.zhanghao,
-      jinqian: options.jinqian ?? '128.50',
-    },
-    模块: {
-      index: 定义窗口('账号登陆', () => ({})),
-      shangpin,
-      geren,
-      chuangjianliebiao,
-      bianjixinxi,
-      ...options.模块,
-    },
-  });
+  const t = await 已登录应用(
+    { shangpin, geren, chuangjianliebiao, bianjixinxi, ...options.模块 },
+    { jinqian: options.jinqian ?? '128.50' },
+    { now: options.now },
+  );
   const wm = t.app.窗口管理;
-  const 打开 = async (name: string): Promise<ManagedWindow> => {
-    wm.打开(name);
-    return t.窗口(name);
-  };
-  const 请求 = (endpoint: string) => t.server.log.filter((r) => r.endpoint === endpoint);
   /** Taps the dialog's confirm button once it takes taps. */
   const 确认 = async (win: ManagedWindow) => {
     await 稍候(400);
@@ -91,5 +67,5 @@ export async function 云单应用(
     点击(row);
     点击(按文本(win, action));
   };
-  return { ...t, wm, 商品提示, 打开, 请求, 确认, 行, 条目, 按ID添加, 行操作 };
+  return { ...t, wm, 商品提示, 确认, 行, 条目, 按ID添加, 行操作 };
 }

@@ -5,9 +5,10 @@ import { accountShops } from '../../devserver/families/dianpu';
 import { shopGoods } from '../../devserver/families/goods';
 import { DEMO_ACCOUNT } from '../../devserver/seed';
 import { createStandinServer, type StandinServer } from '../../devserver/server';
-import { buildConfig, SERVER_BASE_PATH } from '../config';
+import { SERVER_BASE_PATH } from '../config';
 import { 定义窗口 } from '../core/frame';
 import { 测试应用, 点击, 稍候, 等到, 输入 } from '../testing/harness';
+import { 已登录设置 } from '../testing/signed-in';
 import bianjishangpin from './bianjishangpin.page';
 import bianjiyunfeimoban from './bianjiyunfeimoban.page';
 
@@ -22,15 +23,7 @@ export async function 商品表单(index: number, 准备?: (server: StandinServe
   const goods = shopGoods(server.state, owner_id)[index]!;
   准备?.(server);
   const t = await 测试应用({
-    stored: {
-      token,
-      服务器: `${location.origin}${SERVER_BASE_PATH}`,
-      banben: buildConfig().version,
-      global_type: 'android',
-      窗口宽度: '360',
-      窗口高度: '640',
-      owner_id,
-    },
+    stored: { token, ...已登录设置({ 服务器: `${location.origin}${SERVER_BASE_PATH}`, owner_id }) },
     server: (m, p, b) => server.handle(m, p, b, { host: location.host }),
     模块: {
       index: 定义窗口('账号登陆', () => ({})),
