@@ -66,13 +66,12 @@ describe('signed in', () => {
   it('the shared browser shows the user agreement from the sign-in form', async () => {
     const phone = await env.开机();
     const { page } = phone;
-    await page.locator('[data-page="index"] .login-link', { hasText: '《用户协议》' }).click();
-    const browser = phone.窗口('gongyongliulanqi');
+    await phone.登录页.链接('《用户协议》').click();
+    const browser = phone.公用浏览器;
     await browser.就绪();
-    await browser.el('loadingDiv').waitFor({ state: 'detached' });
+    await browser.已揭开();
     await expect(browser.el('标题栏标题').textContent()).resolves.toBe('用户协议');
-    const frame = page.frameLocator('[data-page="gongyongliulanqi"] iframe');
-    await expect(frame.locator('h1').textContent()).resolves.toBe('Vantor 用户协议');
+    await expect(browser.页面.locator('h1').textContent()).resolves.toBe('Vantor 用户协议');
     // The page runs in a sandbox without the app's origin: the app's storage is out of its reach.
     const reach = await page
       .frames()
@@ -86,7 +85,7 @@ describe('signed in', () => {
       });
     expect(reach).toBe('blocked');
     await phone.看('account-gongyongliulanqi');
-    await browser.el('标题栏左键').click();
+    await browser.返回();
     await browser.已关闭();
   });
 
@@ -106,17 +105,16 @@ describe('signed in', () => {
       await held;
       await route.continue();
     });
-    await page.locator('[data-page="index"] .login-link', { hasText: '《用户协议》' }).click();
-    const browser = phone.窗口('gongyongliulanqi');
+    await phone.登录页.链接('《用户协议》').click();
+    const browser = phone.公用浏览器;
     await browser.就绪();
     await requested;
     // The frame is in the page and asking for its page: whatever the empty frame did, the cover stands.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(browser.el('loadingDiv').count()).resolves.toBe(1);
     release();
-    await browser.el('loadingDiv').waitFor({ state: 'detached' });
-    const frame = page.frameLocator('[data-page="gongyongliulanqi"] iframe');
-    await expect(frame.locator('h1').textContent()).resolves.toBe('Vantor 用户协议');
+    await browser.已揭开();
+    await expect(browser.页面.locator('h1').textContent()).resolves.toBe('Vantor 用户协议');
   });
 
   it('cache clearing keeps the 17 keys; sign-out returns to the form with the password emptied', async () => {
@@ -137,7 +135,7 @@ describe('signed in', () => {
     await settings.就绪();
     await phone.看('account-shezhi');
     await settings.el('清理缓存按钮').click();
-    await settings.el('queren').click();
+    await settings.对话框.确认();
     await expect.poll(() => phone.提示.textContent()).toBe('清理完毕');
     await expect(keys()).resolves.toEqual(
       [
@@ -163,7 +161,7 @@ describe('signed in', () => {
     await expect(phone.设置('mall_name')).resolves.toBe('好物优选旗舰店');
 
     await settings.el('退出登录按钮').click();
-    await settings.el('queren').click();
+    await settings.对话框.确认();
     await phone.主窗口.已关闭();
     await settings.已关闭();
     await expect(phone.设置('token')).resolves.toBe('');

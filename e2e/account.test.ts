@@ -25,9 +25,8 @@ describe('sign-in', () => {
 
   it('the password toggle and the register disc both take taps where the register bubble stands', async () => {
     const phone = await env.开机();
-    const { page } = phone;
     await phone.登录页.el('密码框').fill('secret1');
-    await page.locator('[data-page="index"] .login-eye').click();
+    await phone.登录页.显示密码.click();
     await expect(phone.登录页.el('密码框').getAttribute('type')).resolves.toBe('text');
     await phone.登录页.el('注册').click();
     const form = phone.账号表单;
@@ -72,15 +71,16 @@ describe('sign-in', () => {
     const phone = await env.开机();
     const { page } = phone;
     await phone.登录页.登录(DEMO_ACCOUNT.zhanghao, DEMO_ACCOUNT.password);
-    await expect(phone.登录页.el('biaoti').textContent()).resolves.toBe('强制更新(2.3.0)');
+    const dialog = phone.登录页.对话框;
+    await expect(dialog.标题.textContent()).resolves.toBe('强制更新(2.3.0)');
     await phone.看('account-forced-update');
-    await page.getByText('取消', { exact: true }).click();
-    await phone.登录页.el('duihuakuang').waitFor({ state: 'detached' });
+    await dialog.取消();
+    await dialog.已关闭();
     await phone.登录页.el('登陆按钮').click();
     const popup = page.context().waitForEvent('page');
-    await phone.登录页.el('queren').click();
+    await dialog.确认();
     expect((await popup).url()).toBe(url);
-    await expect(page.locator('[data-page="daohang"]').count()).resolves.toBe(0);
+    await expect(phone.主窗口.根.count()).resolves.toBe(0);
     await expect(phone.设置('token')).resolves.toBeNull();
   });
 
@@ -93,10 +93,10 @@ describe('sign-in', () => {
     };
     const phone = await env.开机({ stored: { dongjie: '7.77' } });
     await phone.登录页.登录(SECOND_ACCOUNT.zhanghao, SECOND_ACCOUNT.password);
-    await expect(phone.登录页.el('biaoti').textContent()).resolves.toBe('发现新版本(2.3.1)');
+    await expect(phone.登录页.对话框.标题.textContent()).resolves.toBe('发现新版本(2.3.1)');
     await expect(phone.设置('token')).resolves.toHaveLength(32);
     await expect(phone.设置('dongjie')).resolves.toBe('7.77');
-    await phone.page.getByText('取消', { exact: true }).click();
+    await phone.登录页.对话框.取消();
     await phone.窗口('daohang').就绪();
   });
 });

@@ -2,12 +2,11 @@
 // renamed and deleted; a group's accounts paged, bought, renamed, moved and deleted; a search; entering an
 // account on the cloud phone; and a web entry whose scrambled token lacks its marker words.
 
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buyersOf } from '../devserver/families/xiaohao';
 import { setActivePhone } from '../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { type 手机, 文件环境, 看, 窗口 } from './pages';
+import { 小号区, 文件环境 } from './pages';
 
 const env = 文件环境({
   reset: (stack) => {
@@ -18,117 +17,37 @@ const env = 文件环境({
   },
 });
 
-/** One of the area's two lists: swipe rows, a dialog and a footer. */
-class 小号列表窗口 extends 窗口 {
-  get 行(): Locator {
-    return this.all('.vt-swipe-row');
-  }
-
-  名为(title: string): Locator {
-    return this.行.filter({ has: this.page.locator('.xh-row-title', { hasText: title }) }).first();
-  }
-
-  /** Drags a row to the left until its swipe buttons show, and taps one by its text. */
-  async 滑动(row: Locator, button: string, 截图?: string): Promise<void> {
-    await row.scrollIntoViewIfNeeded();
-    const b = await row.boundingBox();
-    if (!b) throw new Error('no row');
-    const y = b.y + b.height / 2;
-    await this.page.mouse.move(b.x + b.width - 20, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(b.x + b.width - 120, y, { steps: 5 });
-    await this.page.mouse.move(b.x + 40, y, { steps: 5 });
-    await this.page.mouse.up();
-    if (截图) await 看(this.page, 截图);
-    await row.locator('.vt-swipe-button', { hasText: button }).click();
-  }
-
-  get 对话框(): Locator {
-    return this.el('duihuakuang');
-  }
-
-  async 确认(): Promise<void> {
-    await this.el('queren').click();
-    await this.对话框.waitFor({ state: 'detached' });
-  }
-
-  async 输入并确认(text: string): Promise<void> {
-    await this.el('shurukuang').fill(text);
-    await this.确认();
-  }
-}
-
-/** The buyer-account area: the frame over the group window and the account list. */
-class 小号区 extends 窗口 {
-  readonly 分组 = new 小号列表窗口(this.page, 'xiaohaofenzu');
-  readonly 小号 = new 小号列表窗口(this.page, 'xiaohaoliebiao');
-
-  constructor(readonly 机: 手机) {
-    super(机.page, 'xiaohaodingbudaohang');
-  }
-
-  /** Signed in, the personal tab opened once (so a balance echo has a tab to write into), then "模拟器". */
-  static async 打开(): Promise<小号区> {
-    const phone = await env.已登录();
-    await phone.主窗口.切换('个人', 'geren');
-    const tools = await phone.主窗口.切换('工具', 'gongju');
-    await tools.el('小号按钮').click();
-    const area = new 小号区(phone);
-    await area.分组.行.first().waitFor();
-    await phone.静止();
-    return area;
-  }
-
-  标题(): Promise<string | null> {
-    return this.文本('标题栏标题');
-  }
-
-  async 提示(text: string): Promise<void> {
-    await this.page.locator('.vt-toast', { hasText: text }).waitFor();
-  }
-
-  async 打开分组(name: string): Promise<void> {
-    await this.分组.名为(name).click();
-    await this.小号.行.first().waitFor();
-    await this.机.静止();
-  }
-
-  看(name: string): Promise<void> {
-    return this.机.看(name);
-  }
-}
-
 describe('buyer-account groups in a browser', () => {
   it('creates, renames and deletes a group', async () => {
-    const a = await 小号区.打开();
+    const a = await 小号区.打开(await env.已登录());
     expect(await a.标题()).toBe('分组列表');
     expect(await a.el('ip').textContent()).toBe('--.--.--.--');
     await a.看('buyers-groups');
     const count = await a.分组.行.count();
 
     await a.分组.el('创建分组').click();
-    await a.分组.对话框.waitFor();
+    await a.分组.对话框.根.waitFor();
     await a.看('buyers-group-create');
     await a.分组.输入并确认('夜班 & 组');
-    await a.提示('创建成功');
+    await a.机.提示.等('创建成功');
     await expect.poll(() => a.分组.行.count()).toBe(count + 1);
     expect(await a.分组.行.last().locator('.xh-row-title').textContent()).toBe('夜班 & 组');
 
     await a.分组.滑动(a.分组.名为('夜班 & 组'), '备注');
     await a.分组.输入并确认('夜班二组');
-    await a.提示('修改成功');
+    await a.机.提示.等('修改成功');
     await a.分组.名为('夜班二组').waitFor();
 
     await a.分组.滑动(a.分组.名为('夜班二组'), '删除');
-    await a.分组.确认();
-    await a.提示('删除成功');
+    await a.分组.对话框.确认并关闭();
+    await a.机.提示.等('删除成功');
     await expect.poll(() => a.分组.行.count()).toBe(count);
   });
 });
 
 describe('buyer accounts in a browser', () => {
   it('pages a group, buys an account and sees the balance drop, renames, moves and deletes one', async () => {
-    const a = await 小号区.打开();
+    const a = await 小号区.打开(await env.已登录());
     await a.打开分组('主力号');
     expect(await a.标题()).toBe('主力号');
     await expect.poll(() => a.小号.行.count()).toBe(15);
@@ -138,11 +57,11 @@ describe('buyer accounts in a browser', () => {
     expect(await a.小号.行.count()).toBe(18);
 
     await a.小号.el('购买小号').click();
-    await a.小号.对话框.waitFor();
-    await a.小号.el('xialakuang').selectOption('IOS');
+    await a.小号.对话框.根.waitFor();
+    await a.小号.对话框.下拉框.selectOption('IOS');
     await a.看('buyers-buy');
-    await a.小号.确认();
-    await a.提示('购买成功');
+    await a.小号.对话框.确认并关闭();
+    await a.机.提示.等('购买成功');
     await expect.poll(() => a.小号.行.count()).toBe(19);
     const bought = a.小号.行.last();
     expect(await bought.locator('.xh-row-title').evaluate((e) => getComputedStyle(e).color)).toBe(
@@ -156,15 +75,15 @@ describe('buyer accounts in a browser', () => {
     await a.小号.名为('主力壹号').waitFor();
 
     await a.小号.滑动(a.小号.名为('主力2号'), '移动');
-    await a.小号.对话框.waitFor();
-    await a.小号.el('xialakuang').selectOption({ label: '备用号' });
-    await a.小号.确认();
-    await a.提示('移动成功');
+    await a.小号.对话框.根.waitFor();
+    await a.小号.对话框.下拉框.selectOption({ label: '备用号' });
+    await a.小号.对话框.确认并关闭();
+    await a.机.提示.等('移动成功');
     await expect.poll(() => a.小号.行.count()).toBe(18);
 
     await a.小号.滑动(a.小号.名为('主力3号'), '删除');
-    await a.小号.确认();
-    await a.提示('删除成功');
+    await a.小号.对话框.确认并关闭();
+    await a.机.提示.等('删除成功');
     await expect.poll(() => a.小号.行.count()).toBe(17);
     const moved = buyersOf(env.stack.server.state, DEMO_ACCOUNT.zhanghao).find((b) => b.remark === '主力2号');
     expect(moved?.group_id).toBe('g102');
@@ -180,7 +99,7 @@ describe('buyer accounts in a browser', () => {
   });
 
   it('searches accounts by keyword in every group', async () => {
-    const a = await 小号区.打开();
+    const a = await 小号区.打开(await env.已登录());
     const box = a.el('搜索框');
     await box.click();
     await a.el('取消').waitFor();
@@ -198,24 +117,24 @@ describe('buyer accounts in a browser', () => {
 
   it('enters an account on the cloud phone with both launch boxes ticked', async () => {
     setActivePhone(env.stack.server.state, DEMO_ACCOUNT.zhanghao, 30);
-    const a = await 小号区.打开();
+    const a = await 小号区.打开(await env.已登录());
     await a.打开分组('备用号');
     await a.小号.名为('备用芳芳').click();
-    await a.小号.对话框.waitFor();
-    await a.小号.el('xialakuang').selectOption('云机进入');
-    expect(await a.小号.el('queren').textContent()).toBe('下一步');
-    await a.小号.el('queren').click();
+    await a.小号.对话框.根.waitFor();
+    await a.小号.对话框.下拉框.selectOption('云机进入');
+    expect(await a.小号.对话框.确认键.textContent()).toBe('下一步');
+    await a.小号.对话框.确认();
     await a.小号.el('一键新机').check();
     await a.小号.el('切换IP').check();
     await a.看('buyers-launch');
-    await a.小号.确认();
+    await a.小号.对话框.确认并关闭();
     await a.机.窗口('yunjikongzhi').就绪();
     const sent = env.stack.server.log.filter((r) => r.endpoint === 'yunji_qiehuanxiaohao').at(-1);
     expect([sent?.get('type'), sent?.get('xinji'), sent?.get('ip')]).toEqual(['1', 'yes', 'yes']);
   });
 
   it('a web entry whose token lacks its marker words says so and opens nothing', async () => {
-    const a = await 小号区.打开();
+    const a = await 小号区.打开(await env.已登录());
     await a.打开分组('备用号');
     const buyer = buyersOf(env.stack.server.state, DEMO_ACCOUNT.zhanghao).find(
       (b) => b.remark === '备用芳芳',
@@ -229,8 +148,8 @@ describe('buyer accounts in a browser', () => {
       ip: '1.2.3.4',
     });
     await a.小号.名为('备用芳芳').click();
-    await a.小号.确认();
-    await a.提示('小号令牌有误,无法进入');
+    await a.小号.对话框.确认并关闭();
+    await a.机.提示.等('小号令牌有误,无法进入');
     expect(await a.机.窗口('wangyejinru').根.count()).toBe(0);
     await a.看('buyers-bad-token');
   });

@@ -9,33 +9,11 @@ import { accessToken, type BuyerAccount, type BuyerGroup, xiaohaoOf } from '../d
 import { setActivePhone, yunjiOf } from '../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../devserver/seed';
 import { ROOT, type Stack, startStack } from './harness';
-import { 手机, 看, 窗口, 静止 } from './pages';
+import { type 云机控制页, 手机, 看, 静止 } from './pages';
 
 let stack: Stack;
 let phone: 手机;
 let page: Page;
-
-/** The cloud-phone page, the control window and its side menu, as the merchant works them. */
-class 云机页 extends 窗口 {
-  /** Taps the confirm button of the window's dialog once the dialog takes taps. */
-  async 确认(): Promise<void> {
-    await this.all('[data-id="duihuakuang"]:not(.vt-dialog-arming)').waitFor();
-    await this.el('queren').click();
-  }
-}
-class 云机控制页 extends 云机页 {
-  constructor(page: Page) {
-    super(page, 'yunjikongzhi');
-  }
-  async 任务(label: string): Promise<void> {
-    await this.el('悬浮按钮').click();
-    await this.all('.yk-task').filter({ hasText: label }).click();
-  }
-  async 已加载(): Promise<void> {
-    await this.就绪();
-    await this.el('loadingDiv').waitFor({ state: 'detached' });
-  }
-}
 
 const 分组: BuyerGroup[] = [
   { group_id: 'no', group_name: '未分组', create_time: '' },
@@ -78,10 +56,9 @@ afterAll(async () => {
   await stack?.close();
 });
 
-const toast = (words: string) => page.locator('.vt-toast', { hasText: words }).last().waitFor();
-const 管理 = () => new 云机页(page, 'yunjiguanli');
-const 控制 = () => new 云机控制页(page);
-const 侧滑 = () => new 云机页(page, 'yunkongcehua');
+const 管理 = () => phone.窗口('yunjiguanli');
+const 控制 = () => phone.云机控制页;
+const 侧滑 = () => phone.云机侧滑菜单;
 
 /**
  * The control window of a started cloud phone: the one open already, or else the demo account's phone made
@@ -108,13 +85,13 @@ describe('the cloud phone in a browser', () => {
     await 看(page, 'yunjiguanli-none');
     yunjiOf(stack.server.state).free = 0;
     await m.el('续费与购买').click();
-    expect(await m.文本('neirong')).toBe('云机价格99.00元/月,是否购买?');
+    expect(await m.对话框.内容.textContent()).toBe('云机价格99.00元/月,是否购买?');
     await 看(page, 'yunjiguanli-buy-dialog');
-    await m.确认();
-    await m.等文本('biaoti', '资源不足');
-    expect(await m.文本('neirong')).toBe('是否预订云机?');
-    await m.确认();
-    await toast('预订成功');
+    await m.对话框.确认();
+    await m.对话框.等标题('资源不足');
+    expect(await m.对话框.内容.textContent()).toBe('是否预订云机?');
+    await m.对话框.确认();
+    await phone.提示.等('预订成功');
     expect(await m.el('启动键').getAttribute('class')).toContain('yj-start-grey');
     expect(stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)?.jinqian).toBe('201.00');
     await 看(page, 'yunjiguanli-reserved');
@@ -126,8 +103,8 @@ describe('the cloud phone in a browser', () => {
     await m.下拉();
     await m.等文本('续费与购买', '购买云机');
     await m.el('续费与购买').click();
-    await m.确认();
-    await toast('购买成功');
+    await m.对话框.确认();
+    await phone.提示.等('购买成功');
     expect(await m.文本('启动键')).toBe('启动');
     expect(await phone.设置('jinqian')).toBe('102.00');
     await 看(page, 'yunjiguanli-active');
@@ -140,7 +117,7 @@ describe('the cloud phone in a browser', () => {
     expect(y.streamVisits.at(-1)).toMatchObject({ token: 'tk&port=1=2', known: true });
     expect(await k.根.textContent()).not.toContain('tk&');
     expect(await phone.入口('handedOver')).not.toContain('tk&');
-    const frame = page.frameLocator('[data-page="yunjikongzhi"] [data-id="浏览框"]');
+    const frame = k.画面;
     await frame.locator('#status', { hasText: '已连接 10.8.0.21' }).waitFor();
     await 看(page, 'yunjikongzhi');
   });
@@ -162,7 +139,7 @@ describe('the cloud phone in a browser', () => {
       ['故障修复', '故障修复任务已下发'],
     ] as const) {
       await k.任务(label);
-      await toast(message);
+      await phone.提示.等(message);
     }
     expect(yunjiOf(stack.server.state).tasks.map((t) => t.renwu)).toEqual([
       'dizhi',
@@ -174,7 +151,7 @@ describe('the cloud phone in a browser', () => {
 
     await k.任务('获取支付');
     await 看(page, 'yunjikongzhi-pay-dialog');
-    await k.确认();
+    await k.对话框.确认();
     const pay = phone.窗口('tengxunzhifu');
     await pay.all('[data-id="二维码"][src^="data:image/png"]').waitFor();
     expect(await pay.文本('goods_price')).toBe('12.9');
@@ -183,9 +160,9 @@ describe('the cloud phone in a browser', () => {
     await pay.已关闭();
 
     await k.任务('获取支付');
-    await k.el('xialakuang').selectOption('alipay');
+    await k.对话框.下拉框.selectOption('alipay');
     const popup = page.context().waitForEvent('page');
-    await k.确认();
+    await k.对话框.确认();
     const cashier = await popup;
     await cashier.waitForLoadState();
     expect(new URL(cashier.url()).pathname).toBe('/market/cashier.html');
@@ -194,7 +171,7 @@ describe('the cloud phone in a browser', () => {
     const chooser = page.waitForEvent('filechooser');
     await k.任务('上传图片');
     await (await chooser).setFiles(join(ROOT, 'e2e', 'fixtures', 'photo-800x800.jpg'));
-    await toast('图片已上传至云机相册');
+    await phone.提示.等('图片已上传至云机相册');
     const [upload] = yunjiOf(stack.server.state).uploads;
     expect(upload).toMatchObject({ zhanghao: DEMO_ACCOUNT.zhanghao, fileName: '13800000000.jpg' });
     expect(upload?.size).toBeGreaterThan(1000);
@@ -204,17 +181,17 @@ describe('the cloud phone in a browser', () => {
     // The drawer's menu loaded its groups, hidden, when the control window opened.
     await (await 控制已开()).任务('切换小号');
     const menu = 侧滑();
-    await menu.all('.yc-row').filter({ hasText: '常用小号' }).waitFor();
+    await menu.行('常用小号').waitFor();
     await 看(page, 'yunkongcehua-groups');
-    await menu.all('.yc-row').filter({ hasText: '常用小号' }).click();
+    await menu.行('常用小号').click();
     await menu.等文本('标题栏标题', '常用小号');
     await 看(page, 'yunkongcehua-accounts');
-    await menu.all('.yc-row').filter({ hasText: '买家二号' }).click();
-    await toast('检测已失效,无法进入');
-    await menu.all('.yc-row').filter({ hasText: '买家一号' }).click();
+    await menu.行('买家二号').click();
+    await phone.提示.等('检测已失效,无法进入');
+    await menu.行('买家一号').click();
     await menu.el('xinji').check();
     await 看(page, 'yunkongcehua-dialog');
-    await menu.确认();
+    await menu.对话框.确认();
     await page.locator('.vt-drawer-mask').waitFor({ state: 'detached' });
     expect(yunjiOf(stack.server.state).switches.at(-1)).toMatchObject({
       type: '2',

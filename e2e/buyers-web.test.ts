@@ -4,7 +4,6 @@
 // and an address changed, a jump, the token report, the way back out from pages of any origin, and what
 // the pages in the frame may not do to the app.
 
-import type { Frame, Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buyerSiteOf, SITE_GOODS } from '../devserver/families/buyersite';
 import { buyersOf, xiaohaoOf } from '../devserver/families/xiaohao';
@@ -12,7 +11,7 @@ import { savedGoodsOf } from '../devserver/families/yundan';
 import { DEMO_ACCOUNT } from '../devserver/seed';
 import type { StandinServer } from '../devserver/server';
 import { startStack } from './harness';
-import { type 手机, 文件环境, 窗口 } from './pages';
+import { type 手机, 文件环境, 网页窗口 } from './pages';
 
 /** A host of its own for pages of an outside site: the stand-in's app port under another name. */
 const 外站 = 'outside.example';
@@ -66,121 +65,6 @@ const env = 文件环境({
 
 const 账号 = '备用芳芳';
 
-class 网页窗口 extends 窗口 {
-  constructor(readonly 机: 手机) {
-    super(机.page, 'wangyejinru');
-  }
-
-  /**
-   * The account entered by web from the account list, past its start (the second load); `before` runs
-   * just before the entry is confirmed.
-   */
-  static async 进入(before?: (phone: 手机) => Promise<void>): Promise<网页窗口> {
-    const phone = await env.已登录();
-    const tools = await phone.主窗口.切换('工具', 'gongju');
-    await tools.el('小号按钮').click();
-    const 分组 = phone.窗口('xiaohaofenzu');
-    await 分组.all('.vt-swipe-row').first().waitFor();
-    await 分组.all('.xh-row-title').filter({ hasText: '备用号' }).click();
-    const 列表 = phone.窗口('xiaohaoliebiao');
-    await 列表.all('.xh-row-title').filter({ hasText: 账号 }).click();
-    await before?.(phone);
-    await 列表.el('queren').click();
-    const w = new 网页窗口(phone);
-    await w.就绪();
-    await w.等文本('标题栏标题', 账号);
-    await w.页面地址('/mobile/classification.html');
-    return w;
-  }
-
-  /** The page the frame shows, of whatever origin. */
-  async 框(): Promise<Frame> {
-    const frame = await (await this.page.locator('.vt-browserframe').elementHandle())?.contentFrame();
-    if (!frame) throw new Error('no page in the frame');
-    return frame;
-  }
-
-  /** The address the frame shows once its page has loaded, or the empty text. */
-  async 已载地址(): Promise<string> {
-    const frame = await this.框().catch(() => undefined);
-    const ready = await frame?.evaluate(() => document.readyState).catch(() => undefined);
-    return ready === 'complete' ? (frame?.url() ?? '') : '';
-  }
-
-  /** The address the frame shows, once it ends with the text. */
-  async 页面地址(end: string): Promise<void> {
-    await expect
-      .poll(() => this.已载地址(), { timeout: 20000, interval: 50 })
-      .toSatisfy((url: string) => url.endsWith(end));
-  }
-
-  /** The back key, pressed with the app in front (a tap in the frame gives the keys to its page). */
-  async 返回键(): Promise<void> {
-    await this.el('标题栏标题').click();
-    await this.page.keyboard.press('Escape');
-  }
-
-  async 菜单(item: string): Promise<void> {
-    await this.el('标题栏右键').click();
-    await this.轻按直到消失(this.page.locator('.vt-sheet-item', { hasText: item }), '.vt-sheet-panel');
-  }
-
-  /**
-   * Taps a dialog's entry until its dialog goes: a dialog takes no tap in its first moments, which were
-   * aimed at whatever opened it.
-   */
-  async 轻按直到消失(target: Locator, dialog: string): Promise<void> {
-    await target.waitFor();
-    for (let i = 0; i < 20; i++) {
-      await target.click();
-      if (
-        await this.page
-          .locator(dialog)
-          .waitFor({ state: 'detached', timeout: 250 })
-          .then(
-            () => true,
-            () => false,
-          )
-      )
-        return;
-    }
-    throw new Error(`${dialog} stayed`);
-  }
-
-  async 输入(text: string, button: '确认' | '取消' = '确认'): Promise<void> {
-    const input = this.page.locator('.vt-prompt-input');
-    await input.fill(text);
-    await this.轻按直到消失(
-      this.page.locator(button === '确认' ? '.vt-dialog-ok' : '.vt-dialog-cancel'),
-      '.vt-prompt-box',
-    );
-  }
-
-  async 跳转(address: string): Promise<void> {
-    await this.菜单('跳转页面');
-    await this.输入(address);
-  }
-
-  /** An address on the stand-in's buyer site, an origin of its own. */
-  地址(path: string): string {
-    return `${env.stack.http.buyerSite}${path}`;
-  }
-
-  /** An address on the app's own origin. */
-  本站(path: string): string {
-    return `${env.stack.http.url}${path}`;
-  }
-
-  /** An address on an outside site. */
-  外站(path: string): string {
-    return `http://${外站}:${env.stack.http.port}${path}`;
-  }
-
-  async 提示(text: string): Promise<void> {
-    await this.page.locator('.vt-toast', { hasText: text }).last().waitFor();
-  }
-}
-
 function 账号记录() {
   const buyer = buyersOf(env.stack.server.state, DEMO_ACCOUNT.zhanghao).find((b) => b.remark === 账号);
   if (!buyer) throw new Error('no such buyer');
@@ -189,7 +73,7 @@ function 账号记录() {
 
 describe('buyer web window in a browser', () => {
   it('enters an account by web and saves goods from both goods-page forms into the cloud-order list', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     const jar = await (await w.框()).evaluate(() =>
       document.cookie
         .split('; ')
@@ -225,18 +109,18 @@ describe('buyer web window in a browser', () => {
   });
 
   it('changes the nickname and avatar and adds an address, with the token header alone on those calls', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     await w.菜单('更换昵称');
     await w.输入('   ');
-    await w.提示('昵称不能为空');
+    await w.机.提示.等('昵称不能为空');
     await w.菜单('更换昵称');
     await w.机.看('buyers-web-prompt');
     await w.输入('新的昵称');
-    await w.提示('更换成功');
+    await w.机.提示.等('更换成功');
     await w.菜单('更换头像');
     await expect.poll(() => buyerSiteOf(env.stack.server.state).calls.length).toBe(2);
     await w.菜单('添加地址');
-    await w.提示('增加地址成功');
+    await w.机.提示.等('增加地址成功');
     const calls = buyerSiteOf(env.stack.server.state).calls;
     expect(calls.map((c) => c.path)).toEqual([
       '/mobile-api/user/profile/update/nickname',
@@ -247,11 +131,11 @@ describe('buyer web window in a browser', () => {
 
     buyerSiteOf(env.stack.server.state).failWith = 500;
     await w.菜单('更换头像');
-    await w.提示('系统维护,暂时无法更换');
+    await w.机.提示.等('系统维护,暂时无法更换');
   });
 
   it('reports only a renewed token of 59 characters that differs from the account one', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     const own = 账号记录().token;
     const updates = () => xiaohaoOf(env.stack.server.state).tokenUpdates.map((u) => u.PDDAccessToken);
     for (const page of ['?n=58', '?n=60', `?v=${own}`, '?n=59']) {
@@ -264,14 +148,14 @@ describe('buyer web window in a browser', () => {
   });
 
   it('refuses bad jumps and saves only on a buyer goods page, then goes back through the pages and closes', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     await w.跳转('javascript:alert(1)//http');
-    await w.提示('请输入正确链接');
+    await w.机.提示.等('请输入正确链接');
     // An outside page whose address carries the goods path: the stand-in's own page under another path.
     await w.跳转(w.本站(`/market/h5-login.html?next=/mobile/goods.html?goods_id=${SITE_GOODS.embedded.id}`));
     await w.页面地址('goods_id=880001');
     await w.菜单('云单保存');
-    await w.提示('请到商品页面在点保存');
+    await w.机.提示.等('请到商品页面在点保存');
     await w.返回();
     await w.页面地址('/mobile/classification.html');
     await w.跳转(w.地址('/mobile/setting.html'));
@@ -301,7 +185,7 @@ function 全部设置(w: { page: 手机['page'] }): Promise<Record<string, strin
 describe('the buyer frame and the app', () => {
   it('entering an account by web leaves every setting of the app, and the merchant signed in', async () => {
     let before: Record<string, string> = {};
-    const w = await 网页窗口.进入(async (phone) => {
+    const w = await 网页窗口.进入(await env.已登录(), 账号, async (phone) => {
       before = await 全部设置(phone);
     });
     // The frame cleared its page's storage and wrote the buyer's cookies: none of it is the app's.
@@ -318,11 +202,11 @@ describe('the buyer frame and the app', () => {
   });
 
   it('goes back through pages of any origin, those the frame reached by a link too, and then closes', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     // A page of the site reached by a link in the page: the site tells its address.
     await (await w.框()).locator('a', { hasText: '商品B(页面)' }).click();
     await w.页面地址(`goods_id=${SITE_GOODS.markup.id}`);
-    await w.跳转(w.外站('/outside/a.html'));
+    await w.跳转(w.外站(外站, '/outside/a.html'));
     await w.页面地址('/outside/a.html');
     // A page of an outside site reached by a link: its address is the outside site's own.
     await (await w.框()).locator('#next').click();
@@ -344,7 +228,7 @@ describe('the buyer frame and the app', () => {
   });
 
   it('a page in the frame shows no dialog over the app, opens no window and cannot leave the app or reach it', async () => {
-    const w = await 网页窗口.进入();
+    const w = await 网页窗口.进入(await env.已登录(), 账号);
     const dialogs: string[] = [];
     w.page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -360,14 +244,14 @@ describe('the buyer frame and the app', () => {
       // The app is still there and its frame still goes back.
       await w.返回();
     };
-    await w.跳转(w.外站('/outside/tries.html'));
+    await w.跳转(w.外站(外站, '/outside/tries.html'));
     await tried(1);
     await w.页面地址('/mobile/classification.html');
     await w.跳转(w.本站('/outside/tries.html'));
     await tried(2);
     await w.页面地址('/mobile/classification.html');
     // The app's origin reached by a link of an outside page, which keeps its own origin in the frame.
-    await w.跳转(w.外站('/outside/a.html'));
+    await w.跳转(w.外站(外站, '/outside/a.html'));
     await w.页面地址('/outside/a.html');
     await (await w.框()).locator('#own').click();
     await tried(3);

@@ -1,7 +1,8 @@
 // The cloud-order list and its entry editor in a browser, as a merchant taps through them: a quick add from
 // the goods list, a second entry by goods id, an entry edited in full with a picture uploaded from a
 // fixture file and one deleted, copy and delete, batch start times, and the placing seen in the personal
-// tab's balance and the goods list's toast; and the refusals a merchant can run into.
+// tab's balance and the goods list's toast; the refusals a merchant can run into; and, on the smallest
+// screen, a failed placing and a double tap.
 
 import { join } from 'node:path';
 import type { FileChooser, Page } from 'playwright-core';
@@ -121,18 +122,18 @@ describe('cloud-order list builder', () => {
     await list.el('anniukuang').click();
     await 选时间(phone.page, '22:00');
     await poll(() => list.文本('anniukuang')).toBe('22:00');
-    await list.el('queren').click();
-    await poll(() => list.el('shurukuang').inputValue()).toBe(String(Math.trunc((2 * 3600 - 1) / 2)));
+    await list.对话框.确认();
+    await poll(() => list.对话框.输入框.inputValue()).toBe(String(Math.trunc((2 * 3600 - 1) / 2)));
     await phone.看('chuangjianliebiao-batch');
-    await list.el('queren').click();
+    await list.对话框.确认();
     await poll(() => phone.提示.textContent()).toBe('设置完成');
     expect(await list.all('.cj-start-time').allTextContents()).toEqual(['22:00', '22:59']);
 
     // Place: two rows at 1.50.
     expect(await list.文本('价格标签')).toBe('2单 × 1.50元 = 3元');
     await list.el('确认下单').click();
-    await poll(() => list.文本('neirong')).toBe('此次消费总计:3元,是否下单?');
-    await list.el('queren').click();
+    await poll(() => list.对话框.内容.textContent()).toBe('此次消费总计:3元,是否下单?');
+    await list.对话框.确认();
     await list.已关闭();
     await poll(() => phone.提示.textContent()).toBe('下单成功,共2单,消费3.00元');
     await phone.看('shangpin-placed');
@@ -154,7 +155,7 @@ describe('cloud-order list builder', () => {
     expect(yundanOf(env.stack.server.state).placings).toHaveLength(0);
     await list.按ID添加('42');
     await poll(() => phone.提示.textContent()).toBe('商品不存在或已下架');
-    expect(await phone.page.locator('[data-page="bianjixinxi"]').count()).toBe(0);
+    expect(await phone.编辑信息页.根.count()).toBe(0);
     await phone.看('chuangjianliebiao-refused');
   });
 
@@ -178,5 +179,38 @@ describe('cloud-order list builder', () => {
     await list.行操作(0, '复\u3000\u3000制');
     await poll(() => phone.提示.textContent()).toBe('单次最多50个任务');
     expect(await list.行.count()).toBe(50);
+  });
+
+  it('keeps the list through a failed placing and places it once on a double tap, on a 320 x 568 screen', async () => {
+    const phone = await env.已登录(DEMO_ACCOUNT.zhanghao, { size: { width: 320, height: 568 } });
+    const errors = phone.异常();
+    await phone.店铺页.看商品(0);
+    const list = await 快速添加(phone);
+    expect(await list.在屏内('确认下单')).toBe(true);
+
+    await list.行操作(0, '修');
+    const editor = phone.编辑信息页;
+    await editor.就绪();
+    expect(await editor.在屏内('保存按钮')).toBe(true);
+    await editor.el('保存按钮').dblclick();
+    await editor.已关闭();
+    expect(await list.行.count()).toBe(1);
+
+    const sent = phone.请求数('yundan_querenxiadan');
+    // An HTTP error may come after the server placed the list: the outcome is unknown, never "网络异常".
+    env.stack.server.script.fail('yundan_querenxiadan', 'http500');
+    await list.el('确认下单').click();
+    await list.对话框.确认();
+    await phone.提示.等('结果未知,可能已下单');
+    expect(await list.行.count()).toBe(1);
+
+    await list.el('确认下单').click();
+    await list.对话框.就绪();
+    await list.对话框.确认键.dblclick();
+    await list.已关闭();
+    await phone.提示.等('下单成功');
+    expect(phone.请求数('yundan_querenxiadan') - sent).toBe(2);
+    expect(yundanOf(env.stack.server.state).placings).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 });

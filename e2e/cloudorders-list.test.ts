@@ -1,39 +1,20 @@
 // The placed cloud orders in a browser, as a merchant clicks them: the list from the tools page through
 // every tab, a detail refreshed and its summary copied, a running order watched, an unpaid order paid by
-// each way and confirmed, an expired one deleted, and a two-date export whose link is copied.
+// each way and confirmed, an expired one deleted, a two-date export whose link is copied, and one card
+// deleted for a double tap on a small screen.
 
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { yundanOf } from '../devserver/families/yundan';
 import { type Stack, shot, startStack } from './harness';
-import { 手机, 看, 窗口 } from './pages';
+import { 手机, 看 } from './pages';
 
 let stack: Stack;
 let phone: 手机;
 let page: Page;
 
-/** The cloud-order list and its detail, as the merchant works them. */
-class 云单页 extends 窗口 {
-  /** Taps the confirm button of the window's dialog once the dialog takes taps. */
-  async 确认(): Promise<void> {
-    await this.all('[data-id="duihuakuang"]:not(.vt-dialog-arming)').waitFor();
-    await this.el('queren').click();
-  }
-  get 卡片() {
-    return this.all('.yd-card');
-  }
-  async 标签(name: string): Promise<void> {
-    await this.el(name).click();
-    await this.page.waitForFunction((p) => {
-      const label = document.querySelector(`[data-page="${p}"] [data-id="加载标签"]`);
-      return !!label && !label.classList.contains('vt-spinner') && label.textContent !== '';
-    }, this.name);
-  }
-}
-
-const 列表 = () => new 云单页(page, 'yundan');
-const 详情 = () => new 云单页(page, 'yundanxiangqing');
-const toast = (text: string) => page.locator('.vt-toast', { hasText: text }).last().waitFor();
+const 列表 = () => phone.云单页;
+const 详情 = () => phone.窗口('yundanxiangqing');
 const 剪贴板含 = (text: string) =>
   page.waitForFunction(async (t) => (await navigator.clipboard.readText()).includes(t), text, {
     timeout: 6000,
@@ -44,10 +25,7 @@ beforeAll(async () => {
   stack = await startStack();
   phone = await 手机.已登录(stack, undefined, { permissions: ['clipboard-read', 'clipboard-write'] });
   page = phone.page;
-  const tools = await phone.主窗口.切换('工具', 'gongju');
-  await tools.el('云单按钮').click();
-  await 列表().就绪();
-  await 列表().卡片.first().waitFor();
+  await phone.打开云单();
 });
 
 afterAll(async () => {
@@ -83,7 +61,7 @@ describe('cloud orders in the browser', () => {
     await d.下拉();
     await d.等文本('bianhao', bianhao);
     await d.el('标题栏右键').click();
-    await toast('信息已复制');
+    await phone.提示.等('信息已复制');
     await 剪贴板含('收件人:王芳');
     await d.返回();
     await d.已关闭();
@@ -109,36 +87,36 @@ describe('cloud orders in the browser', () => {
 
     await payable.first().locator('.yd-button-0').click();
     await 看(page, 'yundan-pay-dialog');
-    await l.确认();
+    await l.对话框.确认();
     const pay = phone.窗口('tengxunzhifu');
     await pay.all('[data-id="二维码"][src^="data:image/png"]').waitFor();
     await 看(page, 'yundan-weixin');
     await pay.返回();
     await pay.已关闭();
-    await l.all('[data-id="biaoti"]').filter({ hasText: '支付确认' }).waitFor();
-    await l.all('.vt-dialog-cancel').first().click();
+    await l.对话框.等标题('支付确认');
+    await l.对话框.取消();
 
     await payable.first().locator('.yd-button-0').click();
-    await l.el('xialakuang').selectOption('alipay');
+    await l.对话框.下拉框.selectOption('alipay');
     const popup = page.context().waitForEvent('page');
-    await l.确认();
+    await l.对话框.确认();
     const cashier = await popup;
     await cashier.waitForLoadState();
     expect(new URL(cashier.url()).searchParams.get('pay')).toBe('alipay');
     await cashier.close();
-    await l.all('[data-id="biaoti"]').filter({ hasText: '支付确认' }).waitFor();
-    await l.all('.vt-dialog-cancel').first().click();
+    await l.对话框.等标题('支付确认');
+    await l.对话框.取消();
 
     await payable.first().locator('.yd-button-0').click();
-    await l.el('xialakuang').selectOption('qqpay');
-    await l.确认();
+    await l.对话框.下拉框.selectOption('qqpay');
+    await l.对话框.确认();
     await pay.all('[data-id="二维码"][src^="data:image/png"]').waitFor();
     await pay.返回();
     await pay.已关闭();
-    await l.all('[data-id="biaoti"]').filter({ hasText: '支付确认' }).waitFor();
+    await l.对话框.等标题('支付确认');
     await 看(page, 'yundan-pay-check');
-    await l.确认();
-    await toast('付款成功');
+    await l.对话框.确认();
+    await phone.提示.等('付款成功');
     await expect.poll(() => payable.count()).toBe(before - 1);
   });
 
@@ -149,8 +127,8 @@ describe('cloud orders in the browser', () => {
     const before = await late.count();
     await late.first().locator('.yd-button-0').click();
     await 看(page, 'yundan-delete');
-    await l.确认();
-    await toast('删除成功');
+    await l.对话框.确认();
+    await phone.提示.等('删除成功');
     await expect.poll(() => late.count()).toBe(before - 1);
   });
 
@@ -171,15 +149,12 @@ describe('cloud orders in the browser', () => {
     expect(await input.getAttribute('min')).toBe(iso(start));
     await input.fill(iso(now));
     await page.locator('.vt-date-picker .vt-dialog-ok').click();
-    await l
-      .all('[data-id="neirong"]')
-      .filter({ hasText: `导出 ${plain(start)} 至 ${plain(now)} 数据?` })
-      .waitFor();
-    await l.确认();
-    const browser = phone.窗口('gongyongliulanqi');
+    await l.对话框.内容.filter({ hasText: `导出 ${plain(start)} 至 ${plain(now)} 数据?` }).waitFor();
+    await l.对话框.确认();
+    const browser = phone.公用浏览器;
     await browser.就绪();
     await browser.等文本('标题栏标题', `${plain(start)} 至 ${plain(now)}`);
-    await page.frameLocator('[data-page="gongyongliulanqi"] iframe').locator('h3').waitFor();
+    await browser.页面.locator('h3').waitFor();
     await shot(page, 'yundan-export');
     expect(yundanOf(stack.server.state).exports.at(-1)).toEqual({
       accepted: true,
@@ -187,9 +162,29 @@ describe('cloud orders in the browser', () => {
       end_time: plain(now),
     });
     await browser.el('标题栏右键').click();
-    await toast('链接已复制');
+    await phone.提示.等('链接已复制');
     await 剪贴板含('/yundan_shuju.php?token=');
     await browser.返回();
     await browser.已关闭();
+  });
+
+  it('deletes one card for a double tap on the delete dialog of a slow server, on a 320 x 568 screen', async () => {
+    const small = await 手机.已登录(stack, undefined, { size: { width: 320, height: 568 } });
+    const errors = small.异常();
+    const l = await small.打开云单();
+    await l.el('待付款').click();
+    const deletable = l.all('.yd-card .yd-button-0').filter({ hasText: '删\u3000除' });
+    await deletable.first().waitFor();
+    const before = await l.卡片.count();
+    const sent = small.请求数('yundan_shanchudingdan');
+    stack.server.script.delay('yundan_shanchudingdan', 600);
+    await deletable.first().click();
+    await l.对话框.就绪();
+    await l.对话框.确认键.dblclick();
+    await expect.poll(() => l.卡片.count(), { timeout: 10000 }).toBe(before - 1);
+    stack.server.script.delay('yundan_shanchudingdan', 0);
+    expect(small.请求数('yundan_shanchudingdan') - sent).toBe(1);
+    expect(errors).toEqual([]);
+    await small.关闭();
   });
 });

@@ -1,6 +1,7 @@
 // Visitor orders in a browser, as a merchant clicks: a goods item looked up from the tools tile, visitor
-// sources added and deleted, duration and days changed, the order placed from the wallet; and the bad
-// input of a balance one fen short and a goods id the server refuses.
+// sources added and deleted, duration and days changed, the order placed from the wallet; the bad input of
+// a balance one fen short and a goods id the server refuses; and a long order's total on the smallest
+// screen.
 
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fangkeOf } from '../devserver/families/fangke';
@@ -46,10 +47,10 @@ describe('visitor orders', () => {
     await order.加搜索(keyword, 20);
     await order.el('添加来源').click();
     await phone.看('fangkexiadan-dialog');
-    await order.el('xialakuang').selectOption('搜索');
-    await order.确认();
+    await order.对话框.下拉框.selectOption('搜索');
+    await order.对话框.确认();
     await phone.看('fangkexiadan-keyword');
-    await order.all('.vt-dialog-cancel').click();
+    await order.对话框.取消();
     // The starting scan source of 100 goes.
     await order.删除(0);
     expect(await order.来源.allTextContents()).toEqual([
@@ -62,11 +63,11 @@ describe('visitor orders', () => {
     await phone.看('fangkexiadan-sources');
 
     await order.el('确认下单').click();
-    await order.等文本('neirong', '此次消费总计:10.5元,是否下单?');
+    await order.对话框.等内容('此次消费总计:10.5元,是否下单?');
     await phone.看('fangkexiadan-confirm');
-    await order.确认();
+    await order.对话框.确认();
     await order.已关闭();
-    await phone.page.locator('.vt-toast', { hasText: '下单成功,访客次日开始' }).waitFor();
+    await phone.提示.等('下单成功,访客次日开始');
     expect(await phone.入口('存在', 'fangkechaxun')).toBe(true);
 
     const placed = fangkeOf(env.stack.server.state).placed;
@@ -100,7 +101,7 @@ describe('visitor orders', () => {
     await order.等文本('价格标签', '100访客量 × 1天 × 0.05元 = 5元');
     await order.下单();
     await order.已关闭();
-    await phone.page.locator('.vt-toast', { hasText: '下单成功,访客次日开始' }).waitFor();
+    await phone.提示.等('下单成功,访客次日开始');
     expect(await phone.入口('存在', 'fangkechaxun')).toBe(false);
     expect(fangkeOf(env.stack.server.state).placed[0]).toMatchObject({ goodsID: goods_id, total: 500 });
     expect(await phone.设置('jinqian')).toBe('123.50');
@@ -114,8 +115,8 @@ describe('visitor orders', () => {
     const order = phone.访客下单页;
     await order.等文本('价格标签', '100访客量 × 1天 × 0.05元 = 5元');
     await order.el('确认下单').click();
-    await phone.page.locator('.vt-toast', { hasText: '余额不足,请先充值' }).waitFor();
-    expect(await order.all('[data-id="duihuakuang"]').count()).toBe(0);
+    await phone.提示.等('余额不足,请先充值');
+    expect(await order.对话框.根.count()).toBe(0);
     expect(env.stack.server.log.some((r) => r.endpoint === 'fangke_xiadan')).toBe(false);
     await phone.关闭();
   });
@@ -124,12 +125,31 @@ describe('visitor orders', () => {
     const phone = await 访客手机();
     const lookup = phone.访客查询页;
     await lookup.查询('123');
-    await phone.page.locator('.vt-toast', { hasText: '请输入正确商品ID' }).waitFor();
+    await phone.提示.等('请输入正确商品ID');
     await lookup.查询('98765432');
-    await phone.page.locator('.vt-toast', { hasText: '未查询到该商品,请核对商品ID' }).waitFor();
+    await phone.提示.等('未查询到该商品,请核对商品ID');
     expect(await phone.入口('存在', 'fangkexiadan')).toBe(false);
     expect(await lookup.el('商品ID').inputValue()).toBe('98765432');
     await phone.看('fangkechaxun-refused');
     await phone.关闭();
+  });
+
+  it('shows the whole total of a long order in its price line on a 320 x 568 screen', async () => {
+    const phone = await env.已登录(DEMO_ACCOUNT.zhanghao, { size: { width: 320, height: 568 } });
+    await phone.店铺页.看商品(0);
+    const goods = phone.商品页;
+    await goods.卡片.nth(2).waitFor();
+    await goods.操作(goods.卡片.nth(2), '访客下单');
+    const order = phone.访客下单页;
+    await order.就绪();
+    await order.加扫码(100);
+    await order.选择('tianshu', '100天');
+    await order.选择('shichang', '120-360秒');
+    await order.等文本('价格标签', '200访客量 × 100天 × 0.09元 = 1800元');
+    await phone.看('fangkexiadan-320');
+    const fits = await order
+      .el('价格标签')
+      .evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight);
+    expect(fits).toBe(true);
   });
 });

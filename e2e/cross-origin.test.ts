@@ -3,7 +3,8 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERVER_BASE_PATH } from '../src/config';
-import { openPhone, type Stack, startStack } from './harness';
+import { type Stack, startStack } from './harness';
+import { 手机 } from './pages';
 
 let stack: Stack;
 
@@ -17,8 +18,8 @@ afterAll(async () => {
 
 describe('requests from the browser build', () => {
   it('reach the server from its own origin and are refused from another', async () => {
-    const { page, context } = await openPhone(stack);
-    await page.locator('[data-page="index"].vt-ready').waitFor();
+    const phone = await 手机.打开(stack);
+    const { page } = phone;
     const own = `${stack.http.url}${SERVER_BASE_PATH}/zhanghao_denglu.php`;
     // The same server under another host name is another origin.
     const other = own.replace('//127.0.0.1:', '//localhost:');
@@ -38,6 +39,6 @@ describe('requests from the browser build', () => {
       [own, other],
     );
     expect(outcome).toEqual(['status 200', 'refused']);
-    await context.close();
+    await phone.关闭();
   });
 });

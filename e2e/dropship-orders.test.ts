@@ -1,35 +1,14 @@
 // The procured orders in a browser: page through them by state tab and by search, open one, hand off to
 // the marketplace order behind it and come back; and the goods already listed.
 
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { procuredOrders } from '../devserver/families/daifa';
 import { accountShops } from '../devserver/families/dianpu';
 import { shopOrders } from '../devserver/families/orders';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { type 手机, 文件环境, 窗口 } from './pages';
+import { type 手机, 文件环境, type 采购订单页 } from './pages';
 
 const env = 文件环境();
-
-/** The procured orders window. */
-class 采购订单页 extends 窗口 {
-  constructor(page: Page) {
-    super(page, 'yicaigoudingdan');
-  }
-
-  get 卡片(): Locator {
-    return this.all('.ycg-card');
-  }
-
-  /** Searches through the title bar's "搜索" and its dialog. */
-  async 搜索(text: string): Promise<void> {
-    await this.el('标题栏右键').click();
-    await this.el('shurukuang').fill(text);
-    // The dialog takes taps once it has stood a moment.
-    await this.all('.vt-dialog:not(.vt-dialog-arming)').waitFor();
-    await this.el('queren').click();
-  }
-}
 
 /** Signed in with the first shop current, then the drop-ship tab's corner menu entry. */
 async function 菜单打开(entry: '已上商品' | '已购订单'): Promise<手机> {
@@ -44,7 +23,7 @@ async function 菜单打开(entry: '已上商品' | '已购订单'): Promise<手
 /** On the first page of the procured orders. */
 async function 采购订单(): Promise<{ phone: 手机; list: 采购订单页 }> {
   const phone = await 菜单打开('已购订单');
-  const list = new 采购订单页(phone.page);
+  const list = phone.采购订单页;
   await expect.poll(() => list.卡片.count()).toBe(10);
   await phone.静止();
   return { phone, list };

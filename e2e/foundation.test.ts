@@ -45,16 +45,10 @@ describe('the app in a browser', () => {
   });
 
   it('a window call carries quotes, a backslash and a line break unchanged', async () => {
-    const { page } = await env.开机();
+    const phone = await env.开机();
     const text = `他说 "it's" \\ ok\n第二行 <b>x</b>`;
-    await page.evaluate((t) => {
-      const app = (
-        window as unknown as { __vantor?: { 调用窗口(target: string, fn: string, ...a: string[]): void } }
-      ).__vantor;
-      if (!app) throw new Error('no test hook');
-      app.调用窗口('index', '提示', t);
-    }, text);
-    const received = await page.locator('.vt-toast').textContent();
+    await phone.入口('调用窗口', 'index', '提示', text);
+    const received = await phone.提示.textContent();
     expect(received).toBe(text);
   });
 });

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import type { FileChooser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { goodsOf, shopGoods } from '../devserver/families/goods';
-import { el, ROOT, type Stack, startStack } from './harness';
-import { 手机, 画出的颜色, 看, 读设置, 静止 } from './pages';
+import { ROOT, type Stack, startStack } from './harness';
+import { 手机, 画出的颜色, 看, 静止 } from './pages';
 
 const FIXTURES = join(ROOT, 'e2e', 'fixtures');
 const fixture = (name: string) => join(FIXTURES, name);
@@ -42,44 +42,29 @@ async function merchant() {
   const waiting: Array<(c: FileChooser) => void> = [];
   choosers.set(phone.page, waiting);
   phone.page.on('filechooser', (c) => waiting.shift()?.(c));
-  await phone.page.locator('[data-page="dianpu"] .dp-card').first().click();
-  await poll(() => 读设置(phone.page, 'owner_id')).toMatch(/^\d+$/);
+  await phone.店铺页.卡片.first().click();
+  await poll(() => phone.设置('owner_id')).toMatch(/^\d+$/);
   return phone;
 }
 
 /** The goods form on the first goods item whose record passes the test, opened as the goods list opens it. */
 async function goodsForm(
-  page: Page,
+  phone: 手机,
   fits: (g: { carousel_gallery_list: string[]; detail_gallery_list: string[] }) => boolean,
 ) {
-  const owner = (await 读设置(page, 'owner_id')) ?? '';
+  const owner = (await phone.设置('owner_id')) ?? '';
   const goods = shopGoods(stack.server.state, owner).find(fits);
   if (!goods) throw new Error('no goods item fits');
-  await vantor(page, 'handOver', JSON.stringify({ goods_id: String(goods.goods_id) }));
-  await vantor(page, '打开', 'bianjishangpin');
-  await poll(() => el(page, 'bianjishangpin', 'goods_name').inputValue()).not.toBe('');
-  await 静止(page);
+  await phone.交接打开('bianjishangpin', { goods_id: String(goods.goods_id) });
+  await phone.商品表单页.已载入();
   return goods;
 }
 
-/** The goods form's strip: its pictures' addresses in order. */
-const strip = (page: Page) =>
-  page
-    .locator('[data-page="bianjishangpin"] [data-id="tupiankuangjiaid"] img[data-id^="tupianimg"]')
-    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-
-const vantor = (page: Page, fn: string, ...args: string[]) =>
-  page.evaluate(
-    ([f, a]) =>
-      (window as unknown as { __vantor: Record<string, (...x: string[]) => unknown> }).__vantor[f]?.(...a),
-    [fn, args] as const,
-  );
-
 /** Opens an opener page with a `goods_desc` value, as the goods form and the listing window have. */
-async function opener(page: Page, name: string, value = '') {
-  await vantor(page, '打开', name);
-  await page.locator(`[data-page="${name}"].vt-ready`).waitFor();
-  await page.evaluate(
+async function opener(phone: 手机, name: string, value = '') {
+  await phone.入口('打开', name);
+  await phone.窗口(name).就绪();
+  await phone.page.evaluate(
     ([n, v]) => {
       const input = document.createElement('input');
       input.type = 'hidden';
@@ -92,19 +77,13 @@ async function opener(page: Page, name: string, value = '') {
 }
 
 /** The opener preloads the image window; the album's chooser takes the file. */
-async function pickInImageWindow(page: Page, file: string, rukou = 'bianjishangpin') {
-  await vantor(page, 'handOver', JSON.stringify({ rukou }));
-  const chooser = nextChooser(page);
-  await vantor(page, '预加载', 'gonggongtupianbianji');
+async function pickInImageWindow(phone: 手机, file: string, rukou = 'bianjishangpin') {
+  await phone.入口('handOver', JSON.stringify({ rukou }));
+  const chooser = nextChooser(phone.page);
+  await phone.入口('预加载', 'gonggongtupianbianji');
   await (await chooser).setFiles(fixture(file));
 }
 
-const toast = (page: Page) => page.locator('.vt-toast').last().textContent();
-const picture = (page: Page, pageName: string, id: string) =>
-  el(page, pageName, id).evaluate((img) => {
-    const i = img as HTMLImageElement;
-    return i.complete ? [i.naturalWidth, i.naturalHeight] : [0, 0];
-  });
 const uploads = () =>
   [...goodsOf(stack.server.state).uploads.values()].map((png) => [
     png.readUInt32BE(16),
@@ -114,16 +93,18 @@ const uploadCount = () => stack.server.log.filter((r) => r.endpoint === 'pdd_sha
 
 describe('picture windows', () => {
   it('from the goods form: picks a tall photo, drags the crop frame to the bottom, cuts the square and uploads it', async () => {
-    const { page, context } = await merchant();
-    await goodsForm(page, (g) => g.carousel_gallery_list.length > 0 && g.carousel_gallery_list.length < 9);
-    const before = await strip(page);
+    const phone = await merchant();
+    const { page } = phone;
+    await goodsForm(phone, (g) => g.carousel_gallery_list.length > 0 && g.carousel_gallery_list.length < 9);
+    const form = phone.商品表单页;
+    const before = await form.图片地址();
     const uploaded = uploads().length;
     const chooser = nextChooser(page);
-    await el(page, 'bianjishangpin', 'tianjiatupian').click();
+    await form.el('tianjiatupian').click();
     await (await chooser).setFiles(fixture('photo-600x900.jpg'));
-    const button = el(page, 'gonggongtupianbianji', 'caozuo');
+    const button = phone.图片编辑页.操作键;
     await poll(() => button.textContent()).toBe('剪\u3000切');
-    await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([600, 900]);
+    await poll(() => phone.图片编辑页.图片尺寸()).toEqual([600, 900]);
     await 看(page, 'gonggongtupianbianji-frame-top');
     // A drag far past the bottom leaves the frame at the bottom of the picture (540 − 360 px shown).
     await page.mouse.move(180, 200);
@@ -131,184 +112,186 @@ describe('picture windows', () => {
     await page.mouse.move(180, 260, { steps: 3 });
     await page.mouse.move(180, 700, { steps: 3 });
     await page.mouse.up();
-    const frame = el(page, 'gonggongtupianbianji', 'caijiankuang');
+    const frame = phone.图片编辑页.裁剪框;
     expect(await frame.evaluate((f) => (f as HTMLElement).style.top)).toBe('180px');
     await 看(page, 'gonggongtupianbianji-frame-bottom');
     await button.click();
     await poll(() => button.textContent()).toBe('上\u3000传');
-    await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([600, 600]);
+    await poll(() => phone.图片编辑页.图片尺寸()).toEqual([600, 600]);
     expect(await frame.count()).toBe(0);
     await 看(page, 'gonggongtupianbianji-cut');
     await button.click();
-    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(uploaded)).toEqual([[600, 600]]);
     // The goods form shows the stored picture at the end of its strip, with the server's message.
-    await poll(() => strip(page)).toHaveLength(before.length + 1);
-    const added = (await strip(page)).at(-1) ?? '';
+    await poll(() => form.图片地址()).toHaveLength(before.length + 1);
+    const added = (await form.图片地址()).at(-1) ?? '';
     expect(added).toMatch(/\/img\/upload\.svg\?id=\d+$/);
-    await poll(() => toast(page)).toBe('图片上传成功');
+    await poll(() => phone.提示.textContent()).toBe('图片上传成功');
     await 看(page, 'bianjishangpin-uploaded');
-    await context.close();
+    await phone.关闭();
   });
 
   it('a wide photo is cut as a square of its height, the frame dragged sideways', async () => {
-    const { page, context } = await merchant();
-    await opener(page, 'bianjisku');
+    const phone = await merchant();
+    const { page } = phone;
+    await opener(phone, 'bianjisku');
     const before = uploads().length;
-    await pickInImageWindow(page, 'photo-1200x800.jpg', 'bianjisku');
-    const button = el(page, 'gonggongtupianbianji', 'caozuo');
+    await pickInImageWindow(phone, 'photo-1200x800.jpg', 'bianjisku');
+    const button = phone.图片编辑页.操作键;
     await poll(() => button.textContent()).toBe('剪\u3000切');
-    await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([1200, 800]);
+    await poll(() => phone.图片编辑页.图片尺寸()).toEqual([1200, 800]);
     await 静止(page);
     await page.mouse.move(60, 100);
     await page.mouse.down();
     await page.mouse.move(350, 100, { steps: 4 });
     await page.mouse.up();
-    const frame = el(page, 'gonggongtupianbianji', 'caijiankuang');
+    const frame = phone.图片编辑页.裁剪框;
     expect(
       await frame.evaluate((f) => [(f as HTMLElement).style.left, (f as HTMLElement).style.width]),
     ).toEqual(['120px', '240px']);
     await 看(page, 'gonggongtupianbianji-wide');
     await button.click();
-    await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([800, 800]);
+    await poll(() => phone.图片编辑页.图片尺寸()).toEqual([800, 800]);
     await button.click();
-    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(before)).toEqual([[800, 800]]);
-    await context.close();
+    await phone.关闭();
   });
 
   it('a file that is not a picture shows "处理失败", and upload then shows it again', async () => {
-    const { page, context } = await merchant();
-    await opener(page, 'bianjishangpin');
+    const phone = await merchant();
+    const { page } = phone;
+    await opener(phone, 'bianjishangpin');
     const sent = uploadCount();
-    await pickInImageWindow(page, 'not-a-picture.jpg');
-    await poll(() => toast(page)).toBe('处理失败');
+    await pickInImageWindow(phone, 'not-a-picture.jpg');
+    await poll(() => phone.提示.textContent()).toBe('处理失败');
     await 看(page, 'gonggongtupianbianji-undecodable');
-    await page.locator('.vt-toast').evaluateAll((ts) => {
-      for (const t of ts) t.remove();
-    });
-    await el(page, 'gonggongtupianbianji', 'caozuo').click();
-    await poll(() => toast(page)).toBe('处理失败');
+    await phone.提示.清除();
+    await phone.图片编辑页.操作键.click();
+    await poll(() => phone.提示.textContent()).toBe('处理失败');
     expect(uploadCount()).toBe(sent);
     // The back control leaves, as the back key would.
-    await el(page, 'gonggongtupianbianji', '标题栏左键').click();
-    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
-    await context.close();
+    await phone.图片编辑页.el('标题栏左键').click();
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
+    await phone.关闭();
   });
 
   it('an upload that fails is retried with the same picture', async () => {
-    const { page, context } = await merchant();
-    await opener(page, 'bianjishangpin');
+    const phone = await merchant();
+    await opener(phone, 'bianjishangpin');
     const before = uploads().length;
-    await pickInImageWindow(page, 'photo-800x800.jpg');
-    const button = el(page, 'gonggongtupianbianji', 'caozuo');
-    await poll(() => picture(page, 'gonggongtupianbianji', 'fangdahoutupian')).toEqual([800, 800]);
+    await pickInImageWindow(phone, 'photo-800x800.jpg');
+    const button = phone.图片编辑页.操作键;
+    await poll(() => phone.图片编辑页.图片尺寸()).toEqual([800, 800]);
     stack.server.script.fail('pdd_shangchuantupian', 'http500');
     await button.click();
-    await poll(() => toast(page)).toBe('网络异常');
-    expect(await vantor(page, '存在', 'gonggongtupianbianji')).toBe(true);
+    await poll(() => phone.提示.textContent()).toBe('网络异常');
+    expect(await phone.入口('存在', 'gonggongtupianbianji')).toBe(true);
     await button.click();
-    await poll(() => vantor(page, '存在', 'gonggongtupianbianji')).toBe(false);
+    await poll(() => phone.入口('存在', 'gonggongtupianbianji')).toBe(false);
     expect(uploads().slice(before)).toEqual([[800, 800]]);
-    await context.close();
+    await phone.关闭();
   });
 
   const detail = (n: number) =>
     Array.from({ length: n }, (_, i) => `${stack.http.url}/xinvantor/img/goods.svg?g=7&n=${i + 1}&k=d`);
 
   it('from the goods form: moves a detail picture, adds one from the album, edits the text and saves', async () => {
-    const { page, context } = await merchant();
+    const phone = await merchant();
+    const { page } = phone;
     const goods = await goodsForm(
-      page,
+      phone,
       (g) => g.detail_gallery_list.length >= 3 && g.detail_gallery_list.length < 20,
     );
     const n = goods.detail_gallery_list.length;
+    const form = phone.商品表单页;
     const detailOf = async () =>
-      JSON.parse(
-        await el(page, 'bianjishangpin', 'goods_desc').evaluate((d) => (d as HTMLDataElement).value),
-      );
+      JSON.parse(await form.el('goods_desc').evaluate((d) => (d as HTMLDataElement).value));
     const list: string[] = (await detailOf()).detail_gallery_list;
-    await el(page, 'bianjishangpin', '商品详情').click();
-    const p = 'bianjishangpinxiangqing';
-    await el(page, p, `tupianimg${n}`).waitFor();
+    await form.el('商品详情').click();
+    const editor = phone.详情编辑页;
+    const p = editor.name;
+    await editor.图片(n).waitFor();
     await 静止(page);
     await 看(page, 'bianjishangpinxiangqing-open');
-    await el(page, p, 'tupianimg2').click();
-    await el(page, p, 'shangyi').click();
+    await editor.图片(2).click();
+    await editor.el('shangyi').click();
     await 看(page, 'bianjishangpinxiangqing');
-    await el(page, p, 'goods_desc').fill('新的商品描述，足够长的二十个字以上的文字说明');
+    await editor.el('goods_desc').fill('新的商品描述，足够长的二十个字以上的文字说明');
     const chooser = nextChooser(page);
-    await el(page, p, 'tianjia').click();
+    await editor.el('tianjia').click();
     await (await chooser).setFiles(fixture('photo-800x800.jpg'));
-    await poll(() => el(page, p, 'detail_gallery_list_length').textContent()).toBe(String(n + 1));
-    await poll(() => toast(page)).toBe('图片上传成功');
+    await poll(() => editor.el('detail_gallery_list_length').textContent()).toBe(String(n + 1));
+    await poll(() => phone.提示.textContent()).toBe('图片上传成功');
     // Tile ids and working-file numbers share one counter: n tiles, one working file, then the new tile.
-    await poll(() => picture(page, p, `tupianimg${n + 2}`)).toEqual([800, 800]);
+    await poll(() => editor.图片大小(`tupianimg${n + 2}`)).toEqual([800, 800]);
     await 看(page, 'bianjishangpinxiangqing-added');
-    await el(page, p, '标题栏右键').click();
-    await poll(() => vantor(page, '存在', p)).toBe(false);
+    await editor.el('标题栏右键').click();
+    await poll(() => phone.入口('存在', p)).toBe(false);
     const back = await detailOf();
     expect(back.rukou).toBe('bianjishangpin');
     expect(back.goods_desc).toBe('新的商品描述，足够长的二十个字以上的文字说明');
     expect(back.detail_gallery_list.slice(0, n)).toEqual([list[1], list[0], ...list.slice(2)]);
     expect(back.detail_gallery_list[n]).toMatch(/\/img\/upload\.svg\?id=\d+$/);
-    await context.close();
+    await phone.关闭();
   });
 
   it('the plus that adds detail pictures stands out from the white heading it sits on', async () => {
-    const { page, context } = await merchant();
-    const p = 'bianjishangpinxiangqing';
-    await vantor(
-      page,
-      'handOver',
-      JSON.stringify({ detail_gallery_list: detail(2), goods_desc: '', rukou: 'bianjishangpin' }),
-    );
-    await vantor(page, '打开', p);
-    const plus = el(page, p, 'tianjia');
+    const phone = await merchant();
+    const editor = phone.详情编辑页;
+    await phone.交接打开(editor.name, {
+      detail_gallery_list: detail(2),
+      goods_desc: '',
+      rukou: 'bianjishangpin',
+    });
+    const plus = editor.el('tianjia');
     await plus.waitFor();
-    await 静止(page);
-    const heading = await 画出的颜色(el(page, p, '商品详情图标签'), { 白: [255, 255, 255] });
+    await phone.静止();
+    const heading = await 画出的颜色(editor.el('商品详情图标签'), { 白: [255, 255, 255] });
     // The heading is white; the plus is drawn in white on a disc of the brand colour.
     expect(heading.白).toBeGreaterThan(0.6);
     const shares = await 画出的颜色(plus.locator('img'), { 品牌: [45, 200, 204], 白: [255, 255, 255] });
     expect(shares.品牌).toBeGreaterThan(0.4);
     expect(shares.白).toBeGreaterThan(0.05);
-    await 看(page, 'bianjishangpinxiangqing-plus');
-    await context.close();
+    await phone.看('bianjishangpinxiangqing-plus');
+    await phone.关闭();
   });
 
   it('the listing mode: no add or replace; moves and deletes; the back key discards', async () => {
-    const { page, context } = await merchant();
+    const phone = await merchant();
+    const { page } = phone;
     const list = detail(3);
     const record = {
       detail_gallery_list: list,
       goods_desc: '供货商的商品描述文字一共二十个字符啊',
       rukou: 'shangpinshangjia',
     };
-    const p = 'bianjishangpinxiangqing';
-    await opener(page, 'shangpinshangjia', JSON.stringify(record));
-    await vantor(page, 'handOver', JSON.stringify(record));
-    await vantor(page, '打开', p);
-    await el(page, p, 'tupianimg1').click();
-    expect(await el(page, p, 'tianjia').count()).toBe(0);
-    expect(await el(page, p, 'xiugai').count()).toBe(0);
+    const editor = phone.详情编辑页;
+    const p = editor.name;
+    await opener(phone, 'shangpinshangjia', JSON.stringify(record));
+    await phone.入口('handOver', JSON.stringify(record));
+    await phone.入口('打开', p);
+    await editor.图片(1).click();
+    expect(await editor.el('tianjia').count()).toBe(0);
+    expect(await editor.el('xiugai').count()).toBe(0);
     await 看(page, 'bianjishangpinxiangqing-listing');
-    await el(page, p, 'shanchu').click();
-    await el(page, p, 'tupianimg3').click();
-    await el(page, p, 'shangyi').click();
-    await el(page, p, '标题栏右键').click();
-    await poll(() => vantor(page, '存在', p)).toBe(false);
-    const back = JSON.parse(await el(page, 'shangpinshangjia', 'goods_desc').inputValue());
+    await editor.el('shanchu').click();
+    await editor.图片(3).click();
+    await editor.el('shangyi').click();
+    await editor.el('标题栏右键').click();
+    await poll(() => phone.入口('存在', p)).toBe(false);
+    const back = JSON.parse(await phone.商品上架页.el('goods_desc').inputValue());
     expect(back.detail_gallery_list).toEqual([list[2], list[1]]);
     await 静止(page);
     // Open again, delete everything, leave by the back key: the value stays as saved.
-    await vantor(page, 'handOver', JSON.stringify(back));
-    await vantor(page, '打开', p);
-    await el(page, p, 'tupianimg1').click();
-    await el(page, p, 'shanchu').click();
+    await phone.入口('handOver', JSON.stringify(back));
+    await phone.入口('打开', p);
+    await editor.图片(1).click();
+    await editor.el('shanchu').click();
     await page.keyboard.press('Escape');
-    await poll(() => vantor(page, '存在', p)).toBe(false);
-    expect(JSON.parse(await el(page, 'shangpinshangjia', 'goods_desc').inputValue())).toEqual(back);
-    await context.close();
+    await poll(() => phone.入口('存在', p)).toBe(false);
+    expect(JSON.parse(await phone.商品上架页.el('goods_desc').inputValue())).toEqual(back);
+    await phone.关闭();
   });
 });

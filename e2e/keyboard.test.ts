@@ -26,8 +26,9 @@ async function 键盘起落(phone: 手机, field: Locator, bar: Locator, look?: 
 describe('the soft keyboard', () => {
   it('hides the main tab bar from its first opening in the drop-ship tab', async () => {
     const phone = await env.已登录();
-    const home = await phone.主窗口.切换('代发', 'daifa');
-    await home.el('loadingDiv').waitFor({ state: 'detached' });
+    await phone.主窗口.切换('代发', 'daifa');
+    const home = phone.代发页;
+    await home.已揭开();
     await 键盘起落(phone, home.el('搜索框'), phone.主窗口.el('导航栏1'), 'keyboard-daifa');
   });
 
@@ -45,13 +46,13 @@ describe('the soft keyboard', () => {
     await phone.静止();
     await list.el('tianjiarenwu').click();
     await 键盘起落(phone, list.el('shurukuang'), list.el('价格面板'), 'keyboard-chuangjianliebiao');
-    await list.all('.vt-dialog-cancel').first().click();
-    await list.el('duihuakuang').waitFor({ state: 'detached' });
+    await list.对话框.取消();
+    await list.对话框.已关闭();
 
     await list.按ID添加('601234567890');
     const editor = phone.编辑信息页;
     await editor.就绪();
-    await editor.el('loadingDiv').waitFor({ state: 'detached' });
+    await editor.已揭开();
     await phone.静止();
     await 键盘起落(phone, editor.el('beizhu'), editor.el('底部保存'), 'keyboard-bianjixinxi');
   });

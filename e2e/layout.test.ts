@@ -79,7 +79,7 @@ describe('side handles of the account forms', () => {
     if (!box) throw new Error('no mobile-number input');
     await tap(page, box.x + box.width - 2, box.y + box.height / 2);
     await phone.静止();
-    await expect(page.locator('[data-page="zhanghaozhixing"]').count()).resolves.toBe(1);
+    await expect(phone.账号表单.根.count()).resolves.toBe(1);
     await expect(input.inputValue()).resolves.toBe('13600000099');
     await expect(input.evaluate((e) => e === document.activeElement)).resolves.toBe(true);
     await shot(page, 'handles-zhanghaozhixing-360x640');
@@ -88,11 +88,11 @@ describe('side handles of the account forms', () => {
     await phone.账号表单.el('登陆').click();
     await phone.账号表单.已关闭();
     await phone.登录页.el('密码框').fill('secret1');
-    const eye = await page.locator('[data-page="index"] .login-eye').boundingBox();
+    const eye = await phone.登录页.显示密码.boundingBox();
     if (!eye) throw new Error('no show-password toggle');
     await tap(page, eye.x + eye.width - 2, eye.y + eye.height / 2);
     await expect(phone.登录页.el('密码框').getAttribute('type')).resolves.toBe('text');
-    await expect(page.locator('[data-page="zhanghaozhixing"]').count()).resolves.toBe(0);
+    await expect(phone.账号表单.根.count()).resolves.toBe(0);
     await phone.关闭();
   });
 });

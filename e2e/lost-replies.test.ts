@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { yundanOf } from '../devserver/families/yundan';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { 文件环境, 看 } from './pages';
+import { 文件环境 } from './pages';
 
 const env = 文件环境({
   reset: (stack) => {
@@ -29,22 +29,18 @@ describe('a cloud-order placing whose reply was cut', () => {
 
     env.stack.server.script.lose('yundan_querenxiadan', 'cut');
     await list.el('确认下单').click();
-    await list.el('queren').click();
-    await phone.page
-      .locator('.vt-toast', { hasText: '结果未知,可能已下单,请先查看云单列表和余额再决定是否重试' })
-      .waitFor();
+    await list.对话框.确认();
+    await phone.提示.等('结果未知,可能已下单,请先查看云单列表和余额再决定是否重试');
     expect(yundanOf(env.stack.server.state).placings).toHaveLength(1);
     await geren.等文本('jinqian', '127.00');
     await expect(phone.设置('jinqian')).resolves.toBe('127.00');
 
     await list.el('确认下单').click();
-    await list.等文本('neirong', '上次下单结果未知,此次消费总计:1.5元,是否下单?');
+    await list.对话框.等内容('上次下单结果未知,此次消费总计:1.5元,是否下单?');
     // The note's toast is still up; the picture is of the dialog beneath it.
-    await phone.page.evaluate(() => {
-      for (const toast of document.querySelectorAll('.vt-toast')) toast.remove();
-    });
-    await 看(phone.page, 'chuangjianliebiao-unknown-again');
-    await list.all('.vt-dialog-cancel').click();
+    await phone.提示.清除();
+    await phone.看('chuangjianliebiao-unknown-again');
+    await list.对话框.取消();
     expect(yundanOf(env.stack.server.state).placings).toHaveLength(1);
   });
 });

@@ -6,11 +6,9 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setActivePhone } from '../devserver/families/yunji';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { 不发新版本, type 手机, 文件环境, 静止 } from './pages';
+import { 不发新版本, 中心, type 手机, 文件环境 } from './pages';
 
 const env = 文件环境({ reset: 不发新版本 });
-
-const 请求数 = (endpoint: string) => env.stack.server.log.filter((r) => r.endpoint === endpoint).length;
 
 /**
  * A quick triple tap on the control whose request opens the window `opens`: the first tap is the mouse's;
@@ -19,10 +17,7 @@ const 请求数 = (endpoint: string) => env.stack.server.log.filter((r) => r.end
  * answers between the taps of a merchant.
  */
 async function 三连击(phone: 手机, control: Locator, opens: string): Promise<void> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await 中心(control);
   await phone.page.evaluate(
     ([page, px, py]) => {
       const observer = new MutationObserver(() => {
@@ -49,10 +44,10 @@ describe('a quick triple tap on a fast server', () => {
     await form.el('账号框').fill(DEMO_ACCOUNT.zhanghao);
     await form.el('密码框').fill(DEMO_ACCOUNT.password);
     await form.同意条款();
-    const before = 请求数('zhanghao_denglu');
+    const before = phone.请求数('zhanghao_denglu');
     await 三连击(phone, form.el('登陆按钮'), 'daohang');
-    await phone.窗口('dianpu').就绪();
-    expect(请求数('zhanghao_denglu') - before).toBe(1);
+    await phone.店铺页.就绪();
+    expect(phone.请求数('zhanghao_denglu') - before).toBe(1);
   });
 
   it('signs in once when Enter is pressed in the password field, also after the main window is in', async () => {
@@ -61,13 +56,13 @@ describe('a quick triple tap on a fast server', () => {
     await form.el('账号框').fill(DEMO_ACCOUNT.zhanghao);
     await form.同意条款();
     await form.el('密码框').fill(DEMO_ACCOUNT.password);
-    const before = 请求数('zhanghao_denglu');
+    const before = phone.请求数('zhanghao_denglu');
     await phone.page.keyboard.press('Enter');
-    await phone.page.locator('[data-page="daohang"].vt-window').waitFor({ state: 'attached' });
+    await phone.主窗口.根.waitFor({ state: 'attached' });
     await phone.page.keyboard.press('Enter');
-    await phone.窗口('dianpu').就绪();
-    await 静止(phone.page);
-    expect(请求数('zhanghao_denglu') - before).toBe(1);
+    await phone.店铺页.就绪();
+    await phone.静止();
+    expect(phone.请求数('zhanghao_denglu') - before).toBe(1);
     // The password field lies under the main window now: it has lost the focus, so no key reaches it.
     const 焦点所在 = await phone.page.evaluate(
       () => document.activeElement?.closest('[data-page]')?.getAttribute('data-page') ?? null,
@@ -86,12 +81,12 @@ describe('a quick triple tap on a fast server', () => {
     await form.填写(env.stack.server.sms.get(number) ?? '', 'hello123');
     await form.el('密码框').focus();
     await phone.page.keyboard.press('Enter');
-    await phone.page.locator('[data-page="zhanghaozhixing"].vt-slide-out').waitFor({ state: 'attached' });
+    await form.滑出中();
     await phone.page.keyboard.press('Enter');
     await phone.page.keyboard.press('Enter');
     await form.已关闭();
     await phone.page.keyboard.press('Enter');
-    expect(请求数('zhanghao_zhuce')).toBe(1);
+    expect(phone.请求数('zhanghao_zhuce')).toBe(1);
   });
 
   it('looks a visitor goods item up once', async () => {
@@ -101,10 +96,10 @@ describe('a quick triple tap on a fast server', () => {
     const lookup = phone.访客查询页;
     await lookup.就绪();
     await lookup.el('商品ID').fill('3579246810');
-    const before = 请求数('fangke_huoqushangpinxinxi');
+    const before = phone.请求数('fangke_huoqushangpinxinxi');
     await 三连击(phone, lookup.el('查询按钮'), 'fangkexiadan');
     await phone.访客下单页.就绪();
-    expect(请求数('fangke_huoqushangpinxinxi') - before).toBe(1);
+    expect(phone.请求数('fangke_huoqushangpinxinxi') - before).toBe(1);
   });
 
   it('starts the cloud phone once', async () => {
@@ -115,9 +110,9 @@ describe('a quick triple tap on a fast server', () => {
     const m = phone.窗口('yunjiguanli');
     await m.就绪();
     await m.等文本('启动键', '启动');
-    const before = 请求数('yunji_qidongyunji');
+    const before = phone.请求数('yunji_qidongyunji');
     await 三连击(phone, m.el('启动键'), 'yunjikongzhi');
-    await phone.窗口('yunjikongzhi').就绪();
-    expect(请求数('yunji_qidongyunji') - before).toBe(1);
+    await phone.云机控制页.就绪();
+    expect(phone.请求数('yunji_qidongyunji') - before).toBe(1);
   });
 });

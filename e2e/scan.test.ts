@@ -32,7 +32,7 @@ describe.each([
   it('reads the code from the camera into the tracking number', async () => {
     const phone = await env.已登录(undefined, { permissions: ['camera'] });
     const form = await (await phone.店铺页.看订单()).发货首单();
-    await phone.窗口('saoma').就绪();
+    await phone.扫码页.就绪();
     await form.选快递('中通快递');
     await form.el('saoma').click();
     await expect.poll(() => form.el('kuaididanhao').inputValue(), { timeout: 15000 }).toBe(code);

@@ -62,7 +62,8 @@ describe('shipping marketplace orders', () => {
     const { page } = phone;
     const orders = await phone.店铺页.看订单();
     const form = await orders.发货首单();
-    await phone.窗口('saoma').就绪();
+    const scanner = phone.扫码页;
+    await scanner.就绪();
     await form.选快递('中通快递');
     // The decoder is held back until the camera view has been looked at.
     let releaseDecoder = () => {};
@@ -74,15 +75,12 @@ describe('shipping marketplace orders', () => {
       await route.continue();
     });
     await form.el('saoma').click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-page="saoma"] video') as HTMLVideoElement | null)?.readyState === 4,
-    );
+    await scanner.画面已出();
     await phone.看('saoma');
     releaseDecoder();
     await expect.poll(() => form.el('kuaididanhao').inputValue(), { timeout: 15000 }).toBe(SCANNED);
     // Hidden again, the camera is off.
-    await expect.poll(() => page.locator('[data-page="saoma"] video').count()).toBe(0);
+    await expect.poll(() => scanner.画面.count()).toBe(0);
     await phone.关闭();
   });
 });

@@ -18,7 +18,7 @@ async function 店铺手机(): Promise<手机> {
 describe('shops and marketplace orders', () => {
   it('authorises a shop through the merchant sign-in page and makes it current', async () => {
     const phone = await 店铺手机();
-    const { page, context } = phone;
+    const { context } = phone;
     await phone.看('dianpu');
     const popup = context.waitForEvent('page');
     await phone.店铺页.el('添加店铺').click();
@@ -33,8 +33,8 @@ describe('shops and marketplace orders', () => {
     expect(await market.locator('#link').textContent()).toMatch(/^vantor:\/\//);
     await phone.店铺页.all('.dp-name').filter({ hasText: '新开张百货' }).waitFor();
     await expect.poll(() => phone.设置('mall_name')).toBe('新开张百货');
-    await page.locator('[data-page="shangpin"]').waitFor({ state: 'attached' });
-    await expect.poll(() => page.locator('.vt-toast').textContent()).toBe('授权完毕');
+    await phone.商品页.根.waitFor({ state: 'attached' });
+    await expect.poll(() => phone.提示.textContent()).toBe('授权完毕');
     await phone.关闭();
   });
 

@@ -58,8 +58,8 @@ describe('personal tab and wallet', () => {
     const { phone, page, geren } = await 个人手机();
     await geren.el('充值按钮').click();
     const chongzhi = phone.窗口('chongzhi');
-    await page.locator('[data-page="chongzhi"] .cz-tile').nth(3).waitFor();
-    await page.locator('[data-page="chongzhi"] .cz-tile', { hasText: '100元' }).click();
+    await chongzhi.all('.cz-tile').nth(3).waitFor();
+    await chongzhi.all('.cz-tile').filter({ hasText: '100元' }).click();
     await shot(page, 'chongzhi');
     await chongzhi.el('微信充值按钮').click();
     const checkout = page.frameLocator('.vt-pay-sheet iframe');
@@ -86,9 +86,9 @@ describe('personal tab and wallet', () => {
       billNo,
     );
     expect(await page.locator('.vt-pay-sheet').count()).toBe(1);
-    expect(await page.locator('.vt-toast', { hasText: '充值成功' }).count()).toBe(0);
+    expect(await phone.提示.含('充值成功').count()).toBe(0);
     await 框内点按(checkout.locator('#success'));
-    await page.locator('.vt-toast', { hasText: '充值成功' }).waitFor();
+    await phone.提示.等('充值成功');
     await chongzhi.等文本('jinqian', '233.5');
     await geren.等文本('jinqian', '233.5');
     expect(await page.locator('.vt-pay-sheet').count()).toBe(0);
@@ -119,7 +119,7 @@ describe('personal tab and wallet', () => {
     await shot(page, 'chongzhi-checkout-silent');
     await page.locator('.vt-pay-close').click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await page.locator('.vt-toast', { hasText: '充值成功' }).count()).toBe(0);
+    expect(await phone.提示.含('充值成功').count()).toBe(0);
     expect(await chongzhi.文本('jinqian')).toBe('128.50');
     // The window takes taps again: a second recharge opens a new sheet.
     await page.unroute('**/pay/checkout.html*');
@@ -142,12 +142,10 @@ describe('personal tab and wallet', () => {
     };
     await phone.交接打开('tengxunzhifu', record);
     const tengxun = phone.窗口('tengxunzhifu');
-    await page.locator('[data-page="tengxunzhifu"] [data-id="二维码"][src^="data:image/png"]').waitFor();
+    await tengxun.all('[data-id="二维码"][src^="data:image/png"]').waitFor();
     expect(await tengxun.文本('goods_price')).toBe('12.3');
     expect(await tengxun.文本('order_sn')).toBe('240630-1234567');
-    await expect(page.locator('[data-page="tengxunzhifu"]').textContent()).resolves.toContain(
-      '1.请使用微信扫码付款',
-    );
+    await expect(tengxun.根.textContent()).resolves.toContain('1.请使用微信扫码付款');
     await phone.静止();
     await shot(page, 'tengxunzhifu');
 
@@ -157,7 +155,7 @@ describe('personal tab and wallet', () => {
     await tengxun.el('保存图片').click();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('ewm.jpg');
-    await page.locator('.vt-toast', { hasText: '已保存在相册' }).waitFor();
+    await phone.提示.等('已保存在相册');
     const picture = `data:image/jpeg;base64,${readFileSync(await saved.path()).toString('base64')}`;
 
     // The decoder comes from the app's own origin, which the app's content policy allows.
@@ -191,7 +189,7 @@ describe('personal tab and wallet', () => {
     const { phone, page, geren } = await 个人手机();
     await geren.el('账单明细列表').click();
     const bills = phone.窗口('zongzhangdan');
-    const cards = page.locator('[data-page="zongzhangdan"] .zd-card');
+    const cards = bills.all('.zd-card');
     await cards.nth(9).waitFor();
     expect(await bills.文本('加载标签')).toBe('下滑加载更多~');
     await bills.滚到底直到('已无更多数据~');
@@ -199,23 +197,20 @@ describe('personal tab and wallet', () => {
 
     const hostile = cards.filter({ hasText: '退款到账' });
     expect(await hostile.textContent()).toBe('退款到账 +5.00元');
-    expect(
-      await page
-        .locator('[data-page="zongzhangdan"] .zd-card img, [data-page="zongzhangdan"] .zd-card script')
-        .count(),
-    ).toBe(0);
+    expect(await bills.all('.zd-card img').count()).toBe(0);
+    expect(await bills.all('.zd-card script').count()).toBe(0);
     expect(
       await page.evaluate(() => (window as { __vantorPwned?: number }).__vantorPwned ?? null),
     ).toBeNull();
     expect(await cards.first().locator('b').count()).toBe(1);
 
     await bills.el('标题栏右键').click();
-    await page.locator('[data-page="zongzhangdan"] .zd-type', { hasText: '云单' }).waitFor();
+    await bills.all('.zd-type').filter({ hasText: '云单' }).waitFor();
     await page.evaluate(() =>
       document.querySelector<HTMLElement>('[data-page="zongzhangdan"] .vt-scroll')?.scrollTo(0, 0),
     );
     await shot(page, 'zongzhangdan');
-    await page.locator('[data-page="zongzhangdan"] .zd-type', { hasText: '云单' }).click();
+    await bills.all('.zd-type').filter({ hasText: '云单' }).click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-page="zongzhangdan"] .zd-card').length === 10,
     );
@@ -233,11 +228,11 @@ describe('personal tab and wallet', () => {
     const { phone, page, geren } = await 个人手机();
     await geren.el('邀请好友列表').click();
     const invites = phone.窗口('yaoqinghaoyou');
-    const rows = page.locator('[data-page="yaoqinghaoyou"] .yq-row');
+    const rows = invites.all('.yq-row');
     await rows.nth(14).waitFor();
     expect(await invites.文本('total')).toBe('23');
     expect(await invites.文本('today_number')).toBe('3');
-    expect(await page.locator('[data-page="yaoqinghaoyou"] [data-id="loadingDiv"]').count()).toBe(0);
+    expect(await invites.el('loadingDiv').count()).toBe(0);
     await expect(rows.nth(3).locator('.yq-nick').textContent()).resolves.toBe('<b>加粗</b>店主');
     await phone.静止();
     await shot(page, 'yaoqinghaoyou');
@@ -245,7 +240,7 @@ describe('personal tab and wallet', () => {
     expect(await rows.count()).toBe(23);
 
     await invites.el('复制链接').click();
-    await page.locator('.vt-toast', { hasText: '链接已复制' }).waitFor();
+    await phone.提示.等('链接已复制');
     await page.waitForFunction(
       async () => (await navigator.clipboard.readText()).includes('yaoqing.html?tuijian=13800000000'),
       undefined,
@@ -262,7 +257,7 @@ describe('personal tab and wallet', () => {
     const { phone, page, geren } = await 个人手机();
     await geren.el('邀请好友列表').click();
     const invites = phone.窗口('yaoqinghaoyou');
-    await page.locator('[data-page="yaoqinghaoyou"] .yq-row').first().waitFor();
+    await invites.all('.yq-row').first().waitFor();
     await invites.el('标题栏右键').click();
     await invites.el('微信好友').click();
     const sheet = page.locator('.vt-share-standin');
@@ -294,27 +289,27 @@ describe('personal tab and wallet', () => {
     await shot(page, 'zhanghuguanli');
 
     await manage.el('bangdingjiebang').click();
-    await manage.el('queren').click();
+    await manage.对话框.确认();
     await manage.等文本('bangdingjiebang', '前去绑定');
     expect(await manage.文本('nicheng')).toBe('未绑定');
     await geren.等文本('nicheng', '演示商家');
 
-    await page.locator('[data-page="zhanghuguanli"] button', { hasText: '打开二维码' }).click();
-    await page.locator('[data-page="zhanghuguanli"] [data-id="二维码图片"]').waitFor();
+    await manage.all('button').filter({ hasText: '打开二维码' }).click();
+    await manage.el('二维码图片').waitFor();
     await shot(page, 'zhanghuguanli-qr');
     await phone.关闭();
   });
 
   it('changes the password; the window closes and the personal tab shows the message', async () => {
-    const { phone, page, geren } = await 个人手机();
+    const { phone, geren } = await 个人手机();
     await geren.el('账户管理列表').click();
     const manage = phone.窗口('zhanghuguanli');
     await manage.就绪();
     await manage.el('yuanmima').fill(DEMO_ACCOUNT.password);
     await manage.el('xinmima').fill('vantor-new-1');
-    await page.locator('[data-page="zhanghuguanli"] button', { hasText: '确认修改' }).click();
-    await manage.el('queren').click();
-    await page.locator('.vt-toast', { hasText: '密码修改成功' }).waitFor();
+    await manage.all('button').filter({ hasText: '确认修改' }).click();
+    await manage.对话框.确认();
+    await phone.提示.等('密码修改成功');
     await manage.已关闭();
     expect(env.stack.server.state.accounts.get(DEMO_ACCOUNT.zhanghao)!.mima).toBe(md5('vantor-new-1'));
     await phone.关闭();
