@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { daifaOf } from '../devserver/families/daifa';
-import { type 代发页, type 手机, 文件环境 } from './pages';
+import { 两帧后, type 代发页, type 手机, 文件环境 } from './pages';
 
 const env = 文件环境();
 
@@ -177,7 +177,7 @@ describe('drop-ship browsing in a browser', () => {
       )
       .toBe('translateX(-200%)');
     await carousel.click();
-    await p.waitForTimeout(300);
+    await 两帧后(p);
     expect(popups).toEqual([]);
     expect(p.url()).not.toContain('javascript');
     expect(await detail.根.count()).toBe(0);
@@ -205,8 +205,10 @@ describe('drop-ship browsing in a browser', () => {
       .poll(() => env.stack.server.log.filter((r) => r.endpoint === 'daifa_huoqushangpinliebiao').length)
       .toBeGreaterThanOrEqual(3);
     await expect.poll(() => list.卡片.count()).toBe(10);
+    const stale = p.waitForResponse((r) => r.url().includes('daifa_huoqushangpinliebiao'));
     held.release();
-    await p.waitForTimeout(300);
+    await stale;
+    await 两帧后(p);
     expect(await list.卡片.count()).toBe(10);
   });
 });

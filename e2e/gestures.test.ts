@@ -4,7 +4,7 @@
 
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type 云单页, type 手机, 拖动, 文件环境, type 点 } from './pages';
+import { 两帧后, type 云单页, type 手机, 拖动, 文件环境, type 点 } from './pages';
 
 const env = 文件环境();
 
@@ -80,7 +80,7 @@ describe('a drag is not a tap', () => {
       await 拖动(page, by, ...(await 下拉于(carousel)));
       await expect.poll(() => phone.请求数('daifa_shouyexinxi')).toBe(homes + 1);
       await home.卡片.first().waitFor();
-      await page.waitForTimeout(200);
+      await 两帧后(page);
       expect(phone.请求数('daifa_shangpinxiangqing')).toBe(details);
       expect(await phone.代发详情页.根.count()).toBe(0);
       expect(popups).toEqual([]);

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../devserver/seed';
-import { type 手机, 文件环境 } from './pages';
+import { 两帧后, type 手机, 文件环境 } from './pages';
 
 const env = 文件环境();
 
@@ -25,7 +25,7 @@ describe('goods list', () => {
     await expect.poll(() => goods.el('quxiaoanniu').isVisible()).toBe(true);
     await box.fill('保温杯');
     // Typing alone searches nothing.
-    await phone.page.waitForTimeout(100);
+    await 两帧后(phone.page);
     expect(await goods.卡片.count()).toBe(10);
     await box.press('Enter');
     await expect.poll(() => goods.卡片.count()).toBe(1);

@@ -18,6 +18,18 @@ export async function 静止(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Lets the page finish what the last input or reply set going: its tasks, its promise continuations and two
+ * frames. A check that something did not happen (no request, no window, no pop-up) reads after this, never
+ * after a fixed wait.
+ */
+export async function 两帧后(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
+  );
+}
+
 /** A screenshot under build/screenshots/ once the slides have ended. */
 export async function 看(page: Page, name: string): Promise<void> {
   await 静止(page);
