@@ -235,6 +235,8 @@ export function createWebPlatform(root: HTMLElement): Platform {
           ),
       ),
     ),
+    // A page has no native view: its browser frame is part of the page, under whatever covers its window.
+    nativeViews: { hold: () => () => {} },
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),
