@@ -4,8 +4,9 @@
 
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复, 结果未知 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
+import { 余额回显, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 标题栏, 滚动区 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/yunjiguanli.css';
