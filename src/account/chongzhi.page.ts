@@ -13,8 +13,9 @@ import { 等待层 } from '../core/overlays';
 import { 余额回显, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 必需设置值 } from '../core/settings';
 import type { PayChannel } from '../platform/contracts';
-import { 图标按钮, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 图标按钮, 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/chongzhi.css';
 
 /**

@@ -11,9 +11,9 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表, 滚动分页列表 } from '../core/paging';
 import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 列表 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
+import { 列表 } from '../platform/ui/lists';
 import { 滑动列表 } from '../platform/ui/swipe';
 import { 分组, type 分组记录, 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
 

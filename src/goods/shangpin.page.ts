@@ -29,8 +29,9 @@ import { 市场编号, 文本字段 } from '../core/row-checks';
 import { type 字段表, 编码 } from '../core/signature';
 import { 快速添加 } from '../core/yundan';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 图标按钮, 图片, 标签, 输入框, 遮罩层 } from '../platform/ui/controls';
+import { 图标按钮, 图片, 标签, 输入框, 遮罩层 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/shangpin.css';
 
 /** The labels of this window's requests (the list's own label travels with the list). */

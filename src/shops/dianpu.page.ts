@@ -14,8 +14,9 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表, 滚动分页列表 } from '../core/paging';
 import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 店铺号 } from '../core/settings';
-import { 列表, 图标按钮, 图片, 遮罩层 } from '../platform/ui/controls';
+import { 图标按钮, 图片, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/dianpu.css';
 
 export interface 店铺记录 {

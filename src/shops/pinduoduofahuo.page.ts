@@ -12,8 +12,9 @@ import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 余额回显, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 设置值 } from '../core/settings';
 import { 编码 } from '../core/signature';
-import { 图片, 按钮, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 按钮, 标题栏, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduofahuo.css';
 
