@@ -21,8 +21,10 @@ type ModuleGraph = {
  * that each is evaluated in a task of its own.
  */
 function startupShared(graph: ModuleGraph): Set<string> {
-  const roots = new Set(graph.getModuleInfo(MAIN)?.dynamicallyImportedIds.filter((id) => id !== PHONE) ?? []);
-  const shared = new Set<string>();
+  const loaded = graph.getModuleInfo(MAIN)?.dynamicallyImportedIds.filter((id) => id !== PHONE) ?? [];
+  const roots = new Set(loaded.filter((id) => !id.includes('/node_modules/')));
+  // A package that main.ts loads itself (Capacitor's core, for the platform check) is shared like the rest.
+  const shared = new Set(loaded.filter((id) => !roots.has(id)));
   const visit = (id: string) => {
     for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) {
       if (roots.has(dep) || dep === MAIN || shared.has(dep)) continue;
@@ -30,7 +32,7 @@ function startupShared(graph: ModuleGraph): Set<string> {
       visit(dep);
     }
   };
-  for (const root of roots) visit(root);
+  for (const id of [...shared, ...roots]) visit(id);
   return shared;
 }
 

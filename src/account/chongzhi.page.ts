@@ -8,12 +8,14 @@ import weixinIcon from '../assets/icons/weixin.svg';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元相加, 元转分取整, 分转简洁元, 带符号元转分 } from '../core/money';
+import { 处理回复 } from '../core/outcome';
 import { 等待层 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 余额回显, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 必需设置值 } from '../core/settings';
 import type { PayChannel } from '../platform/contracts';
-import { 图标按钮, 图片, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 图标按钮, 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/chongzhi.css';
 
 /**

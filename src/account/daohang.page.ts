@@ -7,7 +7,7 @@ import shopIcon from '../assets/icons/tab-shop.svg';
 import toolsIcon from '../assets/icons/tab-tools.svg';
 import { 解析深链接 } from '../core/deeplink';
 import { 定义窗口 } from '../core/frame';
-import { type 导航项, 底部导航栏 } from '../platform/ui/controls';
+import { type 导航项, 底部导航栏 } from '../platform/ui/tabbar';
 
 export default 定义窗口<'daohang'>('主窗口', (w) => {
   let 导航栏1: 底部导航栏 | undefined;

@@ -5,12 +5,14 @@
 import arrowIcon from '../assets/icons/arrow-right.svg';
 import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 必需设置值 } from '../core/settings';
 import { 可打开地址 } from '../platform/addresses';
-import { 图片, 标签, 滚动区 } from '../platform/ui/controls';
+import { 图片, 标签 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/geren.css';
 
 /** The account fields a refresh stores, in order; avatar and nickname arrive URI-encoded. */

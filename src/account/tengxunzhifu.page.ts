@@ -8,8 +8,9 @@ import { 定义窗口 } from '../core/frame';
 import { 分转简洁元 } from '../core/money';
 import { 等待层 } from '../core/overlays';
 import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
-import { 按钮, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 按钮, 标题栏 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/tengxunzhifu.css';
 
 /** The payment hand-off record: the five keys the window reads; anything else is ignored. */

@@ -11,8 +11,9 @@ import { 设置富文本 } from '../core/richtext';
 import { 文本字段 } from '../core/row-checks';
 import { 分享面板 as 分享面板类 } from '../core/share-panel';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 图片, 按钮, 标题栏 } from '../platform/ui/controls';
+import { 图片, 按钮, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/yaoqinghaoyou.css';
 
 /** Between the "链接已复制" toast and the clipboard write. */

@@ -5,11 +5,13 @@
 import { 保存到相册 } from '../core/album';
 import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 必需设置值 } from '../core/settings';
-import { 图片, 按钮, 标签, 标题栏, 滚动区, 输入框, 遮罩层 } from '../platform/ui/controls';
+import { 图片, 按钮, 标签, 标题栏, 输入框, 遮罩层 } from '../platform/ui/controls';
 import { h, 移开焦点, 设置图片 } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/zhanghuguanli.css';
 

@@ -10,8 +10,9 @@ import { 内层行, 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 设置富文本 } from '../core/richtext';
 import { 是文本 } from '../core/row-checks';
-import { 列表, 图片, 标题栏, 遮罩层 } from '../platform/ui/controls';
+import { 图片, 标题栏, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/zongzhangdan.css';
 
 /** The pop-over's fixed first entry: all bill types. */

@@ -8,8 +8,9 @@
 import gearIcon from '../assets/icons/gear.svg';
 import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 记录字段 } from '../core/records';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 快速添加 } from '../core/yundan';
 import type { HttpResult } from '../platform/contracts';
 import { 标题栏 } from '../platform/ui/controls';

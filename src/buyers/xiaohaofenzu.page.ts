@@ -6,13 +6,14 @@ import addIcon from '../assets/icons/add.svg';
 import folderIcon from '../assets/icons/folder.svg';
 import { 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复, 结果未知 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表, 滚动分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 列表 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
+import { 列表 } from '../platform/ui/lists';
 import { 滑动列表 } from '../platform/ui/swipe';
 import { 分组, type 分组记录, 对话框顶部, 悬浮位置, 行内容 } from './buyer-view';
 

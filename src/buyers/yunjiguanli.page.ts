@@ -4,10 +4,12 @@
 
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复, 结果未知 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作 } from '../core/request';
-import { 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 余额回显, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/yunjiguanli.css';
 
 type 请求分类 = '获取云机信息' | '云机购买' | '预订云机' | '启动云机';

@@ -16,9 +16,10 @@ import { 上传相册图片 } from '../core/album-upload';
 import { isObject, 安全解码, 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 监视键盘 } from '../core/keyboard';
+import { 处理回复 } from '../core/outcome';
 import { 加载层, 等待层 } from '../core/overlays';
 import type { 服务器对象 } from '../core/records';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import {
   SKU选择,
   SKU选择编码,

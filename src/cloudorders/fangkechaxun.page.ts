@@ -5,10 +5,12 @@
 import bannerImage from '../assets/icons/visitor-banner.svg';
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 等待层 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 图片, 按钮, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 图片, 按钮, 标题栏, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/fangkechaxun.css';
 
 type 请求分类 = '获取商品信息';

@@ -10,11 +10,13 @@ import searchIcon from '../assets/icons/visitor-search.svg';
 import { isObject, 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分, 分转简洁元, 带符号元转分 } from '../core/money';
+import { 处理回复, 结果未知, 重复提醒 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 无此分类, 结果未知, 网络操作, 重复提醒 } from '../core/request';
+import { 余额回显, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
-import { 列表, 图片, 按钮, 标题栏, 滚动区, 行面板 } from '../platform/ui/controls';
+import { 图片, 按钮, 标题栏, 行面板 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表, 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/fangkexiadan.css';
 
 type 请求分类 = '访客下单';

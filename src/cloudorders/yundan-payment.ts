@@ -5,9 +5,10 @@
 
 import { isObject, 字段 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import type { 确认框 } from '../core/overlays';
 import { 所选支付方式, 打开支付方式框, 支付方式标题 } from '../core/payment-method';
-import { 处理回复, type 完成, type 网络操作 } from '../core/request';
+import type { 完成, 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
 import { 读时间 } from '../shops/order-view';
 

@@ -3,8 +3,9 @@
 // make before they send (the title within 1..60, at least one carousel picture). Each form adds its own
 // price summary, settings and sending.
 
-import { 图片, 滚动区 } from '../platform/ui/controls';
+import { 图片 } from '../platform/ui/controls';
 import { h, type 子节点 } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import type { 窗口 } from './frame';
 import type { 页面滚动锁 } from './overlays';
 import { 内容改变, 图片框, 在图片主机上 } from './picture-strip';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SERVER_BASE_PATH } from '../config';
-import { 加载标签 } from '../platform/ui/controls';
+import { 加载标签 } from '../platform/ui/lists';
 import { 手动服务器, 测试应用, 稍候, 等到 } from '../testing/harness';
 import { 定义窗口 } from './frame';
 import { 分页列表, type 分页选项, 页脚 } from './paging';

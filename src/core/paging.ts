@@ -7,11 +7,12 @@
 // last page is asked for again and the rows already shown are dropped. `滚动分页列表` lays a list out the
 // way every list window has it: the rows and the footer in the window's scroll area.
 
-import { type 列表, 加载标签, 滚动区 } from '../platform/ui/controls';
+import { type 列表, 加载标签, 滚动区 } from '../platform/ui/lists';
 import type { 令牌接口, 字段名 } from './endpoints';
 import { isObject, type 回复, 是成功 } from './envelope';
 import type { 窗口 } from './frame';
-import { type 完成, 拒绝文本, type 网络操作 } from './request';
+import { 拒绝文本 } from './outcome';
+import type { 完成, 网络操作 } from './request';
 import type { 字段表 } from './signature';
 
 export const 页脚 = {

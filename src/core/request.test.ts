@@ -6,8 +6,9 @@ import { SLIDE_MS } from '../platform/windows';
 import { 手动服务器, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
 import { 必需, 文本 } from './envelope';
 import { 定义窗口, type 窗口, type 窗口模块 } from './frame';
+import { 处理回复, 结果未知 } from './outcome';
 import { 等待层 } from './overlays';
-import { 余额回显, 处理回复, type 完成, 结果未知, 网络操作 } from './request';
+import { 余额回显, type 完成, 网络操作 } from './request';
 
 interface 框架选项 {
   /** The window's own completion (by default the frame's toasts with an empty success branch). */

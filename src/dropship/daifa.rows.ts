@@ -6,8 +6,8 @@ import { isObject, 字段, 文本 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import type { 传输记录表, 服务器对象 } from '../core/records';
 import { 文本字段, 服务器编号 } from '../core/row-checks';
-import { 列表 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/daifa-rows.css';
 
 /** A supplier goods row as a list keeps it: the server's row with its row number and its list. */

@@ -4,9 +4,10 @@
 
 import { 字段, 安全解码 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 等待层 } from '../core/overlays';
 import { 滚动分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 已编码 } from '../core/signature';
 import { 标题栏 } from '../platform/ui/controls';
 import { 商品卡片列表, type 商品行, 详情有误, 详情记录 } from './daifa.rows';

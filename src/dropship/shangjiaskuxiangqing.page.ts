@@ -9,8 +9,9 @@ import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
 import { 确认框, 页面滚动锁 } from '../core/overlays';
 import type { 服务器对象 } from '../core/records';
-import { 图片, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 标题栏, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import { 上下架按钮 } from '../platform/ui/sale-button';
 import {
   type SKU查看,

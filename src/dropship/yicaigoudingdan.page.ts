@@ -4,13 +4,15 @@
 import avatarIcon from '../assets/icons/account.svg';
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表, 滚动分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 文本字段, 服务器编号 } from '../core/row-checks';
 import { 编码 } from '../core/signature';
-import { 列表, 图片, 标题栏 } from '../platform/ui/controls';
+import { 图片, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import { 取 } from '../shops/order-view';
 import { 采购商品块, 采购徽章 } from './procured-view';
 import '../assets/pages/yicaigoudingdan.css';

@@ -6,8 +6,9 @@ import { 定义窗口 } from '../core/frame';
 import { 滚动分页列表 } from '../core/paging';
 import { 网络操作 } from '../core/request';
 import { 文本字段 } from '../core/row-checks';
-import { 列表, 标题栏 } from '../platform/ui/controls';
+import { 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import { 供货卡片文本, 供货商品卡片 } from './daifa.rows';
 import '../assets/pages/yishangjiashangpin.css';
 

@@ -9,11 +9,13 @@ import noteIcon from '../assets/icons/document.svg';
 import { 文本 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 分转元, 分转简洁元 } from '../core/money';
+import { 处理回复 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 编码 } from '../core/signature';
-import { 图片, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 标题栏, 输入框 } from '../platform/ui/controls';
 import { h, 安全图片地址, 设置图片 } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import { 上下架按钮 } from '../platform/ui/sale-button';
 import { 放大层 } from '../platform/ui/zoom-layer';
 import {

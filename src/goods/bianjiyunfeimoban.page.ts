@@ -9,8 +9,9 @@ import { 滚动分页列表 } from '../core/paging';
 import { 记录字段 } from '../core/records';
 import { 网络操作 } from '../core/request';
 import { 市场编号, 文本字段 } from '../core/row-checks';
-import { 列表, 标题栏 } from '../platform/ui/controls';
+import { 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/bianjiyunfeimoban.css';
 
 type 请求分类 = '获取运费模板列表';

@@ -3,8 +3,9 @@
 
 import type { 回复 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import type { 等待层 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, type 网络操作 } from '../core/request';
+import { type 完成, 无此分类, type 网络操作 } from '../core/request';
 import { 已编码数据 } from '../core/signature';
 import { 安全图片地址 } from '../platform/ui/dom';
 

@@ -4,11 +4,13 @@
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 库存整数 } from '../core/money';
+import { 处理回复 } from '../core/outcome';
 import { 等待层 } from '../core/overlays';
 import { 记录字段 } from '../core/records';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 列表, 图片, 按钮, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 图片, 按钮, 标题栏, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表, 滚动区 } from '../platform/ui/lists';
 import '../assets/pages/kucunbianji.css';
 
 type 请求分类 = '获取商品信息' | '修改库存';

@@ -21,15 +21,17 @@ import type { 令牌接口, 字段名 } from '../core/endpoints';
 import { isObject, 字段, 消息 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 监视键盘 } from '../core/keyboard';
+import { 处理回复 } from '../core/outcome';
 import { 等待层, 页面滚动锁 } from '../core/overlays';
 import { 滚动分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 市场编号, 文本字段 } from '../core/row-checks';
 import { type 字段表, 编码 } from '../core/signature';
 import { 快速添加 } from '../core/yundan';
 import type { ShareTarget } from '../platform/contracts';
-import { 列表, 图标按钮, 图片, 标签, 输入框, 遮罩层 } from '../platform/ui/controls';
+import { 图标按钮, 图片, 标签, 输入框, 遮罩层 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/shangpin.css';
 
 /** The labels of this window's requests (the list's own label travels with the list). */

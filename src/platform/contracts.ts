@@ -335,6 +335,21 @@ export interface BrowserFrameService {
   close(): void;
 }
 
+/** A native view laid over a window (the phone's in-app browser), which its window hides and shows again. */
+export interface NativeView {
+  hide(): void;
+  show(): void;
+}
+
+/**
+ * Native views lie above the whole web page, so each is kept out of the way of what the app shows above its
+ * window (native-views.ts). A browser page has none: its frame is part of the page.
+ */
+export interface NativeViewService {
+  /** Keeps a view laid over the window whose element is `el`; returns the release. */
+  hold(el: HTMLElement, view: NativeView): () => void;
+}
+
 export interface Platform {
   readonly preferences: PreferencesService;
   readonly createHttp: () => HttpClient;
@@ -358,6 +373,7 @@ export interface Platform {
   readonly scanner: BarcodeScannerService;
   readonly dialer: DialerService;
   readonly browserFrame: BrowserFrameService;
+  readonly nativeViews: NativeViewService;
   readonly md5: (text: string) => string;
   /** The element the app's windows live in. */
   readonly root: HTMLElement;

@@ -2,13 +2,10 @@
 // so it would cover whatever the app shows over its window: another window opened above it, a dialog or
 // sheet over the windows, a toast. Each view is hidden while anything stands above its window, or while its
 // window is hidden or on its way out, and shown again once its window is back on top. What stands where is
-// read from the windows' elements in the app root, and read again whenever they change.
+// read from the windows' elements in the app root, and read again whenever they change. The phone's platform
+// (and the testing one, which stands in for it) supplies this service; a browser page has no native view.
 
-/** A native view that can be hidden and shown again. */
-export interface NativeView {
-  hide(): void;
-  show(): void;
-}
+import type { NativeView, NativeViewService } from './contracts';
 
 interface Held {
   view: NativeView;
@@ -17,7 +14,7 @@ interface Held {
 
 const WINDOW = 'vt-window';
 
-export class NativeViews {
+export class NativeViews implements NativeViewService {
   private readonly held = new Map<HTMLElement, Held>();
   private observer: MutationObserver | undefined;
 

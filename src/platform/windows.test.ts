@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { 定义窗口, type 窗口, type 窗口模块 } from '../core/frame';
 import { 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
-import { 列表 } from './ui/controls';
 import { h } from './ui/dom';
+import { 列表 } from './ui/lists';
 import { PageActionSheet } from './web/actionsheet';
 import { PageInputPrompt } from './web/prompt';
 

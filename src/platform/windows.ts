@@ -3,8 +3,7 @@
 // hidden (state kept) or closed (state ends, children with it), and reach each other only by window calls,
 // whose arguments travel as data.
 
-import type { Platform } from './contracts';
-import { type NativeView, NativeViews } from './native-views';
+import type { NativeView, Platform } from './contracts';
 
 /** A window-level function or control operation that other windows run; arguments arrive as texts. */
 export type 调用函数 = (...args: string[]) => void;
@@ -160,9 +159,10 @@ export class ManagedWindow {
   /**
    * A native view laid over this window (the phone's in-app browser): hidden while another window, a
    * dialog or a toast stands above the window, shown again once it is back on top, until the window ends.
+   * The platform's `nativeViews` keeps it (a browser page has no native view to keep).
    */
   holdNativeView(view: NativeView): void {
-    this.onClose(this.manager.nativeViews.hold(this.el, view));
+    this.onClose(this.platform.nativeViews.hold(this.el, view));
   }
 
   /** Runs fn in this window's context after what it is running now; dropped once the window closed. */
@@ -317,8 +317,6 @@ export class WindowManager {
   slidesStarted = 0;
   private readonly resumeHandlers = new Set<() => void>();
   private readonly linkHandlers = new Set<(url: string) => void>();
-  /** The native views laid over windows, kept out of the way of what stands above their windows. */
-  readonly nativeViews: NativeViews;
 
   constructor(
     readonly platform: Platform,
@@ -327,7 +325,6 @@ export class WindowManager {
     private readonly launchPage: string,
   ) {
     platform.root.classList.add('vt-root');
-    this.nativeViews = new NativeViews(platform.root);
     platform.shell.onBack(() => this.back());
     platform.shell.onResume(() => {
       for (const fn of [...this.resumeHandlers]) fn();

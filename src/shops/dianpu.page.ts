@@ -9,12 +9,14 @@ import switchIcon from '../assets/icons/switch.svg';
 import { 检查授权记录 } from '../core/deeplink';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 分页列表, 滚动分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 店铺号 } from '../core/settings';
-import { 列表, 图标按钮, 图片, 遮罩层 } from '../platform/ui/controls';
+import { 图标按钮, 图片, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import '../assets/pages/dianpu.css';
 
 export interface 店铺记录 {

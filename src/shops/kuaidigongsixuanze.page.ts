@@ -3,9 +3,11 @@
 
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 列表, 标题栏, 滚动区 } from '../platform/ui/controls';
+import { 处理回复 } from '../core/outcome';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表, 滚动区 } from '../platform/ui/lists';
 import { 取 } from './order-view';
 import '../assets/pages/kuaidigongsixuanze.css';
 

@@ -12,13 +12,15 @@ import serviceIcon from '../assets/icons/tab-service.svg';
 import yiqianshouIcon from '../assets/icons/yiqianshou.svg';
 import { isObject } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 等待层 } from '../core/overlays';
 import { 分页列表, 滚动分页列表 } from '../core/paging';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 设置值 } from '../core/settings';
 import type { CalendarDate } from '../platform/contracts';
-import { 列表, 图片 } from '../platform/ui/controls';
+import { 图片 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 列表 } from '../platform/ui/lists';
 import { 可见范围, 屏幕上的 } from '../platform/ui/visibility';
 import {
   倒计时文本,

@@ -10,10 +10,12 @@ import locationIcon from '../assets/icons/location.svg';
 import truckIcon from '../assets/icons/truck.svg';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
+import { 处理回复 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
-import { 图片, 标题栏, 滚动区, 遮罩层 } from '../platform/ui/controls';
+import { type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 图片, 标题栏, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduodingdanxiangqing.css';
 

@@ -7,12 +7,14 @@ import scanIcon from '../assets/icons/scan.svg';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 元转分 } from '../core/money';
+import { 处理回复 } from '../core/outcome';
 import { 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
-import { 余额回显, 处理回复, type 完成, 无此分类, 网络操作 } from '../core/request';
+import { 余额回显, type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 设置值 } from '../core/settings';
 import { 编码 } from '../core/signature';
-import { 图片, 按钮, 标题栏, 滚动区, 输入框 } from '../platform/ui/controls';
+import { 图片, 按钮, 标题栏, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
+import { 滚动区 } from '../platform/ui/lists';
 import { 取, 商品块, 更新订单详情, 订单徽章, type 订单记录 } from './order-view';
 import '../assets/pages/pinduoduofahuo.css';
 

@@ -5,6 +5,7 @@
 // `phoneServices`.
 
 import type { Platform } from '../contracts';
+import { NativeViews } from '../native-views';
 import { createWebPlatform, lazyImageProcessor } from '../web';
 import { TelDialer } from '../web/dialer';
 import { NativeActionSheet } from './actionsheet';
@@ -43,6 +44,7 @@ export function phoneServices(shared: Platform): Partial<Platform> {
     actionSheet: new NativeActionSheet(),
     inputPrompt: new NativeInputPrompt(),
     browserFrame: new InAppBrowserFrame(shared.timers),
+    nativeViews: new NativeViews(shared.root),
   };
 }
 

@@ -1,10 +1,11 @@
 // The app shell on a phone: Capacitor's native plugins for the app's version, the splash screen, the status
-// bar, the system browser, the back button, resume and the links opened into the app. What the phone does
-// as a browser does (the orientation lock, other apps' link schemes) comes from the browser's shell.
+// bar, the orientation lock, the system browser, the back button, resume and the links opened into the app.
+// What the phone does as a browser does (other apps' link schemes) comes from the browser's shell.
 
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { PlatformName } from '../contracts';
@@ -30,6 +31,10 @@ export class PhoneShell extends BrowserShell {
   override setStatusBarLight(): void {
     StatusBar.setBackgroundColor({ color: '#FFFFFF' }).catch(ignore);
     StatusBar.setStyle({ style: Style.Light }).catch(ignore);
+  }
+
+  override lockPortrait(): void {
+    ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(ignore);
   }
 
   protected override openPage(url: string): void {

@@ -7,6 +7,7 @@ import SparkMD5 from 'spark-md5';
 import type { Platform, PlatformName } from '../contracts';
 import { 电话地址 } from '../dialer';
 import { 模拟时间 } from '../fake-time';
+import { NativeViews } from '../native-views';
 import { createTestBrowserFrame, type TestBrowserFrame } from './browserframe';
 import { type TestFiles, testFiles } from './files';
 import { type ServerHandle, type TestHttp, testHttp } from './http';
@@ -101,6 +102,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     browserFrame: createTestBrowserFrame((url, body) => {
       void options.server?.('POST', new URL(url, 'http://127.0.0.1').pathname, body).catch(() => undefined);
     }),
+    // As on a phone, so that a window's native view is hidden and shown as the phone would.
+    nativeViews: new NativeViews(root),
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => size,

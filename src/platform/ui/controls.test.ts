@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { 图标按钮, 弹出面板, 标题栏, 滚动区, 遮罩层 } from './controls';
+import { 图标按钮, 弹出面板, 标题栏, 遮罩层 } from './controls';
+import { 滚动区 } from './lists';
 
 const 键 = (bar: HTMLElement, id: string) => bar.querySelector<HTMLElement>(`[data-id="${id}"]`)!;
 

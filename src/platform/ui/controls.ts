@@ -1,8 +1,8 @@
 // The layout controls every window builds its page from. Each is a small element factory; texts are set
-// as text, images only from safe addresses (dom.ts).
+// as text, images only from safe addresses (dom.ts). The scroll area and the list of a scrolling page are in
+// lists.ts and the tab bar in tabbar.ts, which the launch window does without.
 
 import backIcon from '../../assets/icons/arrow-left.svg';
-import { endListenersIn } from '../windows';
 import { h, type 子节点, 设置图片 } from './dom';
 
 export type 点击 = () => void;
@@ -117,79 +117,28 @@ export function 标题栏(title: string, o: 标题栏选项 = {}): HTMLElement {
   return bar;
 }
 
-/**
- * A list box or card list: rows appended in order, each carrying its record as its tag. A row that leaves
- * the list (emptied, or taken out by `移除`) ends the window listeners on it and inside it, so that a list
- * reloaded all day keeps only the rows it shows.
- */
-export class 列表 {
-  readonly el: HTMLElement;
-
-  constructor(o: { id?: string; class?: string } = {}) {
-    this.el = h('div', { id: o.id, class: `vt-list ${o.class ?? ''}`.trim() });
-  }
-
-  添加(row: HTMLElement, tag?: unknown): HTMLElement {
-    if (tag !== undefined) row.dataset.tag = JSON.stringify(tag);
-    // Each row lays out on its own (styles.css).
-    row.classList.add('vt-list-row');
-    this.el.append(row);
-    return row;
-  }
-
-  清空(): void {
-    for (const row of this.el.children) endListenersIn(row);
-    this.el.replaceChildren();
-  }
-
-  /** Takes a row out of the list; the rows after it move up one place. */
-  移除(row: Element): void {
-    if (row.parentElement !== this.el) return;
-    endListenersIn(row);
-    row.remove();
-  }
-
-  get 行数(): number {
-    return this.el.children.length;
-  }
-
-  /** The record a row carries. */
-  static 标记<T = unknown>(row: HTMLElement): T | undefined {
-    const text = row.dataset.tag;
-    if (text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return undefined;
-    }
-  }
+/** What a pull is handed to: the scroll area that refreshes on it (`滚动区`, lists.ts). */
+export interface 下拉目标 {
+  下拉开始(y: number): void;
+  下拉移动(y: number, event: Event): void;
+  下拉结束(released?: boolean): void;
 }
-
-/** The footer label `加载标签` under a paged list: one height in every state (spinner, text, empty). */
-export function 加载标签(): HTMLElement {
-  return h('div', { id: '加载标签', class: 'vt-footer' });
-}
-
-export interface 滚动区选项 {
-  /** Pull-to-refresh of the window's page; the indicator ends at once. */
-  下拉刷新?: () => void;
-  /** The bottom of the page was reached. */
-  到底?: () => void;
-  id?: string;
-  class?: string;
-}
-
-const PULL_TRIGGER = 60;
 
 /** The scroll area of each scroller element that refreshes on a pull, for the layers laid over it. */
-const 下拉区 = new WeakMap<HTMLElement, 滚动区>();
+const 下拉区 = new WeakMap<HTMLElement, 下拉目标>();
+
+/** A pull on the scroller `el`, or on a dimmed layer laid over it in its window, goes to `area`. */
+export function 听下拉刷新(el: HTMLElement, area: 下拉目标): void {
+  下拉区.set(el, area);
+  听下拉(el, () => area);
+}
 
 /**
  * Hears a pull on `el` and hands it to a scroll area: a finger or a mouse press that starts on the element
  * and moves down. `区` names the scroll area when the press starts.
  */
-function 听下拉(el: HTMLElement, 区: () => 滚动区 | undefined): void {
-  let 当前: 滚动区 | undefined;
+function 听下拉(el: HTMLElement, 区: () => 下拉目标 | undefined): void {
+  let 当前: 下拉目标 | undefined;
   const start = (y: number) => {
     当前 = 区();
     当前?.下拉开始(y);
@@ -216,7 +165,7 @@ function 听下拉(el: HTMLElement, 区: () => 滚动区 | undefined): void {
  * The scroll area that refreshes on a pull, under a layer of the same window: a pull that lands on a
  * dimmed layer (a dialog, a panel) is the window's pull all the same.
  */
-function 层下的下拉区(layer: HTMLElement): 滚动区 | undefined {
+function 层下的下拉区(layer: HTMLElement): 下拉目标 | undefined {
   const win = layer.parentElement?.closest<HTMLElement>('.vt-window');
   if (!win) return undefined;
   for (const el of win.querySelectorAll<HTMLElement>('.vt-scroll')) {
@@ -225,114 +174,6 @@ function 层下的下拉区(layer: HTMLElement): 滚动区 | undefined {
     if (area && el.closest('.vt-window') === win) return area;
   }
   return undefined;
-}
-
-/** The scrolling body of a window, with pull-to-refresh and scroll-to-bottom events. */
-export class 滚动区 {
-  readonly el: HTMLElement;
-  readonly 指示器: HTMLElement;
-  private startY: number | null = null;
-  private pulled = 0;
-
-  constructor(private readonly o: 滚动区选项 = {}) {
-    this.指示器 = h('div', { class: 'vt-pull' }, [h('div', { class: 'vt-pull-ring' })]);
-    this.el = h('div', { id: o.id, class: `vt-scroll ${o.class ?? ''}`.trim() });
-    if (o.下拉刷新) {
-      this.el.append(this.指示器);
-      下拉区.set(this.el, this);
-      听下拉(this.el, () => this);
-    }
-    if (o.到底) {
-      const onBottom = o.到底;
-      // Only a scroll that moved down reaches the bottom: when the content gets shorter (a footer that
-      // changed, a row taken out), the scroller pulls its position up by itself, and that is no reach.
-      let lastTop = this.el.scrollTop;
-      this.el.addEventListener('scroll', () => {
-        const top = this.el.scrollTop;
-        const down = top > lastTop;
-        lastTop = top;
-        if (down && top + this.el.clientHeight >= this.el.scrollHeight - 20) onBottom();
-      });
-    }
-  }
-
-  /** A press starts a pull only while the page stands at its top. */
-  下拉开始(y: number): void {
-    this.startY = this.el.scrollTop <= 0 ? y : null;
-    this.pulled = 0;
-  }
-
-  下拉移动(y: number, event: Event): void {
-    if (this.startY === null) return;
-    this.pulled = Math.max(0, y - this.startY);
-    if (this.pulled > 0 && event.cancelable) event.preventDefault();
-    this.指示器.style.transform = `translateY(${Math.min(this.pulled, 90)}px)`;
-    this.指示器.classList.toggle('vt-pull-armed', this.pulled > PULL_TRIGGER);
-  }
-
-  /** The press ended: far enough down, the refresh runs (a cancelled touch never refreshes). */
-  下拉结束(released = true): void {
-    if (this.startY === null) return;
-    const fire = released && this.pulled > PULL_TRIGGER;
-    this.startY = null;
-    this.pulled = 0;
-    this.指示器.style.transform = '';
-    this.指示器.classList.remove('vt-pull-armed');
-    if (fire) this.刷新();
-  }
-
-  /** Runs the window's pull-down refresh on its next turn. */
-  刷新(): void {
-    const fn = this.o.下拉刷新;
-    if (fn) setTimeout(fn, 0);
-  }
-}
-
-export interface 导航项 {
-  标题: string;
-  图标: string;
-  /** The page name of the tab's window. */
-  页面: string;
-}
-
-/** A bottom tab bar: the active tab in the brand colour, the others grey. */
-export class 底部导航栏 {
-  readonly el: HTMLElement;
-  private readonly items: HTMLElement[] = [];
-
-  constructor(
-    id: string,
-    tabs: readonly 导航项[],
-    private readonly 项目被单击: (标题: string, 页面: string) => void,
-  ) {
-    this.el = h('nav', { id, class: 'vt-tabbar' });
-    for (const tab of tabs) {
-      const item = h('div', { class: 'vt-tab', attrs: { role: 'tab' } }, [
-        h('span', { class: 'vt-tab-icon', style: { maskImage: `url("${tab.图标}")` } }),
-        h('span', { class: 'vt-tab-title', text: tab.标题 }),
-      ]);
-      item.dataset.page = tab.页面;
-      item.addEventListener('click', () => {
-        this.激活(tab.页面);
-        this.项目被单击(tab.标题, tab.页面);
-      });
-      this.items.push(item);
-      this.el.append(item);
-    }
-    if (tabs[0]) this.激活(tabs[0].页面);
-  }
-
-  激活(page: string): void {
-    for (const item of this.items) item.classList.toggle('vt-tab-active', item.dataset.page === page);
-  }
-
-  显示(shown: boolean): void {
-    this.el.hidden = !shown;
-  }
-
-  get 标题列表(): string[] {
-    return this.items.map((i) => i.textContent ?? '');
-  }
 }
 
 /**

@@ -4,8 +4,8 @@ import { 定义窗口 } from '../../core/frame';
 import { 分页列表 } from '../../core/paging';
 import { 网络操作 } from '../../core/request';
 import { 手动服务器, 测试应用, 点击, 等到 } from '../../testing/harness';
-import { 列表, 加载标签 } from './controls';
 import { h } from './dom';
+import { 列表, 加载标签 } from './lists';
 import { 滑动列表, type 滑动按钮 } from './swipe';
 
 const 编辑删除: 滑动按钮[] = [

@@ -5,8 +5,8 @@
 // their tag, like every list row, and are added and emptied the same way, so list paging drives a swipe
 // list as it drives any other.
 
-import { 列表 } from './controls';
 import { h } from './dom';
+import { 列表 } from './lists';
 import { 点按容差 } from './tap';
 
 export interface 滑动按钮 {

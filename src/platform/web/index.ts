@@ -1,7 +1,6 @@
 // The web implementation of every platform service, chosen once at start-up by main.ts (the phone's own
 // set, phone/, builds on it).
 
-import { Clipboard } from '@capacitor/clipboard';
 import SparkMD5 from 'spark-md5';
 import { buildConfig } from '../../config';
 import { 可打开地址 } from '../addresses';
@@ -216,6 +215,9 @@ export function lazyBrowserFrame(make: () => Promise<BrowserFrameService>): Brow
 
 export function createWebPlatform(root: HTMLElement): Platform {
   const shell = new BrowserShell();
+  // Capacitor's clipboard plugin (the phone's too), loaded with the first copy. The module, not the plugin, is
+  // what the promise holds: a plugin answers every property, `then` too, so no promise may resolve to one.
+  const clipboard = onFirstUse(() => import('@capacitor/clipboard'));
   return {
     preferences: new LocalStoragePreferences(),
     createHttp: () => new FetchHttpClient(),
@@ -223,7 +225,7 @@ export function createWebPlatform(root: HTMLElement): Platform {
     clock: { nowSeconds: () => Math.floor(Date.now() / 1000), nowMs: () => performance.now() },
     timers: browserTimers,
     shell,
-    clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    clipboard: { write: async (text) => (await clipboard()).Clipboard.write({ string: text }) },
     ...lazyServices(root),
     dialer: new TelDialer(shell),
     browserFrame: lazyBrowserFrame(
@@ -235,6 +237,8 @@ export function createWebPlatform(root: HTMLElement): Platform {
           ),
       ),
     ),
+    // A page has no native view: its browser frame is part of the page, under whatever covers its window.
+    nativeViews: { hold: () => () => {} },
     md5: (text) => SparkMD5.hash(text),
     root,
     windowSize: () => ({ width: root.clientWidth, height: root.clientHeight }),

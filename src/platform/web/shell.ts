@@ -2,7 +2,6 @@
 // resume, stand-in pages' links over a broadcast channel, new tabs for outside pages, and a page splash
 // screen. The phone's shell (phone/shell.ts) builds on it with Capacitor's native plugins.
 
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { 可打开地址 } from '../addresses';
 import type { PlatformName, ShellService } from '../contracts';
 
@@ -26,8 +25,9 @@ export class BrowserShell implements ShellService {
   /** A browser's status bar is not the page's to colour. */
   setStatusBarLight(): void {}
 
+  /** The page's own lock, where the browser grants one (most do only in full screen). */
   lockPortrait(): void {
-    ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(ignore);
+    screen.orientation?.lock?.('portrait-primary').catch(ignore);
   }
 
   openExternal(url: string): void {
