@@ -1,44 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { SERVER_BASE_PATH } from '../config';
 import { 加载标签 } from '../platform/ui/controls';
-import { 手动服务器, 测试应用, 稍候, 等到 } from '../testing/harness';
+import { 手动应用, 稍候, 等到 } from '../testing/harness';
 import { 定义窗口 } from './frame';
 import { 分页列表, type 分页选项, 页脚 } from './paging';
 import { 网络操作 } from './request';
 
 async function pagedWindow(pageSize = 2, extra: Partial<分页选项> = {}) {
-  const s = 手动服务器();
   const rows: unknown[] = [];
   let list!: 分页列表;
   let footer!: HTMLElement;
   let tab = 'all';
   let replies = 0;
-  const t = await 测试应用({
-    server: s.handle,
-    stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-    模块: {
-      index: 定义窗口('列表', (w) => {
-        footer = 加载标签();
-        const net = new 网络操作(w, () => {});
-        list = new 分页列表(w, {
-          网络: net,
-          分类: '获取订单列表',
-          endpoint: 'pdd_huoqudingdanliebiao',
-          page_size: pageSize,
-          加载标签: footer,
-          字段: () => [['order_status', tab]],
-          添加行: (row) => rows.push(row),
-          每次回复: () => {
-            replies++;
-          },
-          清空行: () => rows.splice(0),
-          ...extra,
-        });
-        return {};
-      }),
-    },
+  const t = await 手动应用({
+    index: 定义窗口('列表', (w) => {
+      footer = 加载标签();
+      const net = new 网络操作(w, () => {});
+      list = new 分页列表(w, {
+        网络: net,
+        分类: '获取订单列表',
+        endpoint: 'pdd_huoqudingdanliebiao',
+        page_size: pageSize,
+        加载标签: footer,
+        字段: () => [['order_status', tab]],
+        添加行: (row) => rows.push(row),
+        每次回复: () => {
+          replies++;
+        },
+        清空行: () => rows.splice(0),
+        ...extra,
+      });
+      return {};
+    }),
   });
   await t.窗口('index');
+  const s = t.s;
   const page = (i: number) => new URLSearchParams(s.waiting[i]?.body).get('page');
   const answer = async (i: number, reply: unknown) => {
     s.waiting[i]?.answer(reply === 'fail' ? { status: 500, body: '' } : s.json(reply));
@@ -88,23 +83,27 @@ describe('list paging', () => {
   });
 
   it.each([
-    ['no row list', { status: '1' }],
-    ['a null row list', { status: '1', data: null }],
-    ['a row list that is no list', { status: '1', data: { a: 1 } }],
-  ])('a page with %s is a failed page, never the end of the list', async (_n, reply) => {
-    const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
-    await p.answer(0, { status: '1', data: ['a', 'b'] });
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 2);
-    await p.answer(1, reply);
-    expect(p.footer()).toBe(页脚.失败);
-    expect(p.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 3);
-    expect(p.page(2)).toBe('2');
-  });
+    ['that failed', 'fail'],
+    ['with no row list', { status: '1' }],
+    ['with a null row list', { status: '1', data: null }],
+    ['with a row list that is no list', { status: '1', data: { a: 1 } }],
+  ])(
+    'a page %s shows "加载失败~", never the end of the list, and is asked for again at the next bottom-reach',
+    async (_n, reply) => {
+      const p = await pagedWindow(2);
+      p.list().打开();
+      await 等到(() => p.s.waiting.length === 1);
+      await p.answer(0, { status: '1', data: ['a', 'b'] });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, reply);
+      expect(p.footer()).toBe(页脚.失败);
+      expect(p.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 3);
+      expect(p.page(2)).toBe('2');
+    },
+  );
 
   it('a refusal with an empty message says "网络异常" and shows "加载失败~", never an empty footer', async () => {
     const p = await pagedWindow(2);
@@ -113,21 +112,6 @@ describe('list paging', () => {
     await p.answer(0, { status: '0', data: '' });
     expect(p.footer()).toBe(页脚.失败);
     expect(p.platform.lastToast()?.text).toBe('网络异常');
-  });
-
-  it('a failed page shows "加载失败~" and is asked for again at the next bottom-reach', async () => {
-    const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
-    await p.answer(0, { status: '1', data: ['a', 'b'] });
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 2);
-    await p.answer(1, 'fail');
-    expect(p.footer()).toBe(页脚.失败);
-    expect(p.platform.lastToast()?.text).toBe('网络异常');
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 3);
-    expect(p.page(2)).toBe('2');
   });
 
   it('a refusal shows the server message in the footer; the list is not complete', async () => {
@@ -194,34 +178,13 @@ describe('list paging', () => {
   });
 
   it('tells the window of every reply, also one for a list since emptied', async () => {
-    const s = 手动服务器();
     let replies = 0;
-    let list!: 分页列表;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('列表', (w) => {
-          list = new 分页列表(w, {
-            网络: new 网络操作(w, () => {}),
-            分类: '获取店铺列表',
-            endpoint: 'dianpu_huoqudianpu',
-            page_size: 15,
-            加载标签: 加载标签(),
-            添加行: () => {},
-            清空行: () => {},
-            任何回复: () => replies++,
-          });
-          return {};
-        }),
-      },
-    });
-    await t.窗口('index');
-    list.打开();
-    list.下拉刷新();
-    await 等到(() => s.waiting.length === 2);
-    s.waiting[0]?.answer({ status: 500, body: '' });
-    s.waiting[1]?.answer(s.json({ status: '0', data: 'x' }));
+    const p = await pagedWindow(15, { 任何回复: () => replies++ });
+    p.list().打开();
+    p.list().下拉刷新();
+    await 等到(() => p.s.waiting.length === 2);
+    await p.answer(0, 'fail');
+    await p.answer(1, { status: '0', data: 'x' });
     await 等到(() => replies === 2);
   });
 
