@@ -17,7 +17,13 @@ async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string
   const button = (text: string) =>
     [...win.el.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent === text)!;
   const snapshot = () => Object.fromEntries(保留键.map((k) => [k, t.app.设置.读(k)]));
-  return { ...t, win, el, button, snapshot };
+  /** The merchant taps "清理缓存" and confirms once the dialog takes taps. */
+  const 清理缓存 = () => {
+    点击(el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
+    点击(el('queren'));
+  };
+  return { ...t, win, el, button, snapshot, 清理缓存 };
 }
 
 describe('settings window', () => {
@@ -52,9 +58,7 @@ describe('settings window', () => {
 
   it('with no shop ever chosen the shop keys stay without a value', async () => {
     const t = await settings();
-    点击(t.el('清理缓存按钮'));
-    t.platform.advanceClock(确认框静默毫秒);
-    点击(t.el('queren'));
+    t.清理缓存();
     await 稍候(1000);
     for (const key of ['owner_id', 'mall_name']) expect(t.platform.stored.has(key), key).toBe(false);
     // The shop navigation writes its count when it loads, and the count is kept.
@@ -64,9 +68,7 @@ describe('settings window', () => {
 
   it('a kept key written during the wait keeps its new value', async () => {
     const t = await settings();
-    点击(t.el('清理缓存按钮'));
-    t.platform.advanceClock(确认框静默毫秒);
-    点击(t.el('queren'));
+    t.清理缓存();
     await 稍候(500);
     t.app.设置.写('jinqian', '99.00');
     await 稍候(500);
@@ -75,9 +77,7 @@ describe('settings window', () => {
 
   it('closing the window during the wait leaves the settings as they were', async () => {
     const t = await settings();
-    点击(t.el('清理缓存按钮'));
-    t.platform.advanceClock(确认框静默毫秒);
-    点击(t.el('queren'));
+    t.清理缓存();
     t.app.窗口管理.立即关闭('shezhi');
     await 稍候(1100);
     expect(t.app.设置.读('zhanghao_status')).toBe('1');
