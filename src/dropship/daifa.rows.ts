@@ -140,7 +140,7 @@ export function 供货商品卡片(row: unknown, price: string, badge: HTMLEleme
   return h('div', { class: 'df-card' }, [
     img,
     h('div', { class: 'df-card-body' }, [
-      h('div', { class: 'df-card-title', text: 字段(row, 'title') ?? '' }),
+      h('div', { class: 'df-card-title vt-two-lines', text: 字段(row, 'title') ?? '' }),
       tags,
       h('div', { class: 'df-card-price' }, [h('span', { class: 'df-price', text: `￥${price}` }), badge]),
     ]),

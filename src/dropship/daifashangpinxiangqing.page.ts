@@ -100,7 +100,7 @@ export default 定义窗口<'daifashangpinxiangqing'>('代发商品详情', (w) 
   const 轮播 = new 轮播图({ id: '轮播图', class: 'dx-carousel', 张数: 4, 计时: w });
   const price = h('span', { id: 'price', class: 'dx-price' });
   const kucun = h('span', { id: 'kucun', class: 'dx-stock' });
-  const title = h('div', { id: 'title', class: 'dx-title' });
+  const title = h('div', { id: 'title', class: 'dx-title vt-two-lines' });
   const fuwu = h('div', { id: 'fuwu', class: 'dx-service' });
   const quyu = h('div', { id: 'quyu', class: 'dx-regions' });
   const 详情图 = h('div', { id: '详情图', class: 'dx-pictures' });
