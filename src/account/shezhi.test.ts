@@ -10,6 +10,10 @@ const 店铺 = { mall_name: '好物优选旗舰店', owner_id: '7788991', 订单
 async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string, string> = {}) {
   const t = await 替身应用({ 已登录, stored: { picture_Proportion: '80', ...stored } });
   await t.窗口('daohang');
+  // The shop tab writes its settings when its script loads, which takes real time: the clearing is timed
+  // only once it stands.
+  await t.窗口('dianpudaohang');
+  await t.窗口('dianpu');
   t.app.设置.写传输数据('入口', { rukou: '注册账号' });
   t.app.窗口管理.打开('shezhi');
   const win = await t.窗口('shezhi');
