@@ -1,6 +1,7 @@
 // What the sign-in form and the account forms share: the mobile-number check and the terms line with its
-// round tick box ("2" not ticked, "1" ticked).
+// round tick box ("2" not ticked, "1" ticked), and the opening of the two agreements it links to.
 
+import type { 窗口 } from '../core/frame';
 import { 标签 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import '../assets/pages/account-forms.css';
@@ -47,9 +48,14 @@ export function 服务条例(links: { 用户协议: () => void; 隐私政策: ()
   return line;
 }
 
-/** The browser records of the two agreement links. */
-export function 协议记录(服务器: string, 哪个: '用户协议' | '隐私政策') {
-  return 哪个 === '用户协议'
-    ? { url: `${服务器}/yonghuxieyi.html`, zuoyong: 'yonghuxieyi', biaoti: '用户协议' }
-    : { url: `${服务器}/yingsizhengce.html`, zuoyong: 'yonghuxieyi', biaoti: '隐私政策' };
+/** Opens one of the two agreements, a page of the Vantor server, in the shared browser. */
+export function 打开协议(w: 窗口, 哪个: '用户协议' | '隐私政策'): void {
+  const 服务器 = w.设置.读字段('服务器');
+  w.设置.写传输数据(
+    '浏览',
+    哪个 === '用户协议'
+      ? { url: `${服务器}/yonghuxieyi.html`, zuoyong: 'yonghuxieyi', biaoti: '用户协议' }
+      : { url: `${服务器}/yingsizhengce.html`, zuoyong: 'yonghuxieyi', biaoti: '隐私政策' },
+  );
+  w.打开('gongyongliulanqi');
 }

@@ -4,7 +4,7 @@
 import documentIcon from '../assets/icons/document.svg';
 import { 定义窗口 } from '../core/frame';
 import { 加载层 } from '../core/overlays';
-import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
+import { type 传输记录表, 记录文本, type 读出记录 } from '../core/records';
 import { 标题栏 } from '../platform/ui/controls';
 import { 网页框 } from '../platform/ui/webframe';
 import '../assets/pages/gongyongliulanqi.css';
@@ -13,11 +13,7 @@ import '../assets/pages/gongyongliulanqi.css';
 export type 浏览记录 = 传输记录表['浏览'];
 
 export function 读浏览记录(record: 读出记录<'浏览'> | undefined): 浏览记录 {
-  return {
-    url: 记录字段(record, 'url') ?? '',
-    zuoyong: 记录字段(record, 'zuoyong') ?? '',
-    biaoti: 记录字段(record, 'biaoti') ?? '',
-  };
+  return 记录文本(record, ['url', 'zuoyong', 'biaoti']);
 }
 
 export default 定义窗口('公用浏览器', (w) => {

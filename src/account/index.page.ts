@@ -13,7 +13,7 @@ import { 传输数据键, 存储登录信息, 登录字段 } from '../core/setti
 import { 可打开地址 } from '../platform/addresses';
 import { 图片, 按钮, 标签, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 协议记录, 手机号有效, 服务条例 } from './forms';
+import { 手机号有效, 打开协议, 服务条例 } from './forms';
 import { 解析微信结果 } from './weixin';
 import '../assets/pages/index.css';
 
@@ -285,13 +285,11 @@ export default 定义窗口<'index'>('账号登陆', (w) => {
   }
 
   function 用户协议(): void {
-    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '用户协议'));
-    w.打开('gongyongliulanqi');
+    打开协议(w, '用户协议');
   }
 
   function 隐私政策(): void {
-    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '隐私政策'));
-    w.打开('gongyongliulanqi');
+    打开协议(w, '隐私政策');
   }
 
   /**

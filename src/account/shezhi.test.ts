@@ -10,6 +10,10 @@ const 店铺 = { mall_name: '好物优选旗舰店', owner_id: '7788991', 订单
 async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string, string> = {}) {
   const t = await 替身应用({ 已登录, stored: { picture_Proportion: '80', ...stored } });
   await t.窗口('daohang');
+  // The shop tab writes its settings when its script loads, which takes real time: the clearing is timed
+  // only once it stands.
+  await t.窗口('dianpudaohang');
+  await t.窗口('dianpu');
   t.app.设置.写传输数据('入口', { rukou: '注册账号' });
   t.app.窗口管理.打开('shezhi');
   const win = await t.窗口('shezhi');
@@ -17,7 +21,13 @@ async function settings(已登录 = DEMO_ACCOUNT.zhanghao, stored: Record<string
   const button = (text: string) =>
     [...win.el.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) => b.textContent === text)!;
   const snapshot = () => Object.fromEntries(保留键.map((k) => [k, t.app.设置.读(k)]));
-  return { ...t, win, el, button, snapshot };
+  /** The merchant taps "清理缓存" and confirms once the dialog takes taps. */
+  const 清理缓存 = () => {
+    点击(el('清理缓存按钮'));
+    t.platform.advanceClock(确认框静默毫秒);
+    点击(el('queren'));
+  };
+  return { ...t, win, el, button, snapshot, 清理缓存 };
 }
 
 describe('settings window', () => {
@@ -52,9 +62,7 @@ describe('settings window', () => {
 
   it('with no shop ever chosen the shop keys stay without a value', async () => {
     const t = await settings();
-    点击(t.el('清理缓存按钮'));
-    t.platform.advanceClock(确认框静默毫秒);
-    点击(t.el('queren'));
+    t.清理缓存();
     await 稍候(1000);
     for (const key of ['owner_id', 'mall_name']) expect(t.platform.stored.has(key), key).toBe(false);
     // The shop navigation writes its count when it loads, and the count is kept.
@@ -64,9 +72,7 @@ describe('settings window', () => {
 
   it('a kept key written during the wait keeps its new value', async () => {
     const t = await settings();
-    点击(t.el('清理缓存按钮'));
-    t.platform.advanceClock(确认框静默毫秒);
-    点击(t.el('queren'));
+    t.清理缓存();
     await 稍候(500);
     t.app.设置.写('jinqian', '99.00');
     await 稍候(500);
@@ -75,9 +81,7 @@ describe('settings window', () => {
 
   it('closing the window during the wait leaves the settings as they were', async () => {
     const t = await settings();
-    点击(t.el('清理缓存按钮'));
-    t.platform.advanceClock(确认框静默毫秒);
-    点击(t.el('queren'));
+    t.清理缓存();
     t.app.窗口管理.立即关闭('shezhi');
     await 稍候(1100);
     expect(t.app.设置.读('zhanghao_status')).toBe('1');

@@ -7,7 +7,7 @@ import { 保存到相册 } from '../core/album';
 import { 定义窗口 } from '../core/frame';
 import { 分转简洁元 } from '../core/money';
 import { 等待层 } from '../core/overlays';
-import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
+import { type 传输记录表, 记录文本, type 读出记录 } from '../core/records';
 import { 按钮, 标题栏 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 滚动区 } from '../platform/ui/lists';
@@ -17,13 +17,7 @@ import '../assets/pages/tengxunzhifu.css';
 export type 付款记录 = 传输记录表['付款'];
 
 export function 读付款记录(record: 读出记录<'付款'> | undefined): 付款记录 {
-  return {
-    pay: 记录字段(record, 'pay') ?? '',
-    url: 记录字段(record, 'url') ?? '',
-    order_sn: 记录字段(record, 'order_sn') ?? '',
-    goods_price: 记录字段(record, 'goods_price') ?? '',
-    remark: 记录字段(record, 'remark') ?? '',
-  };
+  return 记录文本(record, ['pay', 'url', 'order_sn', 'goods_price', 'remark']);
 }
 
 /** The texts and the app of a channel: only "weixin" is WeChat, anything else is QQ. */

@@ -16,7 +16,7 @@ import { 记录字段 } from '../core/records';
 import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 图片, 标签, 输入框 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 协议记录, 手机号有效, 服务条例 } from './forms';
+import { 手机号有效, 打开协议, 服务条例 } from './forms';
 import '../assets/pages/zhanghaozhixing.css';
 
 export type 入口 = '注册账号' | '忘记密码' | '绑定手机号';
@@ -132,13 +132,11 @@ export default 定义窗口('账号执行', (w) => {
   }
 
   function 用户协议(): void {
-    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '用户协议'));
-    w.打开('gongyongliulanqi');
+    打开协议(w, '用户协议');
   }
 
   function 隐私政策(): void {
-    w.设置.写传输数据('浏览', 协议记录(w.设置.读字段('服务器'), '隐私政策'));
-    w.打开('gongyongliulanqi');
+    打开协议(w, '隐私政策');
   }
 
   function 验证码按钮_被单击(): void {

@@ -18,7 +18,12 @@ async function management(stored: Record<string, string> = {}) {
   };
   const 面板 = () => win.el.querySelector<HTMLElement>('[data-id="弹出面板"]');
   const 二维码 = () => win.el.querySelector<HTMLImageElement>('[data-id="二维码图片"]');
-  return { ...t, win, tab, 确认, 面板, 二维码 };
+  /** Taps "打开二维码" and waits for the panel with the code. */
+  const 打开二维码 = async () => {
+    点击(按文本(win, '打开二维码'));
+    await 等到(() => 面板() !== null, 'panel');
+  };
+  return { ...t, win, tab, 确认, 面板, 二维码, 打开二维码 };
 }
 
 /** A WeChat identity the authorisation page has handed out, and the authorisation result that names it. */
@@ -138,9 +143,8 @@ describe('account management', () => {
   });
 
   it('fetches the QR code once; a second tap shows the panel again without a request', async () => {
-    const { win, 请求, 面板, 二维码 } = await management();
-    点击(按文本(win, '打开二维码'));
-    await 等到(() => 面板() !== null, 'panel');
+    const { win, 请求, 面板, 二维码, 打开二维码 } = await management();
+    await 打开二维码();
     expect(二维码()?.src).toMatch(/gongzhonghao\.svg$/);
     点击(面板()!);
     expect(面板()).toBeNull();
@@ -150,10 +154,9 @@ describe('account management', () => {
   });
 
   it('a failed capture save shows "保存失败" and keeps the panel', async () => {
-    const { win, platform, 面板 } = await management();
+    const { win, platform, 面板, 打开二维码 } = await management();
     platform.fileSaveOk = false;
-    点击(按文本(win, '打开二维码'));
-    await 等到(() => 面板() !== null, 'panel');
+    await 打开二维码();
     点击(元素(win, '保存按钮'));
     await 等到(() => platform.lastToast()?.text === '保存失败', 'toast');
     expect(面板()).not.toBeNull();
@@ -162,10 +165,9 @@ describe('account management', () => {
   });
 
   it('a failed album save shows "保存失败", deletes the capture and never opens WeChat', async () => {
-    const { win, platform, 面板 } = await management();
+    const { win, platform, 打开二维码 } = await management();
     platform.albumOk = false;
-    点击(按文本(win, '打开二维码'));
-    await 等到(() => 面板() !== null, 'panel');
+    await 打开二维码();
     点击(元素(win, '保存按钮'));
     await 等到(() => platform.lastToast()?.text === '保存失败', 'toast');
     expect(platform.opened).toEqual([]);

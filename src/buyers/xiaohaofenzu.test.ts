@@ -15,7 +15,6 @@ import {
   页脚,
 } from './xiaohao.test-helpers';
 
-const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 次行 = (row: HTMLElement) => row.querySelector('.xh-row-time')?.textContent ?? '';
 
 function 填写(t: 小号环境, text: string): void {
@@ -39,8 +38,8 @@ describe('buyer-account groups', () => {
     // Markup in a group name is shown as text.
     expect(行名(t.分组, '老客"&=%+<b>组</b>').querySelector('b')).toBeNull();
     点击(builtIn!);
-    await 等到(() => 请求(t, 'xiaohao_huoquxiaohao').length === 1, 'list asked');
-    expect(请求(t, 'xiaohao_huoquxiaohao')[0]?.get('group_id')).toBe('no');
+    await 等到(() => t.请求('xiaohao_huoquxiaohao').length === 1, 'list asked');
+    expect(t.请求('xiaohao_huoquxiaohao')[0]?.get('group_id')).toBe('no');
     expect(元素(t.顶部, '标题栏标题').textContent).toBe('默认分组');
   });
 
@@ -56,8 +55,8 @@ describe('buyer-account groups', () => {
     点击(元素(t.分组, '创建分组'));
     填写(t, name);
     await 等到(() => 标题(行(t.分组).at(-1)) === name, 'new row');
-    expect(请求(t, 'xiaohao_chuangjianfenzu')).toHaveLength(1);
-    expect(请求(t, 'xiaohao_chuangjianfenzu')[0]?.raw).toContain(`group_name=${encodeURIComponent(name)}`);
+    expect(t.请求('xiaohao_chuangjianfenzu')).toHaveLength(1);
+    expect(t.请求('xiaohao_chuangjianfenzu')[0]?.raw).toContain(`group_name=${encodeURIComponent(name)}`);
     expect(groupsOf(t.server.state, DEMO_ACCOUNT.zhanghao).at(-1)?.group_name).toBe(name);
     expect(t.platform.lastToast()).toMatchObject({ text: '创建成功', style: 'success' });
     expect([...行(t.分组).at(-1)!.querySelectorAll('[data-swipe-button]')]).toHaveLength(2);
@@ -69,7 +68,7 @@ describe('buyer-account groups', () => {
     expect(对话框标题(t.分组)).toBe('修改分组名称');
     expect(元素<HTMLInputElement>(t.分组, 'shurukuang').value).toBe('');
     填写(t, '备用号');
-    await 等到(() => 请求(t, 'xiaohao_xiugaifenzumingcheng').length === 1, 'same name sent');
+    await 等到(() => t.请求('xiaohao_xiugaifenzumingcheng').length === 1, 'same name sent');
     await 等到(() => t.platform.toasts.length === 1, 'toast');
     滑动按钮(行名(t.分组, '备用号'), 1);
     填写(t, '备用 & 号');
@@ -98,8 +97,8 @@ describe('buyer-account groups', () => {
     expect(行(t.分组).map(标题)).toEqual(before.filter((n) => n !== '主力号'));
     滑动按钮(行名(t.分组, '备用号'), 3);
     确认(t, t.分组);
-    await 等到(() => 请求(t, 'xiaohao_shanchufenzu').length === 2, 'second delete');
-    expect(请求(t, 'xiaohao_shanchufenzu').map((r) => r.get('group_id'))).toEqual(['g101', 'g102']);
+    await 等到(() => t.请求('xiaohao_shanchufenzu').length === 2, 'second delete');
+    expect(t.请求('xiaohao_shanchufenzu').map((r) => r.get('group_id'))).toEqual(['g101', 'g102']);
   });
 
   it('a page of exactly 15 asks for more; an empty next page ends the list for good', async () => {
@@ -117,10 +116,10 @@ describe('buyer-account groups', () => {
     滚到底(t.分组);
     await 等到(() => 页脚(t.分组) === '已无更多数据~', 'empty page');
     // The failed page is asked for again: the page number advanced only on success.
-    expect(请求(t, 'xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1', '2', '2']);
+    expect(t.请求('xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1', '2', '2']);
     滚到底(t.分组);
     await 稍候(5);
-    expect(请求(t, 'xiaohao_huoqufenzu')).toHaveLength(4);
+    expect(t.请求('xiaohao_huoqufenzu')).toHaveLength(4);
   });
 
   it('drops groups it cannot show; a page of only such rows is failed and asked for again', async () => {
@@ -154,14 +153,14 @@ describe('buyer-account groups', () => {
     滚到底(t.分组);
     await 等到(() => 页脚(t.分组) === '已无更多数据~', 'the page again');
     expect(行(t.分组).map(标题)).toEqual(坏行.map((_, i) => `好组${i}`));
-    expect(请求(t, 'xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1', '1']);
+    expect(t.请求('xiaohao_huoqufenzu').map((r) => r.get('page'))).toEqual(['1', '1', '1']);
   });
 
   it('a pull-down with the dialog open closes it before the list is emptied and loaded again', async () => {
     const t = await 小号区();
     点击(元素(t.分组, '创建分组'));
     下拉(t.分组);
-    await 等到(() => 请求(t, 'xiaohao_huoqufenzu').length === 2, 'reloaded');
+    await 等到(() => t.请求('xiaohao_huoqufenzu').length === 2, 'reloaded');
     expect(对话框标题(t.分组)).toBeUndefined();
     expect(t.分组.el.classList.contains('vt-scroll-locked')).toBe(false);
   });

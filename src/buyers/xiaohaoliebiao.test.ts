@@ -18,7 +18,6 @@ import {
   页脚,
 } from './xiaohao.test-helpers';
 
-const 请求 = (t: 小号环境, endpoint: string) => t.请求(endpoint);
 const 已开 = (t: 小号环境, name: string) => t.app.窗口管理.存在(name);
 
 /** The frame with a group's first page shown in the account list; the merchant's cloud phone runs. */
@@ -26,18 +25,18 @@ async function 打开分组(group = '主力号', stored: Record<string, string> 
   const t = await 小号区(stored);
   setActivePhone(t.server.state, DEMO_ACCOUNT.zhanghao, 30);
   点击(行名(t.分组, group));
-  await 等到(() => 请求(t, 'xiaohao_huoquxiaohao').length === 1 && 页脚(t.列表) !== '', 'first page');
+  await 等到(() => t.请求('xiaohao_huoquxiaohao').length === 1 && 页脚(t.列表) !== '', 'first page');
   return t;
 }
 
 async function 搜索(t: 小号环境, keyword: string) {
   const box = 元素<HTMLInputElement>(t.顶部, '搜索框');
-  const asked = 请求(t, 'xiaohao_huoquxiaohao').length;
+  const asked = t.请求('xiaohao_huoquxiaohao').length;
   输入(box, keyword);
   按键(box, 'Enter', 13);
   await 等到(
     () =>
-      请求(t, 'xiaohao_huoquxiaohao').length > asked &&
+      t.请求('xiaohao_huoquxiaohao').length > asked &&
       !元素(t.列表, '加载标签').classList.contains('vt-spinner'),
     'search result',
   );
@@ -65,11 +64,9 @@ describe('buyer-account list paging', () => {
     expect(行(t.列表)).toHaveLength(18);
     下拉(t.列表);
     await 等到(() => 行(t.列表).length === 15, 'page 1 again');
-    const asked = 请求(t, 'xiaohao_huoquxiaohao').map((r) => [
-      r.get('page'),
-      r.get('group_id'),
-      r.get('remark'),
-    ]);
+    const asked = t
+      .请求('xiaohao_huoquxiaohao')
+      .map((r) => [r.get('page'), r.get('group_id'), r.get('remark')]);
     expect(asked).toEqual([
       ['1', FULL_GROUP, undefined],
       ['2', FULL_GROUP, undefined],
@@ -110,7 +107,7 @@ describe('buyer-account list paging', () => {
     滚到底(t.列表);
     await 等到(() => 页脚(t.列表) === '下滑加载更多~', 'the page again');
     expect(行(t.列表).slice(15).map(标题)).toEqual(坏行.map((_, i) => `好号${i}`));
-    expect(请求(t, 'xiaohao_huoquxiaohao').map((r) => r.get('page'))).toEqual(['1', '2', '2']);
+    expect(t.请求('xiaohao_huoquxiaohao').map((r) => r.get('page'))).toEqual(['1', '2', '2']);
   });
 
   it('drops a page that arrives after the frame emptied the list', async () => {
@@ -164,7 +161,7 @@ describe('entering a buyer account', () => {
     expect(确认文本(t)).toBe('进入');
     确认(t, t.列表);
     await 等到(() => 已开(t, 'wangyejinru'), 'buyer web window');
-    expect(请求(t, 'xiaohao_wangyejinru')[0]?.get('order_number')).toBe(buyer.order_number);
+    expect(t.请求('xiaohao_wangyejinru')[0]?.get('order_number')).toBe(buyer.order_number);
     const record = JSON.parse(t.app.设置.读传输文本('网页会话') ?? '{}');
     expect(record).toEqual({
       url: `${t.app.配置.buyerSite}/classification.html`,
@@ -233,8 +230,8 @@ describe('entering a buyer account', () => {
     expect([勾选(t, '一键新机').checked, 勾选(t, '切换IP').checked]).toEqual([true, false]);
     点击(勾选(t, '切换IP'));
     确认(t, t.列表);
-    await 等到(() => 请求(t, 'yunji_qiehuanxiaohao').length === 2, 'second entry');
-    expect(请求(t, 'yunji_qiehuanxiaohao').map((r) => r.fields.slice(5))).toEqual([
+    await 等到(() => t.请求('yunji_qiehuanxiaohao').length === 2, 'second entry');
+    expect(t.请求('yunji_qiehuanxiaohao').map((r) => r.fields.slice(5))).toEqual([
       [
         ['type', '1'],
         ['xinji', 'yes'],
@@ -279,7 +276,7 @@ describe('buying a buyer account', () => {
     点击(元素(t.列表, '购买小号'));
     确认(t, t.列表);
     expect(t.platform.lastToast()).toMatchObject({ text: '余额不足,请先充值', style: 'warning' });
-    expect(请求(t, 'xiaohao_goumaixiaohao')).toEqual([]);
+    expect(t.请求('xiaohao_goumaixiaohao')).toEqual([]);
   });
 
   it('buys an iOS account: the balance echo, and a red row with the iOS icon after the rows so far', async () => {
@@ -301,7 +298,7 @@ describe('buying a buyer account', () => {
     expect(row.querySelector<HTMLImageElement>('.xh-row-icon')?.getAttribute('src')).toBe(iosIcon);
     expect(row.querySelector('.xhlb-badge')).toBeNull();
     expect(t.platform.lastToast()).toMatchObject({ text: '购买成功', style: 'success' });
-    expect(请求(t, 'xiaohao_goumaixiaohao')[0]?.fields.slice(5)).toEqual([
+    expect(t.请求('xiaohao_goumaixiaohao')[0]?.fields.slice(5)).toEqual([
       ['group_id', 'g102'],
       ['system', 'IOS'],
     ]);
@@ -352,7 +349,7 @@ describe('buying a buyer account', () => {
     await 等到(() => t.列表.元素('dengdai')?.isConnected !== true, 'read back');
     expect(行(t.列表)).toHaveLength(count + 1);
     expect(t.app.设置.读('jinqian')).toBe('6.50');
-    expect(请求(t, 'xiaohao_goumaixiaohao')).toHaveLength(1);
+    expect(t.请求('xiaohao_goumaixiaohao')).toHaveLength(1);
   });
 
   it("a delete made whose reply was lost is told as unknown, and the list shows the server's rows", async () => {
@@ -367,7 +364,7 @@ describe('buying a buyer account', () => {
     );
     await 等到(() => 行(t.列表).length === count - 1, 'list read back');
     expect(行(t.列表).some((r) => 标题(r) === '备用芳芳')).toBe(false);
-    expect(请求(t, 'zhanghao_shuaxin')).toHaveLength(0);
+    expect(t.请求('zhanghao_shuaxin')).toHaveLength(0);
   });
 
   it('a purchase in a search result sends group "no", the keyword, then the system', async () => {
@@ -375,8 +372,8 @@ describe('buying a buyer account', () => {
     await 搜索(t, '主力"&=%+');
     点击(元素(t.列表, '购买小号'));
     确认(t, t.列表);
-    await 等到(() => 请求(t, 'xiaohao_goumaixiaohao').length === 1, 'purchase');
-    expect(请求(t, 'xiaohao_goumaixiaohao')[0]?.fields.slice(5)).toEqual([
+    await 等到(() => t.请求('xiaohao_goumaixiaohao').length === 1, 'purchase');
+    expect(t.请求('xiaohao_goumaixiaohao')[0]?.fields.slice(5)).toEqual([
       ['group_id', 'no'],
       ['remark', '主力"&=%+'],
       ['system', 'Android'],
@@ -398,7 +395,7 @@ describe('renaming, moving and deleting a buyer account', () => {
     expect(提示文本(t)).toEqual(['小号名称不能为空']);
     改名('a+b "c" & d=%');
     await 等到(() => 标题(row) === 'a+b "c" & d=%', 'renamed');
-    expect(请求(t, 'xiaohao_xiugaixiaohaomingcheng').map((r) => r.get('remark'))).toEqual(['a+b "c" & d=%']);
+    expect(t.请求('xiaohao_xiugaixiaohaomingcheng').map((r) => r.get('remark'))).toEqual(['a+b "c" & d=%']);
   });
 
   it('moves to a group other than the current one and removes the row', async () => {
@@ -406,7 +403,7 @@ describe('renaming, moving and deleting a buyer account', () => {
     const rows = 行(t.列表).map(标题);
     滑动按钮(行名(t.列表, '备用芳芳'), 2);
     await 等到(() => 对话框标题(t.列表) === '请选择分组', 'group dialog');
-    expect(请求(t, 'xiaohao_huoqufenzu').at(-1)?.fields.slice(5)).toEqual([
+    expect(t.请求('xiaohao_huoqufenzu').at(-1)?.fields.slice(5)).toEqual([
       ['page', '1'],
       ['page_size', '100'],
     ]);
@@ -439,7 +436,7 @@ describe('renaming, moving and deleting a buyer account', () => {
     await 等到(() => t.platform.toasts.length === 1, 'warning');
     expect(t.platform.lastToast()).toMatchObject({ text: '暂无其他分组', style: 'warning' });
     expect(对话框标题(t.列表)).toBeUndefined();
-    expect(请求(t, 'xiaohao_yidongfenzu')).toEqual([]);
+    expect(t.请求('xiaohao_yidongfenzu')).toEqual([]);
   });
 
   it('deletes the row; a refused delete keeps it', async () => {

@@ -2,6 +2,7 @@
 // it for a monthly price from the wallet, reserving one when none is free, and starting it into the
 // control window. Renewal is the administrator's: its dialog only says so.
 
+import { 打开云机控制 } from '../core/cloud-phone';
 import { isObject, 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 处理回复, 结果未知 } from '../core/outcome';
@@ -199,14 +200,7 @@ export default 定义窗口('云机管理', (w) => {
   }
 
   function 启动回复(data: unknown): void {
-    if (!isObject(data)) return;
-    w.设置.写传输数据('云机访问', {
-      deviceip: 字段(data, 'deviceip') ?? '',
-      deviceport: 字段(data, 'deviceport') ?? '',
-      tokens: 字段(data, 'tokens') ?? '',
-      rukou: 'duxiang',
-    });
-    w.打开('yunjikongzhi');
+    if (isObject(data)) 打开云机控制(w, data, 'duxiang');
   }
 
   function 网络操作_发送完毕(c: 完成<请求分类>): void {

@@ -23,7 +23,7 @@ import { 定义窗口 } from '../core/frame';
 import { 处理回复 } from '../core/outcome';
 import { 加载层, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
 import { 所选支付方式, 打开支付方式框 } from '../core/payment-method';
-import { type 传输记录表, 记录字段, type 读出记录 } from '../core/records';
+import { type 传输记录表, 记录字段, 记录文本, type 读出记录 } from '../core/records';
 import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 可打开地址 } from '../platform/addresses';
 import { 图片, 遮罩层 } from '../platform/ui/controls';
@@ -48,9 +48,7 @@ export type 云机访问记录 = 传输记录表['云机访问'];
 
 export function 读云机访问记录(record: 读出记录<'云机访问'> | undefined): 云机访问记录 {
   return {
-    deviceip: 记录字段(record, 'deviceip') ?? '',
-    deviceport: 记录字段(record, 'deviceport') ?? '',
-    tokens: 记录字段(record, 'tokens') ?? '',
+    ...记录文本(record, ['deviceip', 'deviceport', 'tokens']),
     rukou: 记录字段(record, 'rukou') === 'yundan' ? 'yundan' : 'duxiang',
   };
 }

@@ -34,6 +34,7 @@ import {
 import { 图片, 标签, 标题栏, 行面板, 输入框 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 滑块 } from '../platform/ui/slider';
+import '../assets/pages/yundan-goods.css';
 import '../assets/pages/bianjixinxi.css';
 
 type 请求分类 = '生成多多进宝' | '删除图片';
@@ -89,15 +90,15 @@ export default 定义窗口('编辑信息', (w) => {
   const 卡片文本 = (key: string) => (修改 ? 条目文本(原条目[key]) : 文本(信息[key]));
   const 主图地址 = 卡片文本('zhutu');
   const 价格 = 文本(修改 ? 原条目.dijiage : 信息.dijiage);
-  const zhutu = 图片(主图地址, { id: 'zhutu', class: 'bj-thumb' });
+  const zhutu = 图片(主图地址, { id: 'zhutu', class: 'yg-thumb bj-thumb' });
   const shangpinmingcheng = h('div', {
     id: 'shangpinmingcheng',
-    class: 'bj-name',
+    class: 'yg-name',
     text: 卡片文本('shangpinmingcheng'),
   });
   const dianpumingcheng = h('div', {
     id: 'dianpumingcheng',
-    class: 'bj-shop',
+    class: 'yg-line',
     text: 卡片文本('dianpumingcheng'),
   });
   const dijiage = h('span', { id: 'dijiage', text: 价格 });
@@ -329,10 +330,10 @@ export default 定义窗口('编辑信息', (w) => {
     const card = h('div', { id: '商品信息', class: 'bj-card' }, [
       h('div', { class: 'bj-goods' }, [
         zhutu,
-        h('div', { class: 'bj-goods-text' }, [
+        h('div', { class: 'yg-text' }, [
           shangpinmingcheng,
           dianpumingcheng,
-          h('div', { class: 'bj-price' }, ['￥', dijiage]),
+          h('div', { class: 'yg-price' }, ['￥', dijiage]),
         ]),
       ]),
       表单行(editIcon, '商品规格', sku),

@@ -107,9 +107,7 @@ describe('cloud-order entry editor', () => {
     expect(t.行(list)[0]?.querySelector('.cj-name')?.textContent).toBe(
       '100%纯棉 短袖T恤 夏季宽松 &新款=上市',
     );
-    点击(元素(list, '确认下单'));
-    await t.确认(list);
-    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placing');
+    await t.下单(list);
     const [order] = yundanOf(t.server.state).orders;
     expect(order?.entry.sku).toBe(sent);
     expect(order?.decoded).toMatchObject({ sku: '绿 ?/? &x=1~', beizhu: 'a&b=c 100%' });
@@ -134,9 +132,7 @@ describe('cloud-order entry editor', () => {
     expect(元素<HTMLSelectElement>(again, 'sku').selectedIndex).toBe(1);
     点击(元素(again, '保存按钮'));
     await 等到(() => !t.wm.存在('bianjixinxi'), 'the modification saved');
-    点击(元素(list, '确认下单'));
-    await t.确认(list);
-    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placing');
+    await t.下单(list);
     expect(yundanOf(t.server.state).orders.at(-1)?.decoded).toMatchObject({ sku: spec, jiage: '1299.00' });
   });
 

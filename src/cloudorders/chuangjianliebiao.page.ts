@@ -19,6 +19,7 @@ import { SKU选择, 图片路径, 当日时刻, 时分, 条目文本, 读条目�
 import { 图片, 标签, 标题栏, 行面板, 遮罩层 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
 import { 悬浮按钮 } from '../platform/ui/fab';
+import '../assets/pages/yundan-goods.css';
 import '../assets/pages/chuangjianliebiao.css';
 
 type 请求分类 = '获取商品信息' | '确认下单' | '删除图片';
@@ -143,12 +144,12 @@ export default 定义窗口<'chuangjianliebiao'>('创建列表', (w) => {
       ]),
       h('div', { class: 'cj-line' }),
       h('div', { class: 'cj-body' }, [
-        图片(条目文本(e.zhutu), { class: 'cj-thumb' }),
-        h('div', { class: 'cj-info' }, [
-          h('div', { class: 'cj-name', text: 条目文本(e.shangpinmingcheng) }),
-          h('div', { class: 'cj-sku', text: `${choice?.sku ?? ''} × ${条目文本(e.shuliang)}件` }),
+        图片(条目文本(e.zhutu), { class: 'yg-thumb cj-thumb' }),
+        h('div', { class: 'yg-text' }, [
+          h('div', { class: 'yg-name cj-name', text: 条目文本(e.shangpinmingcheng) }),
+          h('div', { class: 'yg-line cj-sku', text: `${choice?.sku ?? ''} × ${条目文本(e.shuliang)}件` }),
           h('div', { class: 'cj-money' }, [
-            h('span', { class: 'cj-jiage', text: `￥${choice?.jiage ?? ''}` }),
+            h('span', { class: 'yg-price cj-jiage', text: `￥${choice?.jiage ?? ''}` }),
             徽章(kaituan ? '开\u3000团' : '参\u3000团', kaituan ? 'cj-badge-dark' : ''),
           ]),
         ]),

@@ -37,6 +37,12 @@ export async function 云单应用(
     点击(元素(win, 'queren'));
     await 稍候();
   };
+  /** Places the list: "确认下单", the dialog confirmed, and the list closed once the placing went through. */
+  const 下单 = async (win: ManagedWindow) => {
+    点击(元素(win, '确认下单'));
+    await 确认(win);
+    await 等到(() => !wm.存在('chuangjianliebiao'), 'the placed list to close');
+  };
   /** The rows of the list. */
   const 行 = (win: ManagedWindow) => [...win.el.querySelectorAll<HTMLElement>('.cj-row')];
   /** A row's entry pair from its tag. */
@@ -67,5 +73,5 @@ export async function 云单应用(
     点击(row);
     点击(按文本(win, action));
   };
-  return { ...t, wm, 商品提示, 确认, 行, 条目, 按ID添加, 行操作 };
+  return { ...t, wm, 商品提示, 确认, 下单, 行, 条目, 按ID添加, 行操作 };
 }

@@ -96,9 +96,7 @@ describe('cloud-order list', () => {
     const [row] = t.行(win);
     expect(row?.querySelector('.cj-sku')?.textContent).toBe(`${spec} × 1件`);
     expect(row?.querySelector('.cj-jiage')?.textContent).toBe('￥9.90');
-    点击(元素(win, '确认下单'));
-    await t.确认(win);
-    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placed list to close');
+    await t.下单(win);
     expect(yundanOf(t.server.state).orders.at(-1)?.decoded).toMatchObject({ sku: spec, jiage: '9.90' });
   });
 
@@ -163,9 +161,7 @@ describe('cloud-order list', () => {
     点击(元素(win, '确认下单'));
     expect(t.platform.lastToast()?.text).toBe('单次最多50个任务');
     t.行操作(win, t.行(win)[50]!, '删\u3000\u3000除');
-    点击(元素(win, '确认下单'));
-    await t.确认(win);
-    await 等到(() => !t.wm.存在('chuangjianliebiao'), 'the placed list to close');
+    await t.下单(win);
     expect(placedOrders(t.server.state, DEMO_ACCOUNT.zhanghao)).toHaveLength(50);
   });
 

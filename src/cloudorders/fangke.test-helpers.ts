@@ -12,7 +12,7 @@ import { 已登录应用 } from '../testing/signed-in';
 import fangkechaxun from './fangkechaxun.page';
 import fangkexiadan from './fangkexiadan.page';
 
-/** The visitor goods info the goods list hands over for one of the shop's goods. */
+/** The visitor goods info the goods list hands over for one of the shop's goods, its keys in their order. */
 export const 访客商品 = {
   thumbUrl: 'http://127.0.0.1:5180/xinvantor/img/goods.svg?g=3579246810',
   goodsName: '夏季新款碎花连衣裙 法式复古收腰',

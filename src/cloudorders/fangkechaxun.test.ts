@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fangkeOf } from '../../devserver/families/fangke';
 import { 元素, 点击, 等到, 输入 } from '../testing/harness';
-import { 对话框, 访客应用 } from './fangke.test-helpers';
+import { 对话框, 访客商品, 访客应用 } from './fangke.test-helpers';
 
 async function 查询窗口(stored: Record<string, string> = {}) {
   const t = await 访客应用(stored);
@@ -41,14 +41,7 @@ describe('visitor goods lookup', () => {
     t.查询('2468013579');
     const xiadan = await t.窗口('fangkexiadan');
     const record = JSON.parse(t.app.设置.读('传输数据') ?? '{}');
-    expect(Object.keys(record)).toEqual([
-      'thumbUrl',
-      'goodsName',
-      'mallName',
-      'minGroupPrice',
-      'goodsID',
-      'fangke_price',
-    ]);
+    expect(Object.keys(record)).toEqual(Object.keys(访客商品));
     expect(元素(xiadan, 'goodsName').textContent).toBe('304不锈钢保温杯 大容量男女学生');
     点击(元素(xiadan, '确认下单'));
     await 对话框(xiadan, t.platform).确认();

@@ -1,5 +1,6 @@
 // What the cloud-order list and its detail draw alike. Every value of a cloud order is set as text.
 
+import { 打开云机控制 } from '../core/cloud-phone';
 import { isObject, 字段 } from '../core/envelope';
 import type { 窗口 } from '../core/frame';
 import { 取, 徽章 } from '../shops/order-view';
@@ -23,11 +24,5 @@ export function 规格行(order: unknown): string {
 
 /** An accepted remote view: the cloud phone of the order, shown view only in the control window. */
 export function 观看云机(w: 窗口, data: unknown): void {
-  w.设置.写传输数据('云机访问', {
-    deviceip: 字段(data, 'deviceip') ?? '',
-    deviceport: 字段(data, 'deviceport') ?? '',
-    tokens: 字段(data, 'tokens') ?? '',
-    rukou: 'yundan',
-  });
-  w.打开('yunjikongzhi');
+  打开云机控制(w, data, 'yundan');
 }

@@ -25,6 +25,19 @@ type 请求分类 = '获取云单详情' | '获取云单远程' | 支付分类;
 
 const 占位 = '----';
 
+/** The lines that show the record's field of their own id as it is. */
+const 原样字段 = [
+  'bianhao',
+  'dingdanhao',
+  'kaishishijian',
+  'wanchengshijian',
+  'shoucang',
+  'rukoufangshi',
+  'guanjianci',
+  'beizhu',
+  'pinlun',
+] as const;
+
 /** The amount paid as shown and copied: fen as plain yuan, or nothing for "kong". */
 export function 实付文本(price: string): string {
   if (price === 'kong' || price === '') return '';
@@ -183,18 +196,7 @@ export default 定义窗口('云单详情', (w) => {
     文本('nicheng', 安全解码(取(order, 'nicheng')));
     文本('uid', 取(order, 'uid'));
     文本('price', 实付文本(取(order, 'price')));
-    for (const id of [
-      'bianhao',
-      'dingdanhao',
-      'kaishishijian',
-      'wanchengshijian',
-      'shoucang',
-      'rukoufangshi',
-      'guanjianci',
-      'beizhu',
-      'pinlun',
-    ])
-      文本(id, 取(order, id));
+    for (const id of 原样字段) 文本(id, 取(order, id));
     const size = `${Math.round(W * 0.3)}px`;
     评论图区.replaceChildren(
       ...评论图片(order).map((src) => {
@@ -242,17 +244,10 @@ export default 定义窗口('云单详情', (w) => {
       'nicheng',
       'uid',
       'price',
-      'bianhao',
-      'dingdanhao',
-      'kaishishijian',
-      'wanchengshijian',
-      'shoucang',
-      'rukoufangshi',
-      'guanjianci',
-      'beizhu',
-      'pinlun',
-    ])
+      ...原样字段,
+    ]) {
       文本(id, 占位);
+    }
     名称.textContent = 占位;
     规格.textContent = 占位;
     昵称说明.textContent = 占位;

@@ -1,26 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { type 手动回复, 手动服务器, 测试应用, 稍候, 等到 } from '../testing/harness';
+import { type 手动回复, 手动服务器, 稍候, 空白窗口, 等到 } from '../testing/harness';
 import { 上传相册图片 } from './album-upload';
 import type { 回复 } from './envelope';
-import { 定义窗口, type 窗口 } from './frame';
 import { 等待层 } from './overlays';
 import { 网络操作 } from './request';
 
 /** A window that uploads one album picture, with a server that answers as the test says. */
 async function 上传窗口() {
-  let w!: 窗口;
   const s = 手动服务器();
-  const t = await 测试应用({
+  const { w, ...t } = await 空白窗口({
     server: s.handle,
     stored: { 服务器: 'http://127.0.0.1:5180/x', token: 'T'.repeat(32), zhanghao: '13800000000' },
-    模块: {
-      index: 定义窗口('测试', (win) => {
-        w = win;
-        return {};
-      }),
-    },
   });
-  await t.窗口('index');
   const dengdai = new 等待层(w, 0);
   const 网络 = new 网络操作(w, () => {}, dengdai);
   const 接受: 回复[] = [];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { 测试应用, 点击 } from '../testing/harness';
-import { 定义窗口, type 窗口 } from './frame';
+import { 测试应用, 点击, 空白窗口 } from '../testing/harness';
+import { 定义窗口 } from './frame';
 import { 确认框, 确认框静默毫秒, 等待层, 等待框位置, 页面滚动锁 } from './overlays';
 
 describe('wait overlay geometry', () => {
@@ -17,17 +17,7 @@ describe('wait overlay geometry', () => {
 });
 
 async function dialogWindow(top?: (H: number) => number) {
-  let w!: 窗口;
-  const t = await 测试应用({
-    stored: { 窗口宽度: '360', 窗口高度: '640' },
-    模块: {
-      index: 定义窗口('测试', (win) => {
-        w = win;
-        return {};
-      }),
-    },
-  });
-  await t.窗口('index');
+  const { w, ...t } = await 空白窗口({ stored: { 窗口宽度: '360', 窗口高度: '640' } });
   const confirmed: string[] = [];
   const lock = new 页面滚动锁(w);
   const box = new 确认框(w, {

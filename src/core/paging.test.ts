@@ -1,45 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import { SERVER_BASE_PATH } from '../config';
 import { 加载标签 } from '../platform/ui/lists';
-import { 手动服务器, 测试应用, 稍候, 等到 } from '../testing/harness';
+import { 手动应用, 稍候, 等到 } from '../testing/harness';
 import { 定义窗口 } from './frame';
 import { 分页列表, type 分页选项, 页脚 } from './paging';
 import { 网络操作 } from './request';
 
 async function pagedWindow(pageSize = 2, extra: Partial<分页选项> = {}) {
-  const s = 手动服务器();
   const rows: unknown[] = [];
   let list!: 分页列表;
   let footer!: HTMLElement;
   let tab = 'all';
   let replies = 0;
-  const t = await 测试应用({
-    server: s.handle,
-    stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-    模块: {
-      index: 定义窗口('列表', (w) => {
-        footer = 加载标签();
-        const net = new 网络操作(w, () => {});
-        list = new 分页列表(w, {
-          网络: net,
-          分类: '获取订单列表',
-          endpoint: 'pdd_huoqudingdanliebiao',
-          page_size: pageSize,
-          加载标签: footer,
-          字段: () => [['order_status', tab]],
-          添加行: (row) => rows.push(row),
-          每次回复: () => {
-            replies++;
-          },
-          清空行: () => rows.splice(0),
-          ...extra,
-        });
-        return {};
-      }),
-    },
+  const t = await 手动应用({
+    index: 定义窗口('列表', (w) => {
+      footer = 加载标签();
+      const net = new 网络操作(w, () => {});
+      list = new 分页列表(w, {
+        网络: net,
+        分类: '获取订单列表',
+        endpoint: 'pdd_huoqudingdanliebiao',
+        page_size: pageSize,
+        加载标签: footer,
+        字段: () => [['order_status', tab]],
+        添加行: (row) => rows.push(row),
+        每次回复: () => {
+          replies++;
+        },
+        清空行: () => rows.splice(0),
+        ...extra,
+      });
+      return {};
+    }),
   });
   await t.窗口('index');
+  const s = t.s;
   const page = (i: number) => new URLSearchParams(s.waiting[i]?.body).get('page');
+  /** Opens the list and waits until its first page is asked for. */
+  const open = async () => {
+    list.打开();
+    await 等到(() => s.waiting.length === 1);
+  };
   const answer = async (i: number, reply: unknown) => {
     s.waiting[i]?.answer(reply === 'fail' ? { status: 500, body: '' } : s.json(reply));
     await 稍候(5);
@@ -52,6 +52,7 @@ async function pagedWindow(pageSize = 2, extra: Partial<分页选项> = {}) {
     footer: () => footer.textContent,
     spinner: () => footer.classList.contains('vt-spinner'),
     page,
+    open,
     answer,
     replies: () => replies,
     setTab: (v: string) => {
@@ -81,59 +82,44 @@ describe('list paging', () => {
 
   it('an empty first page is complete at once', async () => {
     const p = await pagedWindow(10);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
+    await p.open();
     await p.answer(0, { status: '1', data: [] });
     expect(p.footer()).toBe(页脚.完);
   });
 
   it.each([
-    ['no row list', { status: '1' }],
-    ['a null row list', { status: '1', data: null }],
-    ['a row list that is no list', { status: '1', data: { a: 1 } }],
-  ])('a page with %s is a failed page, never the end of the list', async (_n, reply) => {
-    const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
-    await p.answer(0, { status: '1', data: ['a', 'b'] });
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 2);
-    await p.answer(1, reply);
-    expect(p.footer()).toBe(页脚.失败);
-    expect(p.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 3);
-    expect(p.page(2)).toBe('2');
-  });
+    ['that failed', 'fail'],
+    ['with no row list', { status: '1' }],
+    ['with a null row list', { status: '1', data: null }],
+    ['with a row list that is no list', { status: '1', data: { a: 1 } }],
+  ])(
+    'a page %s shows "加载失败~", never the end of the list, and is asked for again at the next bottom-reach',
+    async (_n, reply) => {
+      const p = await pagedWindow(2);
+      await p.open();
+      await p.answer(0, { status: '1', data: ['a', 'b'] });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 2);
+      await p.answer(1, reply);
+      expect(p.footer()).toBe(页脚.失败);
+      expect(p.platform.lastToast()).toEqual({ text: '网络异常', style: 'failure', ms: 2000 });
+      p.list().到底();
+      await 等到(() => p.s.waiting.length === 3);
+      expect(p.page(2)).toBe('2');
+    },
+  );
 
   it('a refusal with an empty message says "网络异常" and shows "加载失败~", never an empty footer', async () => {
     const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
+    await p.open();
     await p.answer(0, { status: '0', data: '' });
     expect(p.footer()).toBe(页脚.失败);
     expect(p.platform.lastToast()?.text).toBe('网络异常');
   });
 
-  it('a failed page shows "加载失败~" and is asked for again at the next bottom-reach', async () => {
-    const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
-    await p.answer(0, { status: '1', data: ['a', 'b'] });
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 2);
-    await p.answer(1, 'fail');
-    expect(p.footer()).toBe(页脚.失败);
-    expect(p.platform.lastToast()?.text).toBe('网络异常');
-    p.list().到底();
-    await 等到(() => p.s.waiting.length === 3);
-    expect(p.page(2)).toBe('2');
-  });
-
   it('a refusal shows the server message in the footer; the list is not complete', async () => {
     const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
+    await p.open();
     await p.answer(0, { status: '0', data: '店铺授权已过期' });
     expect(p.footer()).toBe('店铺授权已过期');
     expect(p.platform.lastToast()).toEqual({ text: '店铺授权已过期', style: 'failure', ms: 2000 });
@@ -144,8 +130,7 @@ describe('list paging', () => {
 
   it('a reply to a list emptied since (new tab) never adds rows to the new list', async () => {
     const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
+    await p.open();
     p.setTab('shipped');
     p.list().重新加载();
     await 等到(() => p.s.waiting.length === 2);
@@ -157,8 +142,7 @@ describe('list paging', () => {
 
   it('a bottom-reach while a page is loading is ignored', async () => {
     const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
+    await p.open();
     await p.answer(0, { status: '1', data: ['a', 'b'] });
     p.list().到底();
     p.list().到底();
@@ -170,8 +154,7 @@ describe('list paging', () => {
 
   it('a pull-down on a complete list empties it and loads page 1 again', async () => {
     const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
+    await p.open();
     await p.answer(0, { status: '1', data: ['a'] });
     p.list().下拉刷新();
     expect(p.rows).toEqual([]);
@@ -183,8 +166,7 @@ describe('list paging', () => {
 
   it('tells the window of every reply of the current list, a failure too, but not of a dropped one', async () => {
     const p = await pagedWindow(2);
-    p.list().打开();
-    await 等到(() => p.s.waiting.length === 1);
+    await p.open();
     p.list().重新加载();
     await 等到(() => p.s.waiting.length === 2);
     await p.answer(0, { status: '1', data: ['old'] });
@@ -194,34 +176,13 @@ describe('list paging', () => {
   });
 
   it('tells the window of every reply, also one for a list since emptied', async () => {
-    const s = 手动服务器();
     let replies = 0;
-    let list!: 分页列表;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('列表', (w) => {
-          list = new 分页列表(w, {
-            网络: new 网络操作(w, () => {}),
-            分类: '获取店铺列表',
-            endpoint: 'dianpu_huoqudianpu',
-            page_size: 15,
-            加载标签: 加载标签(),
-            添加行: () => {},
-            清空行: () => {},
-            任何回复: () => replies++,
-          });
-          return {};
-        }),
-      },
-    });
-    await t.窗口('index');
-    list.打开();
-    list.下拉刷新();
-    await 等到(() => s.waiting.length === 2);
-    s.waiting[0]?.answer({ status: 500, body: '' });
-    s.waiting[1]?.answer(s.json({ status: '0', data: 'x' }));
+    const p = await pagedWindow(15, { 任何回复: () => replies++ });
+    p.list().打开();
+    p.list().下拉刷新();
+    await 等到(() => p.s.waiting.length === 2);
+    await p.answer(0, 'fail');
+    await p.answer(1, { status: '0', data: 'x' });
     await 等到(() => replies === 2);
   });
 
@@ -246,8 +207,7 @@ describe('list paging', () => {
     it('are dropped, and the page with rows that pass counts as arrived', async () => {
       const rows: unknown[] = [];
       const p = await pagedWindow(3, { 添加行: 添加行(rows) });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: ['a', 7, 'b'] });
       expect(rows).toEqual(['a', 'b']);
       expect(p.footer()).toBe(页脚.更多);
@@ -259,8 +219,7 @@ describe('list paging', () => {
     it('a page none of whose rows pass is a failed page, asked for again at the next bottom-reach', async () => {
       const rows: unknown[] = [];
       const p = await pagedWindow(2, { 添加行: 添加行(rows) });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: ['a', 'b'] });
       p.list().到底();
       await 等到(() => p.s.waiting.length === 2);
@@ -278,8 +237,7 @@ describe('list paging', () => {
     it('a first page none of whose rows pass is asked for again, never shown as an empty list', async () => {
       const rows: unknown[] = [];
       const p = await pagedWindow(2, { 添加行: 添加行(rows) });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: [null] });
       expect(p.footer()).toBe(页脚.失败);
       p.list().到底();
@@ -294,8 +252,7 @@ describe('list paging', () => {
         键,
         添加行: (row) => (row as { ok?: boolean }).ok !== false && rows.push(row) > 0,
       });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: [{ sn: 'a' }, { sn: '' }, { sn: 'b', ok: false }] });
       p.list().到底();
       await 等到(() => p.s.waiting.length === 2);
@@ -305,8 +262,7 @@ describe('list paging', () => {
 
     it('a page of rows already shown is no failed page', async () => {
       const p = await pagedWindow(2, { 键: 分页列表.字段键('sn') });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: [{ sn: 'a' }, { sn: 'b' }] });
       p.list().已移除('a');
       p.list().到底();
@@ -322,8 +278,7 @@ describe('list paging', () => {
 
     it('after a removal the last page is asked for again and no row is skipped or repeated', async () => {
       const p = await pagedWindow(2, { 键 });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: rows('a', 'b') });
       // "a" is shipped: the server's page 2 now starts at "d", page 1 holds "b", "c".
       p.list().已移除('a');
@@ -341,8 +296,7 @@ describe('list paging', () => {
 
     it('more removals than a page go back as many pages', async () => {
       const p = await pagedWindow(2, { 键 });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: rows('a', 'b') });
       p.list().到底();
       await 等到(() => p.s.waiting.length === 2);
@@ -355,8 +309,7 @@ describe('list paging', () => {
 
     it('a row the window added itself is not repeated by a later page', async () => {
       const p = await pagedWindow(2, { 键 });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: rows('a', 'b') });
       p.rows.push({ sn: 'new' });
       p.list().已添加('new');
@@ -370,8 +323,7 @@ describe('list paging', () => {
 
     it('a pull-down forgets the rows shown', async () => {
       const p = await pagedWindow(2, { 键 });
-      p.list().打开();
-      await 等到(() => p.s.waiting.length === 1);
+      await p.open();
       await p.answer(0, { status: '1', data: rows('a') });
       p.list().下拉刷新();
       await 等到(() => p.s.waiting.length === 2);

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { 测试应用, 点击, 稍候 } from '../testing/harness';
-import { 定义窗口, type 窗口 } from './frame';
+import { 点击, 稍候, 空白窗口 } from '../testing/harness';
 import { 页面滚动锁 } from './overlays';
 import { 内容改变, 图片框, 在图片主机上, 长按毫秒 } from './picture-strip';
 
 const 图 = (n: number) => Array.from({ length: n }, (_, i) => `https://img.example/p${i + 1}.png`);
 
 async function 条带(pictures: number, 有添加块 = true) {
-  let w!: 窗口;
-  const t = await 测试应用({
-    stored: { 窗口宽度: '360', 窗口高度: '640' },
-    模块: {
-      index: 定义窗口('测试', (win) => {
-        w = win;
-        return {};
-      }),
-    },
-  });
-  await t.窗口('index');
+  const { w, ...t } = await 空白窗口({ stored: { 窗口宽度: '360', 窗口高度: '640' } });
   const adds: number[] = [];
   const lock = new 页面滚动锁(w);
   const strip = new 图片框(w, { 滚动锁: lock, 添加图片: 有添加块 ? () => adds.push(1) : undefined });

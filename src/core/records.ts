@@ -114,3 +114,11 @@ export type 读出记录<K extends 记录种类> = { readonly [F in 键<传输�
 export function 记录字段<R extends object>(record: R | undefined, key: keyof R & string): string | undefined {
   return 字段(record, key);
 }
+
+/** Text fields of a record read from the slot, by their names: each one's text, or "" for a missing one. */
+export function 记录文本<R extends object, F extends keyof R & string>(
+  record: R | undefined,
+  keys: readonly F[],
+): Record<F, string> {
+  return Object.fromEntries(keys.map((key) => [key, 字段(record, key) ?? ''])) as Record<F, string>;
+}

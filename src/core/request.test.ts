@@ -3,7 +3,7 @@ import { SERVER_BASE_PATH } from '../config';
 import type { ServerHandle } from '../platform/testing';
 import { h } from '../platform/ui/dom';
 import { SLIDE_MS } from '../platform/windows';
-import { 手动服务器, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
+import { 手动应用, 手动服务器, 测试应用, 点击, 稍候, 等到 } from '../testing/harness';
 import { 必需, 文本 } from './envelope';
 import { 定义窗口, type 窗口, type 窗口模块 } from './frame';
 import { 处理回复, 结果未知 } from './outcome';
@@ -163,31 +163,18 @@ describe('a reply lacking a field that a branch reads', () => {
   it('ends the branch; the window stays usable and the wait overlay is gone', async () => {
     const s = 手动服务器();
     const seen: string[] = [];
-    let frame!: 网络操作<string>;
-    let wait!: 等待层;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('测试', (w) => {
-          wait = new 等待层(w, 0);
-          frame = new 网络操作<string>(
-            w,
-            (c) => 处理回复(w, c, (reply) => seen.push(必需(reply, 'jieyu'))),
-            wait,
-          );
-          return {};
-        }),
-      },
-    });
-    await t.窗口('index');
-    frame.令牌请求('购买', 'kongbao_goumaidanhao');
+    const t = await windowWithFrame(
+      s.handle,
+      {},
+      { 完毕: (w, c) => 处理回复(w, c, (reply) => seen.push(必需(reply, 'jieyu'))) },
+    );
+    t.frame().令牌请求('购买', 'kongbao_goumaidanhao');
     await 等到(() => s.waiting.length === 1);
     s.waiting[0]?.answer(s.json({ status: '1', data: 'ok' }));
     await 稍候(10);
     expect(seen).toEqual([]);
-    expect(wait.显示中).toBe(false);
-    frame.令牌请求('购买', 'kongbao_goumaidanhao');
+    expect(t.wait().显示中).toBe(false);
+    t.frame().令牌请求('购买', 'kongbao_goumaidanhao');
     await 等到(() => s.waiting.length === 2);
     s.waiting[1]?.answer(s.json({ status: '1', jieyu: '9.90' }));
     await 等到(() => seen.length === 1);
@@ -196,25 +183,31 @@ describe('a reply lacking a field that a branch reads', () => {
 });
 
 describe('while a request the user started runs', () => {
-  it('the back key is held, and the reply still reaches its window; then the back key closes it', async () => {
-    const s = 手动服务器();
-    const seen: string[] = [];
+  /** An empty start window and, opened over it, `name` with its request frame and a wait overlay. */
+  async function 上层窗口(
+    name: string,
+    等待毫秒: number,
+    完毕: (w: 窗口, c: 完成<string>) => void = () => {},
+  ) {
     let frame!: 网络操作<string>;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('测试', () => ({})),
-        pinduoduofahuo: 定义窗口('发货', (w) => {
-          const wait = new 等待层(w, 100);
-          frame = new 网络操作<string>(w, (c) => 处理回复(w, c, () => seen.push(c.分类)), wait);
-          return {};
-        }),
-      },
+    const t = await 手动应用({
+      index: 定义窗口('测试', () => ({})),
+      [name]: 定义窗口(name, (w) => {
+        frame = new 网络操作<string>(w, (c) => 完毕(w, c), new 等待层(w, 等待毫秒));
+        return {};
+      }),
     });
     await t.窗口('index');
-    t.app.窗口管理.打开('pinduoduofahuo');
-    await t.窗口('pinduoduofahuo');
+    t.app.窗口管理.打开(name);
+    await t.窗口(name);
+    return { ...t, frame };
+  }
+
+  it('the back key is held, and the reply still reaches its window; then the back key closes it', async () => {
+    const seen: string[] = [];
+    const { s, frame, ...t } = await 上层窗口('pinduoduofahuo', 100, (w, c) =>
+      处理回复(w, c, () => seen.push(c.分类)),
+    );
     frame.令牌请求('订单发货', 'pdd_dingdanfahuo');
     await 等到(() => s.waiting.length === 1);
     t.platform.pressBack();
@@ -228,22 +221,7 @@ describe('while a request the user started runs', () => {
   });
 
   it('a request the list made by itself holds nothing', async () => {
-    const s = 手动服务器();
-    let frame!: 网络操作<string>;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('测试', () => ({})),
-        dingdan: 定义窗口('订单', (w) => {
-          frame = new 网络操作<string>(w, () => {}, new 等待层(w, 102));
-          return {};
-        }),
-      },
-    });
-    await t.窗口('index');
-    t.app.窗口管理.打开('dingdan');
-    await t.窗口('dingdan');
+    const { frame, ...t } = await 上层窗口('dingdan', 102);
     frame.令牌请求('获取订单列表', 'pdd_huoqudingdanliebiao', [], { 等待: false });
     t.platform.pressBack();
     await 等到(() => !t.app.窗口管理.存在('dingdan'), 'the window closed');

@@ -42,6 +42,18 @@ export function 详情记录(
   return { info: data.info, list: data.list.filter(isObject), suoyin, divid, rukou };
 }
 
+/** The detail record as its opener wrote it, or undefined when it lacks the item or its SKU list. */
+export function 读详情记录(raw: unknown): 传输记录表['代发商品'] | undefined {
+  if (!isObject(raw)) return undefined;
+  const suoyin = Number(raw.suoyin);
+  return 详情记录(
+    raw,
+    Number.isFinite(suoyin) ? suoyin : -1,
+    字段(raw, 'divid') ?? '',
+    字段(raw, 'rukou') ?? '',
+  );
+}
+
 /** The toast of a detail reply that lacks its item or SKU list. */
 export const 详情有误 = '商品信息有误';
 
@@ -136,7 +148,7 @@ export function 供货商品卡片(row: unknown, price: string, badge: HTMLEleme
   return h('div', { class: 'df-card' }, [
     img,
     h('div', { class: 'df-card-body' }, [
-      h('div', { class: 'df-card-title', text: 字段(row, 'title') ?? '' }),
+      h('div', { class: 'df-card-title vt-two-lines', text: 字段(row, 'title') ?? '' }),
       tags,
       h('div', { class: 'df-card-price' }, [h('span', { class: 'df-price', text: `￥${price}` }), badge]),
     ]),

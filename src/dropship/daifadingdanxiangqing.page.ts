@@ -93,7 +93,7 @@ export default 定义窗口('代发订单详情', (w) => {
 
   const 侧标签 = h('div', {
     id: 'pinduoduodingdan',
-    class: 'dfd-side-tab vt-tappable',
+    class: 'vt-edge-tab dfd-side-tab vt-tappable',
     text: '拼多多订单',
     attrs: { role: 'button' },
     style: { left: `${W - 23}px`, top: `${Math.round(H * 0.45)}px` },

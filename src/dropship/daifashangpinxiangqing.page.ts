@@ -7,7 +7,7 @@ import backIcon from '../assets/icons/arrow-left.svg';
 import arrowIcon from '../assets/icons/arrow-right.svg';
 import shareIcon from '../assets/icons/share.svg';
 import serviceIcon from '../assets/icons/tab-service.svg';
-import { isObject, 字段 } from '../core/envelope';
+import { 字段 } from '../core/envelope';
 import { 定义窗口 } from '../core/frame';
 import { 处理回复 } from '../core/outcome';
 import { 加载层, 确认框, 等待层, 页面滚动锁 } from '../core/overlays';
@@ -20,7 +20,7 @@ import { 轮播图 } from '../platform/ui/carousel';
 import { 图片 } from '../platform/ui/controls';
 import { h, 设置图片 } from '../platform/ui/dom';
 import { 滚动区 } from '../platform/ui/lists';
-import { 详情有误, 详情记录 } from './daifa.rows';
+import { 详情有误, 详情记录, 读详情记录 } from './daifa.rows';
 import { 供货价分, 团购价, 市场价 } from './listing';
 import '../assets/pages/daifashangpinxiangqing.css';
 
@@ -82,18 +82,6 @@ export function 包邮文本(info: 服务器对象): string {
   return regions.map((r) => 字段(r, 'region_name') ?? '').join(',');
 }
 
-/** The record as the opener wrote it, or undefined when it lacks the item or its SKU list. */
-function 读记录(raw: unknown): 商品记录 | undefined {
-  if (!isObject(raw)) return undefined;
-  const suoyin = Number(raw.suoyin);
-  return 详情记录(
-    raw,
-    Number.isFinite(suoyin) ? suoyin : -1,
-    字段(raw, 'divid') ?? '',
-    字段(raw, 'rukou') ?? '',
-  );
-}
-
 export default 定义窗口<'daifashangpinxiangqing'>('代发商品详情', (w) => {
   const 加载 = new 加载层(w, 0);
   const dengdai = new 等待层(w, 0);
@@ -103,7 +91,7 @@ export default 定义窗口<'daifashangpinxiangqing'>('代发商品详情', (w) 
   const 对话框 = new 确认框(w, { 滚动锁, 确定被点击: () => 确定被点击() });
   const 分享 = new 分享面板(w, { 滚动锁, 分享: (target) => 分享到(target) });
 
-  let 记录 = 读记录(w.设置.读传输数据('代发商品'));
+  let 记录 = 读详情记录(w.设置.读传输数据('代发商品'));
   /** The contact link of the last customer-service reply of type "1". */
   let 联系链接 = '';
   /** Whether the phone told its share services; a share before that does nothing. */
@@ -114,7 +102,7 @@ export default 定义窗口<'daifashangpinxiangqing'>('代发商品详情', (w) 
   const 轮播 = new 轮播图({ id: '轮播图', class: 'dx-carousel', 张数: 4, 计时: w });
   const price = h('span', { id: 'price', class: 'dx-price' });
   const kucun = h('span', { id: 'kucun', class: 'dx-stock' });
-  const title = h('div', { id: 'title', class: 'dx-title' });
+  const title = h('div', { id: 'title', class: 'dx-title vt-two-lines' });
   const fuwu = h('div', { id: 'fuwu', class: 'dx-service' });
   const quyu = h('div', { id: 'quyu', class: 'dx-regions' });
   const 详情图 = h('div', { id: '详情图', class: 'dx-pictures' });

@@ -16,6 +16,15 @@ async function 打开详情(record: object = 记录()) {
   return { ...t, win, el: (id: string) => 元素(win, id) };
 }
 
+/** The customer-service reply is this one, and the merchant taps "客服". */
+function 问客服(
+  t: Awaited<ReturnType<typeof 打开详情>>,
+  reply: { data?: string; type: string; qq: string; url: string },
+) {
+  t.server.script.queue('zhanghao_huoqukefu', { status: '1', data: '', ...reply });
+  点击(t.el('客服'));
+}
+
 describe('supplier goods detail: prices handed on', () => {
   it.each([
     ['1.00', 108],
@@ -178,14 +187,12 @@ describe('supplier goods detail window', () => {
   it('customer service of type 1: the QQ dialog, "联系" hands the QQ link out of the app', async () => {
     const t = await 打开详情();
     await 等到(() => t.win.元素('loadingDiv') === undefined, 'cover gone');
-    t.server.script.queue('zhanghao_huoqukefu', {
-      status: '1',
+    问客服(t, {
       data: '获取成功',
       type: '1',
       qq: '800012345',
       url: 'mqqwpa://im/chat?chat_type=wpa&uin=800012345',
     });
-    点击(t.el('客服'));
     await 等到(() => t.win.元素('duihuakuang') !== undefined, 'dialog');
     expect(请求(t, 'zhanghao_huoqukefu')[0]?.get('feedId')).toBe('F1');
     expect(t.el('biaoti').textContent).toBe('联系客服');
@@ -199,14 +206,7 @@ describe('supplier goods detail window', () => {
   it('customer service: a script link is refused; "取消" leaves the page scrollable', async () => {
     const t = await 打开详情();
     for (const button of ['联系', '取消']) {
-      t.server.script.queue('zhanghao_huoqukefu', {
-        status: '1',
-        data: '',
-        type: '1',
-        qq: '1',
-        url: 'javascript:alert(1)',
-      });
-      点击(t.el('客服'));
+      问客服(t, { type: '1', qq: '1', url: 'javascript:alert(1)' });
       await 等到(() => t.win.元素('duihuakuang') !== undefined, 'dialog');
       expect(t.win.el.classList.contains('vt-scroll-locked')).toBe(true);
       t.platform.advanceClock(确认框静默毫秒);
@@ -220,14 +220,7 @@ describe('supplier goods detail window', () => {
 
   it('customer service of type 2 opens the shared browser titled 客服', async () => {
     const t = await 打开详情();
-    t.server.script.queue('zhanghao_huoqukefu', {
-      status: '1',
-      data: '',
-      type: '2',
-      qq: '',
-      url: 'https://kefu.example.test/chat',
-    });
-    点击(t.el('客服'));
+    问客服(t, { type: '2', qq: '', url: 'https://kefu.example.test/chat' });
     await 等到(() => t.app.窗口管理.存在('gongyongliulanqi'), 'browser');
     expect(JSON.parse(t.app.设置.读('传输数据') ?? '{}')).toEqual({
       url: 'https://kefu.example.test/chat',

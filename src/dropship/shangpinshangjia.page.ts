@@ -16,7 +16,7 @@ import type { 传输记录表 } from '../core/records';
 import { type 完成, 无此分类, 网络操作 } from '../core/request';
 import { 图片, 按钮, 标题栏 } from '../platform/ui/controls';
 import { h } from '../platform/ui/dom';
-import { 详情有误, 详情记录 } from './daifa.rows';
+import { 详情有误, 读详情记录 } from './daifa.rows';
 import { 上架SKU记录, 上架请求, 价格摘要, 已匹配, 读SKU记录 } from './listing';
 import '../assets/pages/shangpinshangjia.css';
 
@@ -41,17 +41,6 @@ function 地址列表(text: string | undefined): string[] {
   return (text ?? '').split(',').filter((a) => a.trim() !== '');
 }
 
-function 读商品(raw: unknown): 代发商品 | undefined {
-  if (!isObject(raw)) return undefined;
-  const suoyin = Number(raw.suoyin);
-  return 详情记录(
-    raw,
-    Number.isFinite(suoyin) ? suoyin : -1,
-    字段(raw, 'divid') ?? '',
-    字段(raw, 'rukou') ?? '',
-  );
-}
-
 /** The detail record as the description editor last wrote it back. */
 function 读详情(text: string): { detail_gallery_list: string[]; goods_desc: string } {
   let value: unknown;
@@ -69,7 +58,7 @@ function 读详情(text: string): { detail_gallery_list: string[]; goods_desc: s
 }
 
 export default 定义窗口('商品上架', (w) => {
-  const 读入 = 读商品(w.设置.读传输数据('代发商品'));
+  const 读入 = 读详情记录(w.设置.读传输数据('代发商品'));
   const 商品: 代发商品 = 读入 ?? { info: {}, list: [], suoyin: -1, divid: '', rukou: '' };
   /** The freight template found or made for this run of the listing. */
   let cost_template_id = '';

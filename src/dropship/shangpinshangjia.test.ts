@@ -74,6 +74,13 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
     t.platform.advanceClock(确认框静默毫秒);
     点击(el('queren'));
   };
+  /** Confirms the listing and holds its request to `endpoint` once it arrived, until the test releases it. */
+  const 确认并停在 = async (endpoint: Parameters<typeof server.script.hold>[0]) => {
+    const held = server.script.hold(endpoint);
+    确认上架();
+    await held.arrived;
+    return held;
+  };
   const 上架结束 = async () => {
     await 等到(() => !win.元素('dengdai')?.isConnected, 'chain ended');
     await 稍候();
@@ -95,6 +102,7 @@ async function 上架表单(index: number, 准备?: (server: 服务器) => void)
     请求,
     端点,
     确认上架,
+    确认并停在,
     上架结束,
     参数,
     附加,
@@ -381,9 +389,7 @@ describe('商品上架: the listing chain', () => {
 describe('商品上架: one listing at a time', () => {
   it('leaves by the back key while the template is matched, with no toast and no listing', async () => {
     const f = await 上架表单(0);
-    const held = f.server.script.hold('pdd_yunfeimobanliebiao');
-    f.确认上架();
-    await held.arrived;
+    const held = await f.确认并停在('pdd_yunfeimobanliebiao');
     f.t.platform.pressBack();
     await 等到(() => !f.t.app.窗口管理.存在('shangpinshangjia'), 'form closed');
     held.release();
@@ -394,9 +400,7 @@ describe('商品上架: one listing at a time', () => {
 
   it('takes its progress toast away when the back key closes it, instead of leaving it over the detail', async () => {
     const f = await 上架表单(0);
-    const held = f.server.script.hold('pdd_yunfeimobanliebiao');
-    f.确认上架();
-    await held.arrived;
+    const held = await f.确认并停在('pdd_yunfeimobanliebiao');
     const toast = f.t.platform.lastToast();
     expect(toast).toMatchObject({ text: '正在匹配运费模板', ms: 30000 });
     expect(toast?.ended).toBeUndefined();
@@ -411,9 +415,7 @@ describe('商品上架: one listing at a time', () => {
 
   it('ignores the back key and a second confirmation while the listing is out', async () => {
     const f = await 上架表单(0);
-    const held = f.server.script.hold('pdd_shangpinshangjia');
-    f.确认上架();
-    await held.arrived;
+    const held = await f.确认并停在('pdd_shangpinshangjia');
     f.t.platform.pressBack();
     点击(f.el('确认上架'));
     await 稍候();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { YUNDAN_PRICE } from '../../devserver/families/goods';
+import { 访客商品 } from '../cloudorders/fangke.test-helpers';
 import { buildConfig } from '../config';
 import { 外来文本最长 } from '../platform/text';
 import type { ManagedWindow } from '../platform/windows';
@@ -579,14 +580,7 @@ describe('quick adds', () => {
     const goods = t.商品().find((g) => String(g.goods_id) === sent.get('goods_id'))!;
     expect([sent.get('type'), sent.get('owner_id')]).toEqual(['3', t.shop.owner_id]);
     const record = JSON.parse(t.app.设置.读('传输数据')!);
-    expect(Object.keys(record)).toEqual([
-      'thumbUrl',
-      'goodsName',
-      'mallName',
-      'minGroupPrice',
-      'goodsID',
-      'fangke_price',
-    ]);
+    expect(Object.keys(record)).toEqual(Object.keys(访客商品));
     expect(record).toMatchObject({
       goodsName: goods.goods_name,
       goodsID: String(goods.goods_id),

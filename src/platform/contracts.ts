@@ -20,6 +20,9 @@ export interface UploadFile {
   data: Blob;
 }
 
+/** The text fields of a multipart upload, in the order they are sent. */
+export type UploadFields = ReadonlyArray<readonly [string, string]>;
+
 /** How an upload ended: the response status and text as they came, or no response at all. */
 export type UploadResult =
   { ok: true; status: number; text: string } | { ok: false; error: 'timeout' | 'network' };
@@ -41,7 +44,7 @@ export interface HttpClient {
    */
   postMultipart(
     url: string,
-    fields: ReadonlyArray<readonly [string, string]>,
+    fields: UploadFields,
     file: UploadFile,
     timeoutMs: number,
   ): Promise<UploadResult>;

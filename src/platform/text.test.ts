@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseReply } from './http-client';
 import { 外来文本最长, 截断, 限长 } from './text';
-import { parseReply } from './web/http';
 
 const MiB = 1 << 20;
 

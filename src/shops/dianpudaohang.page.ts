@@ -51,21 +51,21 @@ export default 定义窗口<'dianpudaohang'>('店铺导航', (w) => {
   }
 
   function 商品按钮_被单击(): void {
-    if (!w.存在('shangpin')) {
-      w.提示('请先添加或选择店铺', 'warning', 2000);
-      return;
-    }
-    w.显示('shangpin');
-    标记('商品');
+    显示店铺列表('shangpin', '商品');
   }
 
   function 订单按钮_被单击(): void {
-    if (!w.存在('pinduoduodingdan')) {
+    显示店铺列表('pinduoduodingdan', '订单');
+  }
+
+  /** Shows a list of the current shop under its tab; with no shop chosen yet there is none to show. */
+  function 显示店铺列表(name: 'shangpin' | 'pinduoduodingdan', tab: 标签页): void {
+    if (!w.存在(name)) {
       w.提示('请先添加或选择店铺', 'warning', 2000);
       return;
     }
-    w.显示('pinduoduodingdan');
-    标记('订单');
+    w.显示(name);
+    标记(tab);
   }
 
   function 切换店铺(店铺ID: string, 店铺名称: string): void {

@@ -158,7 +158,7 @@ export default 定义窗口('拼多多订单详情', (w) => {
 
   const 代发标签页 = h('div', {
     id: 'daifadingdan',
-    class: 'pdx-edge-tab vt-tappable',
+    class: 'vt-edge-tab pdx-edge-tab vt-tappable',
     text: '代发订单',
     attrs: { role: 'button' },
     style: { left: `${W - 23}px` },

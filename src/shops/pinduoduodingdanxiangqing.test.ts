@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { 确认框静默毫秒 } from '../core/overlays';
 import { 电话地址 } from '../platform/dialer';
+import type { ManagedWindow } from '../platform/windows';
 import { 点击, 稍候, 等到 } from '../testing/harness';
 import { 报备地址, 收件形式 } from './pinduoduodingdanxiangqing.page';
 import { 已选店铺, 打开订单, 文本, 订单记录 } from './test-helpers';
+
+/** The merchant taps "继续查看" and the decryption gives this receiver. */
+function 继续查看(
+  t: Awaited<ReturnType<typeof 已选店铺>>,
+  win: ManagedWindow,
+  receiver: { receiver_name: string; receiver_phone: string; address: string },
+): void {
+  t.server.script.queue('pdd_jiemi', { status: '1', ...receiver });
+  点击(win.元素('jixuchakan')!);
+}
 
 describe('order detail', () => {
   it.each([
@@ -50,13 +61,11 @@ describe('order detail', () => {
     expect(t.platform.lastToast()).toMatchObject({ text: '请选择查看用途', style: 'failure' });
     点击(win.元素('disanfang')!);
     expect(文本(win.el.querySelector('.pdx-recommend-title'))).toBe('推荐使用【拼多多-代发管理】');
-    t.server.script.queue('pdd_jiemi', {
-      status: '1',
+    继续查看(t, win, {
       receiver_name: '<b>李四</b>',
       receiver_phone: '13912345678',
       address: '北京市朝阳区百子湾路1号',
     });
-    点击(win.元素('jixuchakan')!);
     await 等到(() => 文本(win.元素('收件地址')).includes('13912345678'));
     const sent = t.server.log.filter((r) => r.endpoint === 'pdd_jiemi').at(-1);
     expect(sent?.get('type')).toBe('2');
@@ -74,13 +83,11 @@ describe('order detail', () => {
     expect(t.platform.lastToast()?.text).toBe('请先查看手机号');
     点击(win.元素('jiemi')!);
     点击(win.元素('xianxia')!);
-    t.server.script.queue('pdd_jiemi', {
-      status: '1',
+    继续查看(t, win, {
       receiver_name: '张三[1234]',
       receiver_phone: '17000001111',
       address: '北京市朝阳区百子湾路000号[1234]',
     });
-    点击(win.元素('jixuchakan')!);
     await 等到(() => win.元素('tishikuang')?.isConnected === true, 'privacy tip');
     点击(win.el.querySelector<HTMLElement>('.pdx-tip-close')!);
     点击(win.元素('联系买家')!);

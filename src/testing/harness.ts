@@ -3,7 +3,8 @@
 // it moves only when a test waits (`稍候`, `等到`), and it moves at once, with no real time spent.
 
 import { 启动, type 启动选项 } from '../app';
-import type { 应用 } from '../core/frame';
+import { SERVER_BASE_PATH } from '../config';
+import { 定义窗口, type 应用, type 窗口, type 窗口模块 } from '../core/frame';
 import { 一轮 } from '../platform/fake-time';
 import type { ServerHandle } from '../platform/testing';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing';
@@ -31,6 +32,23 @@ export async function 测试应用(options: TestPlatformOptions & 启动选项 =
       return win;
     },
   };
+}
+
+/**
+ * An app whose start window is empty, with that window's frame (`w`), for a test that builds one shared
+ * piece into it. `options.模块` adds further windows.
+ */
+export async function 空白窗口(
+  options: TestPlatformOptions & 启动选项 = {},
+): Promise<测试环境 & { w: 窗口 }> {
+  let w!: 窗口;
+  const index = 定义窗口('测试', (win) => {
+    w = win;
+    return {};
+  });
+  const t = await 测试应用({ ...options, 模块: { index, ...options.模块 } });
+  await t.窗口('index');
+  return { ...t, w };
 }
 
 /**
@@ -147,6 +165,20 @@ export function 手动服务器() {
     });
   const json = (obj: unknown) => ({ status: 200, body: JSON.stringify(obj) });
   return { handle, waiting, json };
+}
+
+/**
+ * The app signed in to a server the test answers by hand (`s`, see `手动服务器`), with the windows `模块`;
+ * `stored` adds settings to its address and token.
+ */
+export async function 手动应用(模块: Record<string, 窗口模块>, stored: Record<string, string> = {}) {
+  const s = 手动服务器();
+  const t = await 测试应用({
+    server: s.handle,
+    stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32), ...stored },
+    模块,
+  });
+  return { ...t, s };
 }
 
 /**

@@ -1,9 +1,9 @@
 // The testing platform's HTTP: each request goes to the in-process stand-in server as a browser would send
 // it, is recorded for the test to read, and times out on the testing clock.
 
-import type { FormBody, HttpClient, HttpResult, UploadFile, UploadResult } from '../contracts';
+import type { FormBody, HttpClient, HttpResult, UploadFields, UploadFile, UploadResult } from '../contracts';
 import type { 模拟时间 } from '../fake-time';
-import { parseReply } from '../web/http';
+import { HttpClientBase, type NoResponse, parseReply, timedRequest } from '../http-client';
 
 /** How the test platform reaches the stand-in server: one request in, its HTTP answer out. */
 export type ServerHandle = (
@@ -26,40 +26,21 @@ export interface TestHttp {
   }>;
 }
 
-class InProcessHttp implements HttpClient {
-  private headers: Record<string, string> = {};
-
+class InProcessHttp extends HttpClientBase implements HttpClient {
   constructor(
     private readonly server: ServerHandle | undefined,
     private readonly time: 模拟时间,
     private readonly sent: TestHttp,
-  ) {}
+  ) {
+    super();
+  }
 
-  setHeaders(headers: Record<string, string>): void {
-    this.headers = { ...this.headers, ...headers };
-  }
-  clearHeaders(): void {
-    this.headers = {};
-  }
-  async postForm(url: string, body: FormBody, timeoutMs: number): Promise<HttpResult> {
-    return this.post(url, typeof body === 'string' ? body : await body.text(), timeoutMs);
-  }
-  postJson(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
-    return this.post(url, body, timeoutMs);
-  }
-  async postMultipart(
-    url: string,
-    fields: ReadonlyArray<readonly [string, string]>,
-    file: UploadFile,
-    timeoutMs: number,
-  ): Promise<UploadResult> {
+  postMultipart(url: string, fields: UploadFields, file: UploadFile, timeout: number): Promise<UploadResult> {
     this.sent.uploads.push({
       url,
       fields: fields.map(([n, v]) => [n, v]),
       file: { field: file.field, fileName: file.fileName, size: file.data.size },
     });
-    const server = this.server;
-    if (!server) return { ok: false, error: 'network' };
     // The multipart body as a browser writes it, with the file's bytes as text (test files are small).
     const boundary = '----VantorTestBoundary';
     const quote = (text: string) => text.replace(/"/g, '%22');
@@ -67,49 +48,47 @@ class InProcessHttp implements HttpClient {
       ([name, value]) =>
         `--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${value}\r\n`,
     );
-    parts.push(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.fileName)}"\r\n` +
-        `Content-Type: ${file.data.type || 'application/octet-stream'}\r\n\r\n${await file.data.text()}\r\n`,
-    );
-    const body = `${parts.join('')}--${boundary}--\r\n`;
-    const path = new URL(url, 'http://127.0.0.1').pathname;
-    return new Promise<UploadResult>((resolve) => {
-      const cancel = this.time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
-      server('POST', path, body).then(
-        (answer) => {
-          cancel();
-          resolve({ ok: true, status: answer.status, text: answer.body });
-        },
-        () => {
-          cancel();
-          resolve({ ok: false, error: 'network' });
-        },
+    return file.data.text().then((bytes) => {
+      parts.push(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quote(file.field)}"; filename="${quote(file.fileName)}"\r\n` +
+          `Content-Type: ${file.data.type || 'application/octet-stream'}\r\n\r\n${bytes}\r\n`,
       );
+      const body = `${parts.join('')}--${boundary}--\r\n`;
+      return this.ask(url, body, undefined, timeout, (answer) => ({
+        ok: true,
+        status: answer.status,
+        text: answer.body,
+      }));
     });
   }
-  private post(url: string, body: string, timeoutMs: number): Promise<HttpResult> {
-    this.sent.requests.push({ url, body, headers: { ...this.headers } });
+
+  /** The stand-in takes no content type: the body alone says what it is. */
+  protected async post(url: string, body: FormBody, _type: string, timeoutMs: number): Promise<HttpResult> {
+    const text = typeof body === 'string' ? body : await body.text();
+    this.sent.requests.push({ url, body: text, headers: { ...this.headers } });
+    if (!this.server) return { ok: false, error: 'network' };
+    const headers = Object.fromEntries(Object.entries(this.headers).map(([k, v]) => [k.toLowerCase(), v]));
+    return this.ask(url, text, headers, timeoutMs, (answer) =>
+      answer.status >= 200 && answer.status < 300 ? parseReply(answer.body) : { ok: false, error: 'http' },
+    );
+  }
+
+  /** One POST to the stand-in at the address's path, timed on the testing clock. */
+  private ask<R>(
+    url: string,
+    body: string,
+    headers: Record<string, string> | undefined,
+    timeoutMs: number,
+    read: (answer: { status: number; body: string }) => R,
+  ): Promise<R | NoResponse> {
     const server = this.server;
     if (!server) return Promise.resolve({ ok: false, error: 'network' });
     const path = new URL(url, 'http://127.0.0.1').pathname;
-    const headers = Object.fromEntries(Object.entries(this.headers).map(([k, v]) => [k.toLowerCase(), v]));
-    return new Promise<HttpResult>((resolve) => {
-      const cancel = this.time.after(timeoutMs, () => resolve({ ok: false, error: 'timeout' }));
-      server('POST', path, body, headers).then(
-        (answer) => {
-          cancel();
-          resolve(
-            answer.status >= 200 && answer.status < 300
-              ? parseReply(answer.body)
-              : { ok: false, error: 'http' },
-          );
-        },
-        () => {
-          cancel();
-          resolve({ ok: false, error: 'network' });
-        },
-      );
-    });
+    return timedRequest(
+      () => server('POST', path, body, headers).then(read),
+      timeoutMs,
+      (ms, fn) => this.time.after(ms, fn),
+    );
   }
 }
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SERVER_BASE_PATH } from '../../config';
 import { 定义窗口 } from '../../core/frame';
 import { 分页列表 } from '../../core/paging';
 import { 网络操作 } from '../../core/request';
-import { 手动服务器, 测试应用, 点击, 等到 } from '../../testing/harness';
+import { 手动应用, 点击, 等到 } from '../../testing/harness';
 import { h } from './dom';
 import { 列表, 加载标签 } from './lists';
 import { 滑动列表, type 滑动按钮 } from './swipe';
@@ -111,32 +110,27 @@ describe('swipe list', () => {
 
 describe('swipe list with list paging', () => {
   it('is filled page by page and emptied by a pull-down, the built-in row without buttons', async () => {
-    const s = 手动服务器();
     let list!: 滑动列表;
     let paging!: 分页列表;
-    const t = await 测试应用({
-      server: s.handle,
-      stored: { 服务器: `http://127.0.0.1${SERVER_BASE_PATH}`, token: 't'.repeat(32) },
-      模块: {
-        index: 定义窗口('小号分组', (w) => {
-          const footer = 加载标签();
-          list = new 滑动列表({ id: '小号分组框' });
-          w.根.append(list.el, footer);
-          paging = new 分页列表(w, {
-            网络: new 网络操作(w, () => {}),
-            分类: '获取分组列表',
-            endpoint: 'dianpu_huoqudianpu',
-            page_size: 2,
-            加载标签: footer,
-            添加行: (row) => {
-              const g = row as { group_id: string; group_name: string };
-              list.添加(分组行(g.group_name), g, g.group_id === 'no' ? [] : 编辑删除);
-            },
-            清空行: () => list.清空(),
-          });
-          return { 创建完毕: () => paging.打开() };
-        }),
-      },
+    const { s, ...t } = await 手动应用({
+      index: 定义窗口('小号分组', (w) => {
+        const footer = 加载标签();
+        list = new 滑动列表({ id: '小号分组框' });
+        w.根.append(list.el, footer);
+        paging = new 分页列表(w, {
+          网络: new 网络操作(w, () => {}),
+          分类: '获取分组列表',
+          endpoint: 'dianpu_huoqudianpu',
+          page_size: 2,
+          加载标签: footer,
+          添加行: (row) => {
+            const g = row as { group_id: string; group_name: string };
+            list.添加(分组行(g.group_name), g, g.group_id === 'no' ? [] : 编辑删除);
+          },
+          清空行: () => list.清空(),
+        });
+        return { 创建完毕: () => paging.打开() };
+      }),
     });
     await t.窗口('index');
     await 等到(() => s.waiting.length === 1, 'page 1');
