@@ -56,6 +56,30 @@ async function 打开() {
 }
 
 describe('phone browser frame', () => {
+  it('closes a view whose opening outlived the window, and listens once after a failed opening', async () => {
+    let opened!: (v: { id: string }) => void;
+    plugin.api.openWebView.mockImplementationOnce(() => new Promise((r) => (opened = r)));
+    const { frame } = await 打开();
+    frame.close();
+    opened({ id: 'wv9' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(plugin.api.close).toHaveBeenCalledWith({ id: 'wv9' });
+
+    plugin.api.openWebView.mockRejectedValueOnce(new Error('no view'));
+    const again = new InAppBrowserFrame(new 模拟时间(0));
+    again.attach(document.body.appendChild(document.createElement('div')));
+    again.load('https://m.example/a.html');
+    await Promise.resolve();
+    await Promise.resolve();
+    again.load('https://m.example/b.html');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(plugin.api.openWebView).toHaveBeenCalledTimes(3);
+    expect(plugin.listeners.get('browserPageLoaded')).toHaveLength(1);
+    again.close();
+  });
+
   it('opens the in-app browser on the first load once placed, and reports each load with its address', async () => {
     const { frame, loads } = await 打开();
     expect(plugin.api.openWebView).toHaveBeenCalledWith(

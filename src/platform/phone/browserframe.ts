@@ -19,6 +19,8 @@ export class InAppBrowserFrame implements BrowserFrameService {
   private listeners: Array<(url: string) => void> = [];
   private handles: Array<Promise<{ remove: () => Promise<void> }>> = [];
   private visible = true;
+  /** Counts the closings, so that a view whose opening outlived its window is closed, not kept. */
+  private generation = 0;
   private readonly answers: 待答;
 
   constructor(timers: TimerService) {
@@ -45,7 +47,8 @@ export class InAppBrowserFrame implements BrowserFrameService {
   }
 
   private async open(host: HTMLElement, url: string): Promise<string | undefined> {
-    this.listen();
+    if (this.handles.length === 0) this.listen();
+    const generation = this.generation;
     const r = host.getBoundingClientRect();
     try {
       const { id } = await InAppBrowser.openWebView({
@@ -58,6 +61,11 @@ export class InAppBrowserFrame implements BrowserFrameService {
         width: Math.round(r.width),
         height: Math.round(r.height),
       });
+      // Closed while the view was opening: the view belongs to no window, so it goes at once.
+      if (generation !== this.generation) {
+        void InAppBrowser.close({ id }).catch(() => undefined);
+        return undefined;
+      }
       this.id = id;
       if (!this.visible) void InAppBrowser.hide({ id }).catch(() => undefined);
       return id;
@@ -117,6 +125,7 @@ export class InAppBrowserFrame implements BrowserFrameService {
   }
 
   close(): void {
+    this.generation++;
     const id = this.id;
     if (id) void InAppBrowser.close({ id }).catch(() => undefined);
     for (const handle of this.handles) void handle.then((h) => h.remove()).catch(() => undefined);
