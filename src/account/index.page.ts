@@ -30,8 +30,11 @@ export function 可自动登录(token: string | undefined): boolean {
   return token?.length === 32;
 }
 
-/** The settings of one signed-in session that sign-out drops: the transfer record and the current shop. */
-export const 会话键 = [传输数据键, 'owner_id', 'mall_name', '订单数'] as const;
+/**
+ * The settings of one signed-in session that sign-out drops: the transfer record, the current shop, and the
+ * frozen amount, which a sign-in offered a new version does not write anew.
+ */
+export const 会话键 = [传输数据键, 'owner_id', 'mall_name', '订单数', 'dongjie'] as const;
 
 /** The labels of this window's requests, each with its branch in `网络操作_发送完毕`. */
 type 请求分类 = '账号登陆' | '微信登录';

@@ -30,7 +30,7 @@ async function 已登录应用() {
   });
   const t = await 替身应用({
     已登录: DEMO_ACCOUNT.zhanghao,
-    stored: { owner_id: '7788991', mall_name: '好物优选旗舰店', 订单数: '3' },
+    stored: { owner_id: '7788991', mall_name: '好物优选旗舰店', 订单数: '3', dongjie: '12.00' },
     模块: { index, shezhi, chuangjianliebiao, shangpin },
   });
   await t.窗口('daohang');
@@ -101,8 +101,8 @@ describe('sign-out', () => {
     for (const name of ['daohang', 'shezhi', 'chuangjianliebiao', 'kongbaichuangkou', 'yunkongcehua']) {
       expect(t.wm.存在(name), name).toBe(false);
     }
-    // Nothing of the session is left for the next account: no hand-over, no current shop.
-    for (const key of [传输数据键, 'owner_id', 'mall_name', '订单数']) {
+    // Nothing of the session is left for the next account: no hand-over, no current shop, no frozen amount.
+    for (const key of [传输数据键, 'owner_id', 'mall_name', '订单数', 'dongjie']) {
       expect(t.app.设置.读(key), key).toBeUndefined();
       expect(t.platform.stored.has(key), key).toBe(false);
     }
