@@ -1,5 +1,5 @@
 // Test scripting: lets a test replace, delay, break or hold the replies of single endpoints, named from the
-// stand-in's endpoint list. What a test scripts and never uses is reported when the test ends (test-setup.ts),
+// stand-in's endpoint list. What a test scripts and never uses is reported when the test ends (script-check.ts),
 // so that no scripted reply claims to be part of a test it plays no part in.
 
 import type { EndpointName, Reply } from './endpoints';
@@ -103,7 +103,7 @@ export class Script<E extends string = EndpointName> {
    * The next request to `endpoint` is carried out as usual (a purchase is made, a row is deleted), and then
    * its reply is lost in the given way (once per call): the app cannot tell what the server did.
    */
-  lose(endpoint: string, kind: LossKind): void {
+  lose(endpoint: E, kind: LossKind): void {
     this.list(this.losses, endpoint).push(kind);
   }
 
@@ -141,16 +141,19 @@ export class Script<E extends string = EndpointName> {
     this.claimedHolds.clear();
   }
 
-  /** @internal What is scripted and unused, as "kind endpoint"; held replies are let go. */
+  /** @internal What is scripted and unused, as "kind endpoint"; held and late replies are let go. */
   takeUnused(): string[] {
     const unused = [
       ...[...this.queues].flatMap(([endpoint, list]) => list.map(() => `reply ${endpoint}`)),
       ...[...this.fails].flatMap(([endpoint, list]) => list.map((kind) => `${kind} ${endpoint}`)),
+      ...[...this.losses].flatMap(([endpoint, list]) => list.map((kind) => `lose ${kind} ${endpoint}`)),
       ...[...this.holds].flatMap(([endpoint, list]) => list.map(() => `hold ${endpoint}`)),
     ];
     for (const entries of this.holds.values()) for (const entry of entries) entry.release();
+    for (const send of this.lateReplies.splice(0)) send();
     this.queues.clear();
     this.fails.clear();
+    this.losses.clear();
     this.holds.clear();
     return unused;
   }

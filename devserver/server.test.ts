@@ -453,11 +453,17 @@ describe('scripting', () => {
     server.script.queue('ceshi_token', ok('used'));
     server.script.queue('ceshi_token', ok('unused'));
     server.script.fail('ceshi_code', 'http500');
+    server.script.lose('ceshi_codereq', 'cut');
     server.script.delay('ceshi_token', 10);
     expect((await post('ceshi_token', good())).reply.data).toBe('used');
     server.script.delay('ceshi_token', 0);
     server.script.hold('ceshi_token');
-    expect(takeUnusedScripts()).toEqual(['reply ceshi_token', 'http500 ceshi_code', 'hold ceshi_token']);
+    expect(takeUnusedScripts()).toEqual([
+      'reply ceshi_token',
+      'http500 ceshi_code',
+      'lose cut ceshi_codereq',
+      'hold ceshi_token',
+    ]);
     expect(takeUnusedScripts()).toEqual([]);
     // The hold went with the rest: the next request is answered by the handler, at once.
     expect((await post('ceshi_token', good())).reply.data).toEqual({ a: '1', b: '2' });
