@@ -148,10 +148,13 @@ export default 定义窗口<'pinduoduodingdan'>('拼多多订单', (w) => {
 
   // --- cards ---
 
-  /** One order card; false for an order of no state the list shows. */
+  /**
+   * One order card. An order of a state the list does not show gets none but is a good row: it counts
+   * towards its page, which is therefore no failed page.
+   */
   function 添加订单(record: 订单记录): boolean {
     const status = 取(record, 'order_status');
-    if (status !== '1' && status !== '2' && status !== '3') return false;
+    if (status !== '1' && status !== '2' && status !== '3') return true;
     const card = h('div', { class: 'pd-card' });
     card.dataset.orderSn = 取(record, 'order_sn');
     card.dataset.divid = String(divid);

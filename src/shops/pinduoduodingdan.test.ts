@@ -114,6 +114,16 @@ describe('order list', () => {
     expect(t.app.设置.读('订单数')).not.toBe('999');
   });
 
+  it('takes a page of orders all of other states as a whole page, not a failed one', async () => {
+    const t = await 已选店铺();
+    const rows = Array.from({ length: 10 }, (_, i) => 订单({ order_sn: `Y${i}`, order_status: '9' }));
+    t.server.script.queue('pdd_huoqudingdanliebiao', { status: '1', data: rows });
+    点击(标签(t, '待发货'));
+    await 等到(() => 文本(t.dingdan.元素('加载标签')) === '下滑加载更多~', 'a whole page');
+    expect(卡片(t.dingdan, '.pd-card')).toHaveLength(0);
+    expect(t.platform.lastToast()?.text).not.toBe('网络异常');
+  });
+
   it('draws a record with missing fields, and skips rows of other states while counting them', async () => {
     const t = await 已选店铺();
     const rows = [
