@@ -26,6 +26,14 @@ async function bills() {
 }
 
 describe('bills', () => {
+  it('a pull-down let go just as the window closes asks for nothing', async () => {
+    const b = await bills();
+    b.pull();
+    b.app.窗口管理.立即关闭('zongzhangdan');
+    await 稍候(10);
+    expect(b.asked()).toHaveLength(1);
+  });
+
   it('loads all types first, fills the pop-over from the reply, and pages to the end', async () => {
     const b = await bills();
     expect(b.footer()).toBe('下滑加载更多~');

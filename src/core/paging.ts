@@ -274,11 +274,13 @@ export class 滚动分页列表 extends 分页列表 {
     this.加载标签 = footer;
     this.滚动 = new 滚动区({
       class: o.class,
-      下拉刷新: () => {
-        if (o.可下拉?.() === false) return;
-        o.下拉前?.();
-        this.下拉刷新();
-      },
+      // The refresh runs a turn after the pull ends: only while the window is still open, and guarded.
+      下拉刷新: () =>
+        w.在窗口中(() => {
+          if (o.可下拉?.() === false) return;
+          o.下拉前?.();
+          this.下拉刷新();
+        }),
       到底: () => this.到底(),
     });
     this.滚动.el.append(...(o.上方 ?? []), o.列表.el, footer);
