@@ -6,8 +6,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileService } from '../contracts';
 import { base64Of, FILE_NAME, WORKING_NAME } from '../web/files';
 
-/** A Blob as Base64 without its data-address head, read off the window's thread. */
-function blobBase64(data: Blob): Promise<string | undefined> {
+/** A Blob as Base64 without its data-address head, read off the window's thread; nothing when unreadable. */
+export function blobBase64(data: Blob): Promise<string | undefined> {
   return new Promise((resolve) => {
     const reader = new FileReader();
     reader.onload = () => resolve(typeof reader.result === 'string' ? base64Of(reader.result) : undefined);

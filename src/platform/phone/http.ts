@@ -7,6 +7,7 @@ import type { FormBody, HttpClient, HttpResult, UploadFields, UploadFile, Upload
 import { HttpClientBase, type NoResponse, parseReply, timedRequest } from '../http-client';
 import { 限长 } from '../text';
 import { browserTimers } from '../web/timers';
+import { blobBase64 } from './files';
 
 export class NativeHttpClient extends HttpClientBase implements HttpClient {
   /**
@@ -14,31 +15,29 @@ export class NativeHttpClient extends HttpClientBase implements HttpClient {
    * reads (texts, and the file as Base64), and it makes the boundary.
    */
   postMultipart(url: string, fields: UploadFields, file: UploadFile, timeout: number): Promise<UploadResult> {
-    return blobBase64(file.data).then(
-      (base64) => {
-        const entries = [
-          ...fields.map(([key, value]) => ({ key, value, type: 'string' })),
-          {
-            key: file.field,
-            value: base64,
-            type: 'base64File',
-            contentType: file.data.type || 'application/octet-stream',
-            fileName: file.fileName,
-          },
-        ];
-        return this.request(
-          { url, data: entries, dataType: 'formData' },
-          'multipart/form-data',
-          timeout,
-          (response): UploadResult => ({
-            ok: true,
-            status: response.status,
-            text: typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
-          }),
-        );
-      },
-      (): UploadResult => ({ ok: false, error: 'network' }),
-    );
+    return blobBase64(file.data).then((base64) => {
+      if (base64 === undefined) return { ok: false, error: 'network' };
+      const entries = [
+        ...fields.map(([key, value]) => ({ key, value, type: 'string' })),
+        {
+          key: file.field,
+          value: base64,
+          type: 'base64File',
+          contentType: file.data.type || 'application/octet-stream',
+          fileName: file.fileName,
+        },
+      ];
+      return this.request(
+        { url, data: entries, dataType: 'formData' },
+        'multipart/form-data',
+        timeout,
+        (response): UploadResult => ({
+          ok: true,
+          status: response.status,
+          text: typeof response.data === 'string' ? response.data : JSON.stringify(response.data),
+        }),
+      );
+    });
   }
 
   protected async post(url: string, body: FormBody, type: string, timeoutMs: number): Promise<HttpResult> {
@@ -75,17 +74,4 @@ export class NativeHttpClient extends HttpClientBase implements HttpClient {
       browserTimers.after,
     );
   }
-}
-
-/** The bytes of a file as Base64, without the data-address prefix. */
-function blobBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const text = String(reader.result);
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
